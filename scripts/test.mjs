@@ -1,0 +1,30 @@
+// npm test: type check, then every vitest project (unit, component, journeys),
+// ending with one plain "N passed, N failed" line for the whole run.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+
+let passed = 0
+let failed = 0
+
+const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+if (typecheck.status === 0) passed += 1
+else failed += 1
+console.log(typecheck.status === 0 ? 'type check: ok' : 'type check: FAILED')
+
+mkdirSync('test-results', { recursive: true })
+const report = 'test-results/vitest.json'
+if (existsSync(report)) rmSync(report)
+const extra = process.argv.slice(2)
+const vitest = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...extra])
+if (existsSync(report)) {
+  const result = JSON.parse(readFileSync(report, 'utf8'))
+  passed += result.numPassedTests ?? 0
+  failed += result.numFailedTests ?? 0
+  // a file that fails to load counts as a failure even with no test in it
+  for (const file of result.testResults ?? []) if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1
+} else if (vitest.status !== 0) failed += 1
+
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 ? 0 : 1)

@@ -1,0 +1,57 @@
+// Server bases and service keys are build settings (Vite environment variables).
+// With none set, every base points at the local stand-in service on the app's own origin.
+export interface Settings {
+  httpUrl: string
+  pythonUrl: string
+  s_httpUrl: string
+  imgUrl: string
+  gd_newpoisearch: string
+  bd_newpoisearch: string
+  tx_newpoisearch: string
+  gdKey: string
+  txKey: string
+  bdAk: string
+  bdOverseasAK: string
+  dyhttpUrl: string
+  kshttpUrl: string
+  tim_sdkAppId: number
+  /** the WeChat official account's application id (the WeChat-browser pages) */
+  wxAppId: string
+  LOGIN_PAGE: string
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8787'
+}
+
+/** Every base on one origin, under the prefixes the local service answers. */
+export function settingsFor(origin: string): Settings {
+  return {
+    httpUrl: env.VITE_HTTP_URL || origin,
+    pythonUrl: env.VITE_PYTHON_URL || origin,
+    s_httpUrl: env.VITE_S_HTTP_URL || `${origin}/collect/index.php`,
+    imgUrl: env.VITE_IMG_URL || `${origin}/oss`,
+    gd_newpoisearch: env.VITE_GD_NEWPOISEARCH || `${origin}/amap`,
+    bd_newpoisearch: env.VITE_BD_NEWPOISEARCH || `${origin}/baidu`,
+    tx_newpoisearch: env.VITE_TX_NEWPOISEARCH || `${origin}/tencent`,
+    // Local-service keys only; real keys come from the build environment.
+    gdKey: env.VITE_GD_KEY || '0123456789abcdef0123456789abcdef',
+    txKey: env.VITE_TX_KEY || 'LOCAL-SERVI-CEKEY-00000-00000-00000',
+    bdAk: env.VITE_BD_AK || 'LocalServiceBaiduKey000000000000',
+    bdOverseasAK: env.VITE_BD_OVERSEAS_AK || 'LocalServiceBaiduAbroad000000000',
+    dyhttpUrl: env.VITE_DY_HTTP_URL || `${origin}/douyin`,
+    kshttpUrl: env.VITE_KS_HTTP_URL || `${origin}/kuaishou`,
+    tim_sdkAppId: Number(env.VITE_TIM_SDK_APP_ID) || 1400000001,
+    wxAppId: env.VITE_WX_APP_ID || 'wxlocalservice0001',
+    LOGIN_PAGE: '/pages/login/login',
+  }
+}
+
+export const settings: Settings = settingsFor(pageOrigin())
+
+/** Points every base at another origin (tests start the local service on a free port). */
+export function useServiceOrigin(origin: string): void {
+  Object.assign(settings, settingsFor(origin.replace(/\/$/, '')))
+}

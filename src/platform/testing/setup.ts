@@ -1,0 +1,2 @@
+// Runs before every unit and component test file.
+export {}
