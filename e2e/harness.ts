@@ -1,0 +1,113 @@
+/**
+ * Browser journeys: the built app and the local service on one origin, in Debian's chromium.
+ *
+ *   const journey = await startJourney()          // service on a free port, phone-shaped page
+ *   journey.service.state.poster = null           // steer the service directly (same process)
+ *   await journey.open()                          // the app's start address ("/" by default)
+ *   await journey.tap('我的')                      // tap the first element with exactly this text (or a Locator)
+ *   await journey.screenshot('my-tab')            // test-results/screenshots/my-tab.png
+ *   await journey.close()                         // browser and service
+ *
+ * `journey.page` is the Playwright page for anything else. The browser is never downloaded:
+ * CHROMIUM_PATH, else `chromium` on PATH.
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
+
+export interface Journey {
+  service: LocalService
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Uncaught errors of the page. */
+  pageErrors: string[]
+  /** What the page wrote to the console at level error (failed loads included). */
+  consoleErrors: string[]
+  open(path?: string): Promise<void>
+  tap(target: string | Locator): Promise<void>
+  screenshot(name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export interface JourneyOptions {
+  service?: Omit<LocalServiceOptions, 'app' | 'port'>
+}
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+export const SCREENSHOT_DIR = join(ROOT, 'test-results', 'screenshots')
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    const candidate = join(dir, 'chromium')
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('chromium not found: install Debian’s chromium or set CHROMIUM_PATH')
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const service = await startLocalService({ ...options.service, app: 'dist' })
+  let browser: Browser | undefined
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const pageErrors: string[] = []
+    const consoleErrors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text())
+    })
+    page.on('pageerror', (error) => pageErrors.push(error.message))
+    const openBrowser = browser
+    return {
+      service,
+      browser,
+      context,
+      page,
+      pageErrors,
+      consoleErrors,
+      async open(path = '/') {
+        await page.goto(new URL(path, service.url).href, { waitUntil: 'load' })
+      },
+      async tap(target) {
+        const locator = typeof target === 'string' ? page.getByText(target, { exact: true }).first() : target
+        await locator.tap()
+      },
+      async screenshot(name) {
+        mkdirSync(SCREENSHOT_DIR, { recursive: true })
+        const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`)
+        await page.screenshot({ path: file })
+        return file
+      },
+      async close() {
+        await openBrowser.close().catch(() => undefined)
+        await service.close()
+      },
+    }
+  } catch (error) {
+    await browser?.close().catch(() => undefined)
+    await service.close()
+    throw error
+  }
+}

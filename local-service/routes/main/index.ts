@@ -1,0 +1,16 @@
+import type { Router } from '../../router'
+import { failure } from './kit'
+import * as user from './user'
+import * as nav from './nav'
+import * as launch from './launch'
+import * as upload from './upload'
+import * as tencent from './tencent'
+
+/** Main-server endpoints, one module per area; add a module here for a new area. */
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent]
+
+export function register(router: Router): void {
+  for (const module of MODULES) module.register(router)
+  // So that no screen can pass against an endpoint that is not there.
+  router.prefix('/api', (req) => failure(`本地服务未实现: ${req.path}`))
+}

@@ -1,0 +1,43 @@
+import { fields, json, text, type Reply, type Router, type ServiceRequest } from '../../router'
+import type { SeedUser } from '../../seed/users'
+
+/** Main-server envelope: code 1 success, 0 failure with a message, 401 not logged in. */
+export function ok(data: unknown, msg = '请求成功'): Reply {
+  return json({ code: 1, msg, data })
+}
+
+export function failure(msg: string, data: unknown = null): Reply {
+  return json({ code: 0, msg, data })
+}
+
+export function needLogin(): Reply {
+  return json({ code: 401, msg: '请登录' }, 401)
+}
+
+export function tokenOf(req: ServiceRequest): string {
+  const value = req.headers.token
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+export type MainHandler = (req: ServiceRequest, body: Record<string, unknown>) => Reply | Promise<Reply>
+export type UserHandler = (req: ServiceRequest, user: SeedUser, body: Record<string, unknown>) => Reply | Promise<Reply>
+
+/** An endpoint open to everyone (POST, JSON body). */
+export function open(router: Router, path: string, handler: MainHandler): void {
+  router.post(path, (req) => handler(req, fields(req)))
+}
+
+/** An endpoint that needs a known `token` header; anything else gets 401. */
+export function guarded(router: Router, path: string, handler: UserHandler): void {
+  router.post(path, (req) => {
+    const user = req.state.userForToken(tokenOf(req))
+    return user ? handler(req, user, fields(req)) : needLogin()
+  })
+}
+
+export { text }
+
+/** An absolute address under the object store for a server-relative path. */
+export function ossUrl(req: ServiceRequest, path: string): string {
+  return path ? `${req.origin}/oss${path.startsWith('/') ? '' : '/'}${path}` : ''
+}

@@ -1,0 +1,197 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Router, type Reply, type ServiceRequest } from './router'
+import { registerRoutes } from './routes/index'
+import { LocalState, type StateOptions } from './state'
+import { effectiveSwitch, familyOf, requestSwitch, Switches, type Switch } from './switches'
+import { sendBytes, serveBuiltApp } from './files'
+import { handleControl } from './control'
+
+export interface LocalServiceOptions extends StateOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+  /** What answers outside the service prefixes: the built app, Vite's dev server, or nothing. */
+  app?: 'dist' | 'vite' | 'none'
+  /** Where the built app is; `dist/` of the project by default. */
+  distDir?: string
+  /** One line per request (method, path, status); never queries, headers or bodies. */
+  log?: (line: string) => void
+}
+
+export interface LocalService {
+  /** The origin with a trailing "/", e.g. "http://127.0.0.1:8787/". */
+  url: string
+  port: number
+  state: LocalState
+  switches: Switches
+  /** Seeded data again, all sessions and uploads gone, every switch off. */
+  reset(): void
+  close(): Promise<void>
+}
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+// Uploads are the largest bodies the service takes.
+const MAX_BODY_BYTES = 64 * 1024 * 1024
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+
+function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk)
+    })
+    req.on('end', () => done(size > MAX_BODY_BYTES ? 'too-large' : Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200
+  const headers: Record<string, string> = { ...reply.headers }
+  if (Buffer.isBuffer(reply.body)) {
+    if (status === 200) return sendBytes(req, res, reply.body, headers)
+    res.writeHead(status, headers)
+    res.end(req.method === 'HEAD' ? undefined : reply.body)
+    return
+  }
+  let body: string
+  if (typeof reply.body === 'string') {
+    body = reply.body
+    headers['content-type'] ??= 'text/plain; charset=utf-8'
+  } else {
+    body = JSON.stringify(reply.body ?? null)
+    headers['content-type'] ??= 'application/json; charset=utf-8'
+  }
+  headers['content-length'] = String(Buffer.byteLength(body))
+  res.writeHead(status, headers)
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+/** Starts the local stand-in of every outside service on one origin, together with the app. */
+export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
+  const host = options.host ?? '127.0.0.1'
+  const app = options.app ?? 'none'
+  const distDir = resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist'))
+  const state = new LocalState(options)
+  const switches = new Switches()
+  const router = new Router()
+  registerRoutes(router)
+  const pending = new Set<NodeJS.Timeout>()
+  let origin = ''
+  let vite: { middlewares: Middleware; close(): Promise<void> } | undefined
+
+  const reset = (): void => {
+    state.reset()
+    switches.reset()
+  }
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((done) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer)
+        done()
+      }, ms)
+      pending.add(timer)
+    })
+
+  async function answerService(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, flags: Switch): Promise<void> {
+    const body = await readBody(req)
+    if (body === 'too-large') return send(req, res, { status: 413, body: { code: 0, msg: '上传文件过大' } })
+    if (flags.delayMs) await wait(flags.delayMs)
+    if (res.destroyed) return
+    switch (flags.fail) {
+      case 'transport':
+        req.socket.destroy()
+        return
+      case 'http500':
+        return send(req, res, { status: 500, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<html><body><h1>500 Internal Server Error</h1></body></html>' })
+      case 'notjson':
+        return send(req, res, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<html><body>本地服务: 不是 JSON</body></html>' })
+      case 'code0':
+        return send(req, res, { body: { code: 0, msg: '本地服务模拟失败', data: null } })
+    }
+    const handler = router.find(req.method ?? 'GET', path)
+    if (!handler) return send(req, res, { status: 404, body: 'Not Found' })
+    const request: ServiceRequest = { method: req.method ?? 'GET', path, query, headers: req.headers, body, origin, state }
+    send(req, res, await handler(request))
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const address = new URL(req.url ?? '/', 'http://local')
+    let path: string
+    try {
+      path = decodeURIComponent(address.pathname)
+    } catch {
+      return send(req, res, { status: 400, body: 'Bad Request' })
+    }
+    res.on('finish', () => options.log?.(`${req.method} ${path} ${res.statusCode}`))
+    if (path.startsWith('/__control/')) return handleControl(req, res, path, { reset, switches, readBody, send })
+    const family = familyOf(path)
+    if (family) return answerService(req, res, path, address.searchParams, effectiveSwitch(switches.get(family), requestSwitch(req.headers, address.searchParams)))
+    if (app === 'dist') return serveBuiltApp(req, res, distDir, path)
+    if (app === 'vite' && vite) {
+      const viteServer = vite
+      return viteServer.middlewares(req, res, () => send(req, res, { status: 404, body: 'Not Found' }))
+    }
+    send(req, res, { status: 404, body: 'Not Found' })
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      // The message only: bodies and headers may hold tokens.
+      console.error(`local-service: ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${error instanceof Error ? error.message : String(error)}`)
+      if (!res.headersSent) send(req, res, { status: 500, body: { code: 0, msg: '本地服务出错' } })
+      else res.destroy()
+    })
+  })
+
+  if (app === 'vite') {
+    const { createServer: createVite } = await import('vite')
+    vite = await createVite({
+      root: PROJECT_ROOT,
+      configFile: resolve(PROJECT_ROOT, 'vite.config.ts'),
+      appType: 'spa',
+      server: { middlewareMode: true, hmr: { server } },
+    })
+  }
+
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail)
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', fail)
+        done()
+      })
+    })
+  } catch (error) {
+    await vite?.close()
+    throw error
+  }
+  const port = (server.address() as AddressInfo).port
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  origin = `http://${shownHost}:${port}`
+
+  return {
+    url: `${origin}/`,
+    port,
+    state,
+    switches,
+    reset,
+    async close() {
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+      await vite?.close()
+      await new Promise<void>((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
