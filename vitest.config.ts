@@ -7,6 +7,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Vant's components import their CSS; inlining lets component tests load them.
+      server: { deps: { inline: ['vant'] } },
       projects: [
         {
           extends: true,

@@ -11,6 +11,7 @@ export type NavFailCode =
   | 'not-tab-page' // switchTab to a page that is not in the tab bar
   | 'intercepted' // an interceptor cancelled it
   | 'no-page' // navigateBack with nothing to go back to
+  | 'load-failed' // the screen's code could not be loaded
 
 export type NavOutcome = Outcome<void>
 
