@@ -49,5 +49,11 @@ export interface UiPlatform {
   actionSheet(options: ActionSheetOptions): Promise<Outcome<number>>
   showWaiting(title: string): void
   closeWaiting(): void
-  overlayView: { show(shapes: OverlayShape[]): void; hide(): void }
+  /** `show` gives a handle that hides that one layer; `hide` hides every layer. */
+  overlayView: { show(shapes: OverlayShape[]): OverlayHandle; hide(): void }
+}
+
+/** One shown overlay layer, so concurrent banners hide independently. */
+export interface OverlayHandle {
+  hide(): void
 }

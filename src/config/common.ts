@@ -1,0 +1,25 @@
+// The common module (`$common`): permission requests, and the login completion.
+import { system } from '@/platform/system'
+import { checkOnIos, requestOnAndroid, type PermissionOptions, type PermissionOutcome } from './helpers/permission'
+
+export type { PermissionOptions, PermissionOutcome } from './helpers/permission'
+
+/**
+ * As the configuration module's request on Android; on iOS the microphone ("RECORD_AUDIO")
+ * and the camera ("CAMERA") are checked, and every other name is granted at once.
+ */
+export function requestAndroidPermission(name: string, options: PermissionOptions = {}): Promise<PermissionOutcome> {
+  if (system.getInfo().platform === 'ios') return checkOnIos(name)
+  return requestOnAndroid(name, options)
+}
+
+// ---- login completion ------------------------------------------------------------------
+// `login` (the signed-in user's record and the landing tab) is added here with the login screens.
+
+export const common = {
+  requestAndroidPermission,
+}
+
+export type CommonModule = typeof common
+
+export default common
