@@ -1,0 +1,338 @@
+// The request layer: every exchange with a server goes through here. Replies of the main
+// server become toasts, the login prompt or the membership prompt; the rest pass through.
+import { http, type HttpOutcome } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { nav } from '@/platform/nav'
+import type { FileRef } from '@/platform/files'
+import { GET_STATE } from '@/store'
+import { settings } from './settings'
+
+/** The record a caller sends: its own fields, sent as they are. */
+export type RequestRecord = object
+
+export type ExtraHeaders = Record<string, string>
+
+/** A JSON object as received from a server (narrowed by the caller that reads it). */
+export interface JsonRecord {
+  [field: string]: unknown
+}
+
+/**
+ * The main-server envelope. Bodies pass on unchanged: one that is not JSON reaches the caller
+ * as text, where reading `code` gives undefined, a failure like any other.
+ */
+export interface ApiReply extends JsonRecord {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+}
+
+/** Replies of the map services, the open platforms and the collection server, as received. */
+export type ServiceReply = JsonRecord | string
+
+export interface UploadResult {
+  url: string
+  fullurl: string
+}
+
+/** Why a request never got a reply: no connection, a time-out, a refused certificate. */
+export class TransportError extends Error {
+  constructor(readonly reason: string) {
+    super(reason)
+    this.name = 'TransportError'
+  }
+}
+
+/** An upload whose reply was not JSON. */
+export class ReplyFormatError extends Error {
+  constructor(readonly body: string) {
+    super('reply is not JSON')
+    this.name = 'ReplyFormatError'
+  }
+}
+
+export const MAIN_TIMEOUT_MS = 180_000
+export const TENCENT_TIMEOUT_MS = 2000
+const LOGIN_PROMPT_DELAY_MS = 500
+const MISSING_TOKEN_RELAUNCH_MS = 1000
+const VIP_PAGE = '/pages/my/vip/vip?type=1'
+
+/** Paths whose 401 raises no login prompt and whose "买会员" failures raise no membership prompt. */
+export const loginExemptPaths: readonly string[] = [
+  '/api/sms/send',
+  '/api/user/mobileLogin',
+  '/api/about/about',
+  '/api/user/register',
+  '/api/user/login',
+  '/api/user/userInfo',
+  '/api/info/getIndexInfoList',
+  '/api/coupon/getUserCouponInfo',
+  '/api/sign/signConfig',
+  '/api/address/getDefaultAddress',
+]
+
+/** Paths whose failure message is never toasted. */
+const silentPaths: readonly string[] = ['/api/coupon/getUserCouponInfo', '/api/address/getDefaultAddress']
+
+/** What a refused call resolves: a failure with nothing to show. */
+function placeholderReply(): ApiReply {
+  return { code: 0 }
+}
+
+// ---- prompts ---------------------------------------------------------------------------
+
+/** Resolves once either button is pressed; "购买会员" then opens the VIP offer on top. */
+export function toVipTimeOut(content?: string): Promise<void> {
+  return ui
+    .showModal({ title: '提示', content: content || '诚邀您开通VIP会员，以解锁全部功能', showCancel: true, confirmText: '购买会员' })
+    .then(
+      (result) => {
+        // not awaited: the caller goes on while the offer opens
+        if (result.confirm) void nav.navigateTo(VIP_PAGE).catch(ignore)
+      },
+      ignore,
+    )
+}
+
+export function toLoginTimeOut(content?: string): void {
+  ui.showModal({ title: '提示', content: content || '该功能需要登录，是否前往登录页面', showCancel: true }).then((result) => {
+    if (!result.confirm) return
+    storage.remove('token')
+    void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore)
+  }, ignore)
+}
+
+export function showModalTimeOut(content: string, url: string, confirmText: string): void {
+  ui.showModal({ title: '提示', content, showCancel: true, confirmText }).then((result) => {
+    if (result.confirm) void nav.redirectTo(url).catch(ignore)
+  }, ignore)
+}
+
+function ignore(): void {}
+
+// ---- shared helpers ------------------------------------------------------------------
+
+let loginPromptTimer: ReturnType<typeof setTimeout> | undefined
+
+/** One login prompt, 500 ms after the last 401 of a burst. */
+function scheduleLoginPrompt(path: string): void {
+  if (loginPromptTimer !== undefined) clearTimeout(loginPromptTimer)
+  loginPromptTimer = setTimeout(() => {
+    loginPromptTimer = undefined
+    console.warn('login required:', path)
+    toLoginTimeOut()
+  }, LOGIN_PROMPT_DELAY_MS)
+}
+
+function storedToken(): string {
+  const value = storage.get('token')
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** `code` as a number: a number, or a text of digits; anything else counts as no code. */
+function replyCode(body: unknown): number | undefined {
+  if (!isRecord(body)) return undefined
+  const code = body.code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code)
+  return undefined
+}
+
+/** Copy of the caller's record with a default key field: set when missing or empty, kept in place. */
+function withDefaultKey(record: RequestRecord | undefined, field: string, fallback: string): JsonRecord {
+  const query: JsonRecord = { ...record }
+  const current = query[field]
+  if (current === undefined || current === null || current === '') query[field] = fallback
+  return query
+}
+
+/** Headers in order; a later name replaces an earlier one whatever its letter case. */
+function mergeHeaders(...groups: (ExtraHeaders | undefined)[]): ExtraHeaders {
+  const out: ExtraHeaders = {}
+  for (const group of groups) for (const [name, value] of Object.entries(group ?? {})) out[name.toLowerCase()] = value
+  return out
+}
+
+const JSON_CONTENT: ExtraHeaders = { 'content-type': 'application/json' }
+
+/** The body as received, or the transport failure as a rejection. */
+function bodyOrThrow(outcome: HttpOutcome): ServiceReply {
+  if (!outcome.ok) throw new TransportError(outcome.message ?? outcome.reason)
+  return outcome.value.body as ServiceReply
+}
+
+// ---- the main requester ----------------------------------------------------------------
+
+function guardRefuses(): boolean {
+  const userinfo: unknown = GET_STATE.userinfo
+  if (!isRecord(userinfo)) return false
+  const dieTime = userinfo.vip_die_time
+  if (dieTime === undefined || dieTime === null || dieTime === '' || Number(dieTime) === 0) return false
+  return Date.now() > Number(dieTime) * 1000
+}
+
+function applyReplyRules(path: string, body: unknown): ApiReply {
+  const code = replyCode(body)
+  const exempt = loginExemptPaths.includes(path)
+  if (code === 401 && !exempt) {
+    scheduleLoginPrompt(path)
+    return placeholderReply()
+  }
+  if (code === 0 && isRecord(body)) {
+    console.warn('request failed:', path)
+    const msg = body.msg
+    if (typeof msg === 'string' && msg.includes('买会员')) {
+      if (!exempt) void toVipTimeOut()
+    } else if (typeof msg === 'string' && msg !== '' && !silentPaths.includes(path)) {
+      ui.toast(msg, { icon: 'none' })
+    }
+  }
+  return body as ApiReply
+}
+
+/**
+ * POST to the main server (no base) or the data server (base and page number in the address).
+ * Resolves the reply body after the reply rules; rejects only on a transport failure.
+ */
+export async function apiRequest(
+  path: string,
+  record?: RequestRecord,
+  showLoading = false,
+  vipGuard = false,
+  headers?: ExtraHeaders,
+  base = '',
+  page?: number | string,
+): Promise<ApiReply> {
+  if (vipGuard && guardRefuses()) {
+    await toVipTimeOut('您的会员已到期，请及时续费！')
+    return placeholderReply()
+  }
+  const token = storedToken()
+  if (showLoading) ui.showLoading({ title: '', mask: true })
+  const url = base === '' ? settings.httpUrl + path : `${base}${path}?page=${String(page)}`
+  const outcome = await http.request({
+    method: 'POST',
+    url,
+    data: record ?? {},
+    headers: mergeHeaders(JSON_CONTENT, { token }, headers),
+    timeoutMs: MAIN_TIMEOUT_MS,
+  })
+  if (!outcome.ok) {
+    ui.hideLoading()
+    console.warn('request transport failure:', path, outcome.message ?? outcome.reason)
+    throw new TransportError(outcome.message ?? outcome.reason)
+  }
+  if (showLoading) ui.hideLoading()
+  return applyReplyRules(path, outcome.value.body)
+}
+
+// ---- map services, open platforms, collection server ----------------------------------
+
+/** AMap web service: GET with the record as query, `key` defaulting to the built-in setting. */
+export async function gdRequest(path: string, record?: RequestRecord, headers?: ExtraHeaders): Promise<ServiceReply> {
+  const outcome = await http.request({
+    method: 'GET',
+    url: settings.gd_newpoisearch + path,
+    query: withDefaultKey(record, 'key', settings.gdKey),
+    headers: mergeHeaders(JSON_CONTENT, headers),
+  })
+  return bodyOrThrow(outcome)
+}
+
+/** Douyin ("dy") or Kuaishou (anything else) open platform; no `token` header. */
+export async function dyKsRequest(
+  path: string,
+  record: RequestRecord | undefined,
+  platform: string,
+  showLoading = false,
+  headers?: ExtraHeaders,
+  method: 'GET' | 'POST' = 'GET',
+): Promise<ServiceReply> {
+  if (showLoading) ui.showLoading({ title: '', mask: true })
+  const fields: JsonRecord = { ...record }
+  const outcome = await http.request({
+    method,
+    url: (platform === 'dy' ? settings.dyhttpUrl : settings.kshttpUrl) + path,
+    ...(method === 'GET' ? { query: fields } : { data: fields }),
+    headers: mergeHeaders(JSON_CONTENT, headers),
+  })
+  if (!outcome.ok) {
+    ui.hideLoading()
+    throw new TransportError(outcome.message ?? outcome.reason)
+  }
+  if (showLoading) ui.hideLoading()
+  return outcome.value.body as ServiceReply
+}
+
+/** Baidu place search; the access-key argument (or the built-in one) replaces any `ak` of the record. */
+export async function bdPlaceSearch(record: RequestRecord | undefined, ak: string | undefined, path: string): Promise<ServiceReply> {
+  const query: JsonRecord = { ...record, ak: ak || settings.bdAk }
+  const outcome = await http.request({
+    method: 'GET',
+    url: settings.bd_newpoisearch + path,
+    query,
+    headers: { ...JSON_CONTENT },
+  })
+  return bodyOrThrow(outcome)
+}
+
+/** Tencent place search, with its own 2000 ms time-out. */
+export async function txPlaceSearch(record?: RequestRecord): Promise<ServiceReply> {
+  const outcome = await http.request({
+    method: 'GET',
+    url: settings.tx_newpoisearch + '/ws/place/v1/search',
+    query: withDefaultKey(record, 'key', settings.txKey),
+    headers: { ...JSON_CONTENT },
+    timeoutMs: TENCENT_TIMEOUT_MS,
+  })
+  return bodyOrThrow(outcome)
+}
+
+/** Collection server lists: `m` and `c` go first; the record may override them in place. */
+export async function getDqlbiao(record?: RequestRecord): Promise<ServiceReply> {
+  const query: JsonRecord = { m: 'content', c: 'index_app', ...record }
+  const outcome = await http.request({
+    method: 'GET',
+    url: settings.s_httpUrl,
+    query,
+    headers: mergeHeaders(JSON_CONTENT, { token: storedToken() }),
+  })
+  if (!outcome.ok) {
+    // the calling screen may have shown the overlay itself
+    ui.hideLoading()
+    throw new TransportError(outcome.message ?? outcome.reason)
+  }
+  return outcome.value.body as ServiceReply
+}
+
+// ---- uploads ---------------------------------------------------------------------------
+
+function isUploadResult(value: unknown): value is UploadResult {
+  return isRecord(value) && typeof value.url === 'string' && typeof value.fullurl === 'string'
+}
+
+/**
+ * Uploads one local file (kind 1: main server, kind 2: data server's video upload).
+ * Resolves the stored file's addresses; rejects with the parsed reply when the server refuses.
+ */
+export async function uploadFilePromise(filePath: FileRef, kind: 1 | 2 = 1): Promise<UploadResult> {
+  const raw = storage.get('token')
+  const url = kind === 2 ? settings.pythonUrl + '/jxapi/upload-video/' : settings.httpUrl + '/api/common/upload'
+  if (raw === undefined || raw === null || raw === '') {
+    storage.remove('token')
+    setTimeout(() => void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore), MISSING_TOKEN_RELAUNCH_MS)
+  }
+  const outcome = await http.upload({ url, file: filePath, field: 'file', headers: { token: storedToken() } })
+  if (!outcome.ok) throw new TransportError(outcome.message ?? outcome.reason)
+  const body = outcome.value.body
+  if (!isRecord(body)) throw new ReplyFormatError(typeof body === 'string' ? body : JSON.stringify(body))
+  const code = replyCode(body)
+  // 401 is a refusal here too, never an upload result
+  if (code === undefined || code === 0 || code === 401 || !isUploadResult(body.data)) throw body
+  return body.data
+}
