@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { rpxPostcss } from './build/rpx'
-import { rpxTemplateTransform } from './build/rpxTemplate'
+import { rpxPostcss } from './build/rpx.ts'
+import { rpxTemplateTransform } from './build/rpxTemplate.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Unit tests run under node by default; a component test names its DOM with
 // `// @vitest-environment happy-dom` (or jsdom where faithful parsing matters).
@@ -14,6 +14,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'unit',
+            sequence: { groupOrder: 0 },
             include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'node',
             setupFiles: ['src/platform/testing/setup.ts'],
@@ -23,6 +24,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'e2e',
+            sequence: { groupOrder: 1 },
             include: ['e2e/**/*.e2e.ts'],
             environment: 'node',
             globalSetup: ['e2e/globalSetup.ts'],

@@ -1,5 +1,5 @@
 import type { NodeTransform } from '@vue/compiler-core'
-import { rpxToCss } from './rpx'
+import { rpxToCss } from './rpx.ts'
 
 // Static style attributes in templates may use rpx too.
 export const rpxTemplateTransform: NodeTransform = (node) => {

@@ -24,7 +24,9 @@ if (existsSync(report)) {
   failed += result.numFailedTests ?? 0
   // a file that fails to load counts as a failure even with no test in it
   for (const file of result.testResults ?? []) if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1
-} else if (vitest.status !== 0) failed += 1
+}
+// a run that errored outside any test (config, unhandled error) must not read as green
+if (vitest.status !== 0 && failed === 0) failed += 1
 
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 ? 0 : 1)
