@@ -1,12 +1,7 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxToCss } from '../src/styles/rpx.ts'
 
-// Sizes are written in rpx (750 rpx = the app's width); the shell sets --rpx on the root.
-// A number glued to a name ("line-2rpx.png") is not a size.
-const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => (Number(n) === 0 ? '0' : `calc(var(--rpx) * ${Number(n)})`))
-}
+export { rpxToCss }
 
 export function rpxPostcss(): PostcssPlugin {
   return {

@@ -16,6 +16,12 @@ export interface SeedTab {
   jump_page_path: string
 }
 
+/** The review switches of `/api/about/apple`: 1 puts that platform into its restricted mode. */
+export interface ReviewSwitches {
+  apple_switch: number | string
+  android_switch: number | string
+}
+
 export interface SeedPoster {
   /** Server-relative path under the object store */
   image: string
@@ -63,6 +69,7 @@ export class LocalState {
   tabs: SeedTab[] = []
   poster: SeedPoster | null = null
   repetitionNum = 1
+  reviewSwitches: ReviewSwitches = { apple_switch: 0, android_switch: 0 }
   private credentials = new Map<number, Credential>()
   private sessions = new Map<string, number>()
   private uploadCount = 0
@@ -90,6 +97,7 @@ export class LocalState {
     this.tabs = DEFAULT_TABS.map((tab) => ({ ...tab }))
     this.poster = { image: '/seed/poster/launch.png', show_seconds: 3, jump_url: '' }
     this.repetitionNum = 1
+    this.reviewSwitches = { apple_switch: 0, android_switch: 0 }
     this.uploadCount = 0
   }
 

@@ -5,9 +5,12 @@ import * as nav from './nav'
 import * as launch from './launch'
 import * as upload from './upload'
 import * as tencent from './tencent'
+import * as sign from './sign'
+import * as version from './version'
+import * as review from './review'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

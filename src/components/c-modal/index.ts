@@ -1,0 +1,2 @@
+export { default } from './c-modal.vue'
+export type { ModalHandle, ModalOptions } from './types'

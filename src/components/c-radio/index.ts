@@ -1,0 +1,1 @@
+export { default } from './c-radio.vue'

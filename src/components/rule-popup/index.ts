@@ -1,0 +1,2 @@
+export { default } from './rule-popup.vue'
+export type { RuleRecord, RulePopupHandle } from './types'
