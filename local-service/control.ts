@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Reply } from './router'
+import type { ImHub } from './routes/im'
 import { isFailMode, isFamily, parseDelay, type Switches } from './switches'
 
 interface ControlDeps {
@@ -7,6 +8,7 @@ interface ControlDeps {
   switches: Switches
   readBody(req: IncomingMessage): Promise<Buffer | 'too-large'>
   send(req: IncomingMessage, res: ServerResponse, reply: Reply): void
+  im: ImHub
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -22,7 +24,8 @@ function parse(body: Buffer): Record<string, unknown> {
 
 /**
  * Browser journeys steer the service here: POST /__control/reset, and
- * POST /__control/switch with {family, delayMs?, fail?} or {family, clear: true}. Loopback callers only.
+ * POST /__control/switch with {family, delayMs?, fail?} or {family, clear: true}, and
+ * POST /__control/im/<action> for the instant-messaging stand-in. Loopback callers only.
  */
 export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, deps: ControlDeps): Promise<void> {
   const { send } = deps
@@ -34,6 +37,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     deps.reset()
     return send(req, res, { body: { ok: true } })
   }
+  if (path.startsWith('/__control/im/')) return send(req, res, deps.im.control(path.slice('/__control/im/'.length), body))
   if (path === '/__control/switch') {
     if (!isFamily(body.family)) return send(req, res, { status: 400, body: { ok: false, error: 'unknown family' } })
     if (body.clear === true) {

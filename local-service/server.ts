@@ -8,6 +8,7 @@ import { LocalState, type StateOptions } from './state'
 import { effectiveSwitch, familyOf, requestSwitch, Switches, type Switch } from './switches'
 import { sendBytes, serveBuiltApp } from './files'
 import { handleControl } from './control'
+import { createImHub, type ImHub } from './routes/im'
 
 export interface LocalServiceOptions extends StateOptions {
   /** 0 picks a free port. */
@@ -27,6 +28,8 @@ export interface LocalService {
   port: number
   state: LocalState
   switches: Switches
+  /** The instant-messaging stand-in (WebSocket at /im). */
+  im: ImHub
   /** Seeded data again, all sessions and uploads gone, every switch off. */
   reset(): void
   close(): Promise<void>
@@ -83,6 +86,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const switches = new Switches()
   const router = new Router()
   registerRoutes(router)
+  const im = createImHub(state)
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''
   let vite: { middlewares: Middleware; close(): Promise<void> } | undefined
@@ -90,6 +94,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const reset = (): void => {
     state.reset()
     switches.reset()
+    im.reset()
   }
 
   const wait = (ms: number): Promise<void> =>
@@ -132,7 +137,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       return send(req, res, { status: 400, body: 'Bad Request' })
     }
     res.on('finish', () => options.log?.(`${req.method} ${path} ${res.statusCode}`))
-    if (path.startsWith('/__control/')) return handleControl(req, res, path, { reset, switches, readBody, send })
+    if (path.startsWith('/__control/')) return handleControl(req, res, path, { reset, switches, readBody, send, im })
     const family = familyOf(path)
     if (family) return answerService(req, res, path, address.searchParams, effectiveSwitch(switches.get(family), requestSwitch(req.headers, address.searchParams)))
     if (app === 'dist') return serveBuiltApp(req, res, distDir, path)
@@ -150,6 +155,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (!res.headersSent) send(req, res, { status: 500, body: { code: 0, msg: '本地服务出错' } })
       else res.destroy()
     })
+  })
+
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    // Vite's own socket (hot reload) shares the server in dev mode.
+    if (!im.handleUpgrade(req, socket, head) && app !== 'vite') socket.destroy()
   })
 
   if (app === 'vite') {
@@ -183,9 +193,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     port,
     state,
     switches,
+    im,
     reset,
     async close() {
       for (const timer of pending) clearTimeout(timer)
+      im.close()
       pending.clear()
       await vite?.close()
       await new Promise<void>((done) => {

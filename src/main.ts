@@ -2,7 +2,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { applyRootStyle } from './shell/layout'
-import { navCore } from './platform/nav'
+import { registerSignHook } from './shell/signHook'
+import { events, navCore } from './platform/nav'
+import { api } from './config/api'
+import { config } from './config/config'
+import { store } from './store'
+import { installHandles } from './app/handles'
+import { onLaunch, onShow } from './app/launch'
+import { appLifecycleKey } from './app/lifecycle'
 import './styles/global.css'
 // styles of the kit's function APIs, which no template imports
 import 'vant/es/toast/style'
@@ -10,11 +17,20 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 
 export function main(): void {
+  // before anything can navigate, so the hook sees the first navigation too
+  registerSignHook()
   applyRootStyle()
-  createApp(App).mount('#app')
+  const app = createApp(App)
+  // the kit's components are imported where used; the configuration installs `$config`
+  app.use(config)
+  app.config.globalProperties.$api = api
+  app.use(store)
+  installHandles(app)
+  app.provide(appLifecycleKey, { onLaunch, onShow })
+  app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
-    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore }
+    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events }
   }
 }
 

@@ -1,5 +1,6 @@
 // The common module (`$common`): permission requests, and the login completion.
 import { system } from '@/platform/system'
+import { login, timLogin, updateMyProfile } from './login'
 import { checkOnIos, requestOnAndroid, type PermissionOptions, type PermissionOutcome } from './helpers/permission'
 
 export type { PermissionOptions, PermissionOutcome } from './helpers/permission'
@@ -14,10 +15,15 @@ export function requestAndroidPermission(name: string, options: PermissionOption
 }
 
 // ---- login completion ------------------------------------------------------------------
-// `login` (the signed-in user's record and the landing tab) is added here with the login screens.
+
+export { login, timLogin, updateMyProfile, userSignOf, IM_LOGIN_FAILED, DEFAULT_LANDING } from './login'
+export type { LoginRecord } from './login'
 
 export const common = {
   requestAndroidPermission,
+  login,
+  timLogin,
+  updateMyProfile,
 }
 
 export type CommonModule = typeof common

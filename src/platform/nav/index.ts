@@ -38,6 +38,7 @@ export {
 } from './lifecycle'
 export { events } from './events'
 export { parsePageUrl } from './url'
+export { openWebOverlay, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'
 export type { BackResult, BackSource, NavCore } from './core'
 export type { Page, BackPressEvent, PageScrollEvent } from './page'
 export type * from './types'

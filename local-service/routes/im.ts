@@ -1,0 +1,336 @@
+// The instant-messaging service stand-in: clients connect by WebSocket at /im, log in with the
+// signature that /api/tencent/getUserSign issued, and receive what the service pushes. A second
+// login of the same user kicks the first out. Tests push through the hub's functions, journeys
+// through POST /__control/im/… (loopback only, checked by the control handler).
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { randomBytes } from 'node:crypto'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { IM_ERROR, IM_SOCKET_PATH, parseCallFrame, type CallFrame, type ServerFrame } from '../../src/platform/im/wire'
+import { text, type Reply } from '../router'
+import type { LocalState } from '../state'
+import { verifyUserSig } from '../userSig'
+
+export interface ImProfile {
+  nick?: string
+  avatar?: string
+  allowType?: string
+  selfSignature?: string
+}
+
+export interface ImMessageRecord {
+  ID: string
+  type: string
+  flow: 'in' | 'out'
+  from: string
+  nick: string
+  avatar: string
+  time: number
+  conversationID: string
+  payload: Record<string, unknown>
+  cloudCustomData: string
+}
+
+export interface ImConversationRecord {
+  conversationID: string
+  type: string
+  isPinned: boolean
+  unreadCount: number
+  messageRemindType: string
+  lastMessage: { messageForShow: string; lastTime: number }
+  userProfile?: { userID: string; nick: string; avatar: string }
+  groupProfile?: { groupID: string; name: string; avatar: string }
+}
+
+export interface ImApplicationRecord {
+  userID: string
+  type: 'SentToMe' | 'SentByMe'
+  nick: string
+  avatar: string
+  wording: string
+}
+
+/** What a pushed message may leave out; the hub fills in the rest from the sender. */
+export interface PushedMessage {
+  from: string
+  type?: string
+  payload?: Record<string, unknown>
+  cloudCustomData?: string
+  time?: number
+}
+
+/** The calls a logged-in client made, for tests to read. */
+export interface ImCallRecord {
+  userID: string | null
+  op: string
+  args: unknown
+}
+
+export interface ImHub {
+  /** Takes the upgrade when it is for the socket path; false leaves it to others. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
+  /** POST /__control/im/<action> with a JSON body. */
+  control(action: string, body: Record<string, unknown>): Reply
+  pushMessage(to: string, message: PushedMessage): number
+  setConversations(userID: string, list: ImConversationRecord[]): number
+  pushFriendApplication(to: string, from: string, wording?: string): number
+  kickOut(userID: string): number
+  /** Every call of this op is refused with the code until cleared. */
+  refuse(op: string, code?: number): void
+  clearRefusals(): void
+  profileOf(userID: string): ImProfile | undefined
+  /** how many sockets are logged in as the user */
+  sessionsOf(userID: string): number
+  readonly calls: ImCallRecord[]
+  reset(): void
+  close(): void
+}
+
+interface Session {
+  socket: WebSocket
+  userID: string | null
+}
+
+interface UserBox {
+  profile?: ImProfile
+  conversations: ImConversationRecord[]
+  applications: ImApplicationRecord[]
+  applicationUnread: number
+}
+
+// Frames are small JSON texts; files go over HTTP.
+const MAX_FRAME_BYTES = 256 * 1024
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function createImHub(state: LocalState): ImHub {
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  const sessions = new Set<Session>()
+  const users = new Map<string, UserBox>()
+  const refusals = new Map<string, number>()
+  const calls: ImCallRecord[] = []
+
+  const box = (userID: string): UserBox => {
+    let found = users.get(userID)
+    if (!found) users.set(userID, (found = { conversations: [], applications: [], applicationUnread: 0 }))
+    return found
+  }
+
+  const seededUser = (userID: string) => (/^\d+$/.test(userID) ? state.userById(Number(userID)) : undefined)
+
+  /** Nickname and avatar as others see the user: its profile, else its service record. */
+  function identity(userID: string): { nick: string; avatar: string } {
+    const profile = users.get(userID)?.profile
+    const seeded = seededUser(userID)
+    return { nick: profile?.nick ?? seeded?.nickname ?? userID, avatar: profile?.avatar ?? '' }
+  }
+
+  function send(session: Session, frame: ServerFrame): void {
+    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame))
+  }
+
+  const sessionsFor = (userID: string) => [...sessions].filter((session) => session.userID === userID)
+
+  function pushTo(userID: string, name: string, data: unknown): number {
+    const targets = sessionsFor(userID)
+    for (const session of targets) send(session, { kind: 'event', name, data })
+    return targets.length
+  }
+
+  function pushLists(userID: string): void {
+    const user = box(userID)
+    pushTo(userID, 'CONVERSATION_LIST_UPDATED', user.conversations)
+    pushTo(userID, 'TOTAL_UNREAD_MESSAGE_COUNT_UPDATED', user.conversations.reduce((sum, c) => sum + c.unreadCount, 0))
+    pushTo(userID, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: user.applications, unreadCount: user.applicationUnread })
+  }
+
+  function kick(userID: string, except?: Session): number {
+    let count = 0
+    for (const session of sessionsFor(userID)) {
+      if (session === except) continue
+      send(session, { kind: 'event', name: 'KICKED_OUT', data: { type: 'multipleAccount' } })
+      session.userID = null
+      count++
+    }
+    return count
+  }
+
+  function answer(session: Session, call: CallFrame): ServerFrame {
+    const refuse = (code: number, message: string): ServerFrame => ({ kind: 'reply', id: call.id, ok: false, code, message })
+    const done = (value?: unknown): ServerFrame => ({ kind: 'reply', id: call.id, ok: true, value })
+    const refused = refusals.get(call.op)
+    if (refused !== undefined) return refuse(refused, `refused: ${call.op}`)
+    const args = isRecord(call.args) ? call.args : {}
+    switch (call.op) {
+      case 'login': {
+        const userID = text(args.userID)
+        const userSig = text(args.userSig)
+        if (!userID || !userSig || !text(args.appId)) return refuse(IM_ERROR.badRequest, 'appId, userID and userSig are needed')
+        if (!seededUser(userID) || !verifyUserSig(userID, userSig)) return refuse(IM_ERROR.badSignature, 'signature not accepted')
+        kick(userID, session)
+        session.userID = userID
+        return done()
+      }
+      case 'logout':
+        session.userID = null
+        return done()
+      case 'updateMyProfile': {
+        if (!session.userID) return refuse(IM_ERROR.notLoggedIn, 'not logged in')
+        const user = box(session.userID)
+        const profile: ImProfile = { ...user.profile }
+        for (const key of ['nick', 'avatar', 'allowType', 'selfSignature'] as const) if (typeof args[key] === 'string') profile[key] = args[key]
+        user.profile = profile
+        return done()
+      }
+      default:
+        return refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
+    }
+  }
+
+  server.on('connection', (socket: WebSocket) => {
+    const session: Session = { socket, userID: null }
+    sessions.add(session)
+    socket.on('message', (raw, isBinary) => {
+      const call = isBinary ? undefined : parseCallFrame(raw.toString())
+      if (!call) return
+      calls.push({ userID: session.userID, op: call.op, args: call.args })
+      const reply = answer(session, call)
+      send(session, reply)
+      // every client gets the whole lists once, right after its login
+      if (call.op === 'login' && reply.kind === 'reply' && reply.ok && session.userID) pushLists(session.userID)
+    })
+    socket.on('close', () => sessions.delete(session))
+    socket.on('error', () => sessions.delete(session))
+  })
+
+  function pushMessage(to: string, message: PushedMessage): number {
+    const from = message.from
+    const sender = identity(from)
+    const time = message.time ?? Math.floor(state.now() / 1000)
+    const record: ImMessageRecord = {
+      ID: `${from}-${randomBytes(6).toString('hex')}`,
+      type: message.type ?? 'TEXT',
+      flow: 'in',
+      from,
+      nick: sender.nick,
+      avatar: sender.avatar,
+      time,
+      conversationID: `C2C${from}`,
+      payload: message.payload ?? { text: '' },
+      cloudCustomData: message.cloudCustomData ?? '',
+    }
+    const user = box(to)
+    const forShow = record.type === 'TEXT' ? text(record.payload.text) : `[${record.type}]`
+    const existing = user.conversations.find((c) => c.conversationID === record.conversationID)
+    const conversation: ImConversationRecord = existing ?? {
+      conversationID: record.conversationID,
+      type: 'C2C',
+      isPinned: false,
+      unreadCount: 0,
+      messageRemindType: 'AcceptAndNotify',
+      lastMessage: { messageForShow: '', lastTime: 0 },
+      userProfile: { userID: from, ...sender },
+    }
+    conversation.unreadCount += 1
+    conversation.lastMessage = { messageForShow: forShow, lastTime: time }
+    user.conversations = [conversation, ...user.conversations.filter((c) => c !== conversation)]
+    const delivered = pushTo(to, 'MESSAGE_RECEIVED', [record])
+    pushLists(to)
+    return delivered
+  }
+
+  function setConversations(userID: string, list: ImConversationRecord[]): number {
+    box(userID).conversations = list.map((c) => ({ ...c }))
+    const delivered = pushTo(userID, 'CONVERSATION_LIST_UPDATED', box(userID).conversations)
+    pushTo(userID, 'TOTAL_UNREAD_MESSAGE_COUNT_UPDATED', list.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0))
+    return delivered
+  }
+
+  function pushFriendApplication(to: string, from: string, wording = ''): number {
+    const target = box(to)
+    const origin = box(from)
+    target.applications = [...target.applications.filter((a) => a.userID !== from), { userID: from, type: 'SentToMe', ...identity(from), wording }]
+    target.applicationUnread += 1
+    origin.applications = [...origin.applications.filter((a) => a.userID !== to), { userID: to, type: 'SentByMe', ...identity(to), wording }]
+    pushTo(from, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: origin.applications, unreadCount: origin.applicationUnread })
+    return pushTo(to, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: target.applications, unreadCount: target.applicationUnread })
+  }
+
+  function control(action: string, body: Record<string, unknown>): Reply {
+    const bad = (error: string): Reply => ({ status: 400, body: { ok: false, error } })
+    switch (action) {
+      case 'message': {
+        const to = text(body.to)
+        const from = text(body.from)
+        if (!to || !from) return bad('to and from are needed')
+        return { body: { ok: true, delivered: pushMessage(to, { from, payload: { text: text(body.text) } }) } }
+      }
+      case 'conversations': {
+        const userID = text(body.userID)
+        if (!userID || !Array.isArray(body.list)) return bad('userID and list are needed')
+        return { body: { ok: true, delivered: setConversations(userID, body.list.filter(isRecord) as unknown as ImConversationRecord[]) } }
+      }
+      case 'friendApplication': {
+        const to = text(body.to)
+        const from = text(body.from)
+        if (!to || !from) return bad('to and from are needed')
+        return { body: { ok: true, delivered: pushFriendApplication(to, from, text(body.wording)) } }
+      }
+      case 'kickOut': {
+        const userID = text(body.userID)
+        if (!userID) return bad('userID is needed')
+        return { body: { ok: true, delivered: kickOut(userID) } }
+      }
+      case 'refuse': {
+        const op = text(body.op)
+        if (!op) return bad('op is needed')
+        if (body.clear === true) refusals.delete(op)
+        else refuse(op, typeof body.code === 'number' ? body.code : undefined)
+        return { body: { ok: true } }
+      }
+      default:
+        return { status: 404, body: { ok: false, error: 'unknown control' } }
+    }
+  }
+
+  function kickOut(userID: string): number {
+    return kick(userID)
+  }
+
+  function refuse(op: string, code: number = IM_ERROR.refusedBySwitch): void {
+    refusals.set(op, code)
+  }
+
+  return {
+    handleUpgrade(req, socket, head) {
+      const path = new URL(req.url ?? '/', 'http://local').pathname
+      if (path !== IM_SOCKET_PATH) return false
+      server.handleUpgrade(req, socket, head, (client) => server.emit('connection', client, req))
+      return true
+    },
+    control,
+    pushMessage,
+    setConversations,
+    pushFriendApplication,
+    kickOut,
+    refuse,
+    clearRefusals: () => refusals.clear(),
+    profileOf: (userID) => users.get(userID)?.profile,
+    sessionsOf: (userID) => sessionsFor(userID).length,
+    calls,
+    reset() {
+      users.clear()
+      refusals.clear()
+      calls.length = 0
+      for (const session of sessions) session.socket.terminate()
+      sessions.clear()
+    },
+    close() {
+      for (const session of sessions) session.socket.terminate()
+      sessions.clear()
+      server.close()
+    },
+  }
+}

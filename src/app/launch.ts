@@ -1,0 +1,140 @@
+// The app's launch and show handlers. The launch starts its ten steps in one pass and waits
+// for none of them: each reply is handled whenever it arrives.
+import { api } from '@/config/api'
+import { config } from '@/config/config'
+import { common } from '@/config/common'
+import { auth } from '@/platform/auth'
+import { setTabBarItem, switchTab } from '@/platform/nav'
+import { network } from '@/platform/network'
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { SET_STATE, SET_USERINFO, store, VIP_DIE_KEY } from '@/store'
+import { showLaunchPoster } from '@/shell/launchPoster'
+import { appData, handles } from './handles'
+import { chatInit } from './im'
+
+const TAB_SWITCH_DELAY_MS = 50
+const RECONNECT_DELAY_MS = 100
+
+/** One tab-bar entry as the service sends it. */
+export interface TabNavItem {
+  nav_name: string
+  no_check_image: string
+  check_image: string
+  jump_page_path: string
+}
+
+// Timers and the network handler of the current launch, so a test can end it.
+const timers = new Set<ReturnType<typeof setTimeout>>()
+let stopNetworkWatch: (() => void) | null = null
+
+function later(ms: number, run: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    run()
+  }, ms)
+  timers.add(timer)
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/** Rewrites the tab bar by position from the reply and switches to the first entry 50 ms later. */
+export function rewriteTabBar(reply: unknown): void {
+  const list = (reply as { data?: unknown } | null)?.data
+  if (!Array.isArray(list) || list.length === 0) return
+  list.forEach((entry: unknown, index) => {
+    const item = (entry ?? {}) as Record<string, unknown>
+    const path = textOf(item.jump_page_path)
+    // positions past the bar's last item change nothing
+    setTabBarItem(index, {
+      text: textOf(item.nav_name),
+      iconPath: textOf(item.no_check_image),
+      selectedIconPath: textOf(item.check_image),
+      pagePath: path === undefined ? undefined : `/${path}`,
+    })
+  })
+  const first = textOf((list[0] ?? {}).jump_page_path)
+  if (first === undefined) return
+  later(TAB_SWITCH_DELAY_MS, () => {
+    switchTab(`/${first}`).then(
+      (outcome) => {
+        if (!outcome.ok) console.warn('first tab not opened', first, outcome.message ?? '')
+      },
+      (error: unknown) => console.error('first tab not opened', error),
+    )
+  })
+}
+
+/** Asks for the tab-bar list; a failed request leaves the bar as it is. */
+export function requestTabBar(): void {
+  api.navgetGameList().then(rewriteTabBar, (error: unknown) => console.warn('tab-bar list not loaded', error))
+}
+
+function watchNetwork(): void {
+  stopNetworkWatch?.()
+  // every connected change, also from one network to another, brings the user back to the first tab
+  stopNetworkWatch = network.onStatusChange((status) => {
+    if (status.connected) later(RECONNECT_DELAY_MS, requestTabBar)
+  })
+}
+
+function publishHandles(): void {
+  handles.$api = api
+  handles.$store = store
+  handles.$config = config
+  handles.$utils = config
+  handles.$common = common
+}
+
+function preLoginCarrier(): void {
+  auth.carrier.preLogin().then(
+    (outcome) => {
+      if (outcome.ok) SET_STATE({ key: ['isoauth', 'oauthInit'], value: [true, true] })
+      else console.log('carrier pre-login failed', outcome.message ?? outcome.reason)
+    },
+    (error: unknown) => console.log('carrier pre-login failed', error),
+  )
+}
+
+function loadRepetition(): void {
+  handles.$repetitionNum = 1
+  api.repetition().then(
+    (reply) => {
+      const value = (reply.data as { repetition_num?: unknown } | null | undefined)?.repetition_num
+      const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+      // a count the map search cannot use leaves the factor at 1
+      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) handles.$repetitionNum = count
+    },
+    (error: unknown) => console.warn('repetition count not loaded', error),
+  )
+}
+
+/** The launch handler, once per process start. */
+export function onLaunch(): void {
+  requestTabBar() // 1
+  watchNetwork() // 2
+  publishHandles() // 3
+  chatInit() // 4
+  showLaunchPoster() // 5
+  storage.remove(VIP_DIE_KEY) // 6
+  SET_STATE({ key: 'config', value: config }) // 7
+  SET_STATE({ key: 'platform', value: system.getInfo().platform })
+  const token = storage.get('token') // 8
+  if (typeof token === 'string' && token !== '') void SET_USERINFO()
+  else SET_STATE({ key: 'isLogin', value: false })
+  preLoginCarrier() // 9
+  loadRepetition() // 10
+}
+
+/** The show handler, each time the app comes to the foreground. */
+export function onShow(): void {
+  appData.$api = api
+}
+
+/** Ends the launch's timers and network handler (tests). */
+export function endLaunch(): void {
+  for (const timer of timers) clearTimeout(timer)
+  timers.clear()
+  stopNetworkWatch?.()
+  stopNetworkWatch = null
+}

@@ -1,0 +1,28 @@
+// The instant-messaging client. In the browser it is our stand-in, which talks to the local
+// service over a WebSocket on the app's own origin.
+import { facility } from '../facility'
+import { createSocketIm, type SocketLike } from './socketClient'
+import type { ImPlatform } from './types'
+import { IM_SOCKET_PATH } from './wire'
+
+export { TIM, imEventNames, isImEventName } from './constants'
+export type { TimTable, ImEventName } from './constants'
+export type * from './types'
+export { createSocketIm, createSocketClient } from './socketClient'
+export type { SocketFactory, SocketLike, SocketImOptions } from './socketClient'
+export { IM_SOCKET_PATH } from './wire'
+
+/** ws:// (or wss://) plus the socket path on the given http(s) origin. */
+export function imSocketUrl(origin: string): string {
+  return origin.replace(/\/+$/, '').replace(/^http/, 'ws') + IM_SOCKET_PATH
+}
+
+function browserIm(): ImPlatform {
+  return createSocketIm({
+    url: () => imSocketUrl(typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787'),
+    socket: (url) => new WebSocket(url) as unknown as SocketLike,
+  })
+}
+
+export const imFacility = facility<ImPlatform>(browserIm)
+export const im = imFacility.api

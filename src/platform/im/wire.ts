@@ -1,0 +1,70 @@
+// What the instant-messaging stand-in and the local service say to each other over the socket.
+// JSON frames: the client asks (`call`), the service answers each call once (`reply`) and
+// pushes events at any time (`event`). Shared by both ends, so it imports nothing.
+
+export const IM_SOCKET_PATH = '/im'
+
+export interface CallFrame {
+  kind: 'call'
+  /** unique per socket; the reply carries it back */
+  id: number
+  op: string
+  args?: unknown
+}
+
+export type ReplyFrame =
+  | { kind: 'reply'; id: number; ok: true; value?: unknown }
+  | { kind: 'reply'; id: number; ok: false; code?: number; message?: string }
+
+export interface EventFrame {
+  kind: 'event'
+  name: string
+  data?: unknown
+}
+
+export type ServerFrame = ReplyFrame | EventFrame
+
+/** Codes the service refuses a call with. */
+export const IM_ERROR = {
+  badRequest: 400,
+  badSignature: 70001,
+  notLoggedIn: 70002,
+  refusedBySwitch: 70099,
+  unknownOp: 70404,
+} as const
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A frame from the service, or undefined when the text is not one. */
+export function parseServerFrame(text: string): ServerFrame | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isRecord(value)) return undefined
+  if (value.kind === 'event' && typeof value.name === 'string') return { kind: 'event', name: value.name, data: value.data }
+  if (value.kind === 'reply' && typeof value.id === 'number') {
+    if (value.ok === true) return { kind: 'reply', id: value.id, ok: true, value: value.value }
+    const frame: ReplyFrame = { kind: 'reply', id: value.id, ok: false }
+    if (typeof value.code === 'number') frame.code = value.code
+    if (typeof value.message === 'string') frame.message = value.message
+    return frame
+  }
+  return undefined
+}
+
+/** A call from a client, or undefined when the text is not one. */
+export function parseCallFrame(text: string): CallFrame | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isRecord(value) || value.kind !== 'call' || typeof value.id !== 'number' || typeof value.op !== 'string') return undefined
+  return { kind: 'call', id: value.id, op: value.op, args: value.args }
+}

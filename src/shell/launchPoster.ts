@@ -1,0 +1,83 @@
+// The launch poster: a full-screen advertisement from the service, shown in a window above
+// every screen and the status bar for its number of seconds, then the daily sign-in offer.
+import api from '@/config/api'
+import { navigateTo, openWebOverlay, type WebOverlayWindow } from '@/platform/nav'
+import { system } from '@/platform/system'
+
+/** The `data` of the `getPoster` reply. */
+export interface LaunchPoster {
+  image_format: string
+  show_seconds: number | string
+  jump_url: string
+}
+
+/** What the poster page reads from its `data` query, keys in this order. */
+export interface PosterHandOver {
+  LaunchPageImage: string
+  LaunchPageDuration: number
+  JumpType: 0 | 1
+  LaunchPageAddress: string
+}
+
+export const POSTER_PAGE = 'hybrid/html/advertise/advertise'
+export const SIGN_PAGE = '/pages/popup/sign'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** The poster of a reply, or null for a refused call or a reply without one. */
+export function readPoster(reply: unknown): LaunchPoster | null {
+  if (!isRecord(reply) || !reply.code || !isRecord(reply.data)) return null
+  const data = reply.data
+  const seconds = data.show_seconds
+  return {
+    image_format: textOf(data.image_format),
+    show_seconds: typeof seconds === 'number' || typeof seconds === 'string' ? seconds : '',
+    jump_url: textOf(data.jump_url),
+  }
+}
+
+export function handOverRecord(poster: LaunchPoster): PosterHandOver {
+  return {
+    LaunchPageImage: poster.image_format,
+    // a missing or non-numeric value stays NaN, so the poster closes as soon as it opened
+    LaunchPageDuration: Number(poster.show_seconds === '' ? NaN : poster.show_seconds),
+    JumpType: poster.jump_url !== '' ? 1 : 0,
+    LaunchPageAddress: poster.jump_url,
+  }
+}
+
+/** Opens the poster window and starts its timer; the timer is never cancelled. */
+export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
+  const info = system.getInfo()
+  const record = handOverRecord(poster)
+  const window = openWebOverlay(POSTER_PAGE, {
+    query: { data: JSON.stringify(record) },
+    top: -info.statusBarHeight,
+    height: info.screenHeight + info.statusBarHeight,
+  })
+  const ios = info.platform === 'ios'
+  if (ios) window.show()
+  setTimeout(() => {
+    // also after a skip or a tap: the window is gone then, and the request is made all the same
+    window.close()
+    if (ios) window.hide()
+    void navigateTo(SIGN_PAGE).then(undefined, (error: unknown) => console.error('asking for the sign-in page failed', error))
+  }, record.LaunchPageDuration * 1000)
+  return window
+}
+
+/** Launch step: ask for the poster and show it when there is one. Nothing is awaited. */
+export function showLaunchPoster(): void {
+  api.getPoster().then(
+    (reply) => {
+      const poster = readPoster(reply)
+      if (poster) openLaunchPoster(poster)
+    },
+    // a transport failure: no poster, no timer, no sign-in request
+    (error: unknown) => console.warn('launch poster unavailable', error),
+  )
+}
