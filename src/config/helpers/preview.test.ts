@@ -32,6 +32,10 @@ function mediaAnswers(choice: Outcome<PreviewChoice>, save: Outcome = ok()) {
       return save
     },
     saveVideoToAlbum: async () => ok(),
+    pickImages: async () => fail('cancelled'),
+    pickVideo: async () => fail('cancelled'),
+    getVideoInfo: async () => fail('failed'),
+    captureFrame: async () => '',
   }
   mediaFacility.install(fake)
 }

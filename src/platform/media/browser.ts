@@ -3,12 +3,17 @@ import { ui } from '../ui'
 import { readSource, StandInAlbum } from './album'
 import type { AlbumSource, MediaPlatform, PreviewChoice, PreviewOptions } from './types'
 import { openVantViewer, type OpenViewer } from './viewer'
+import { createPickers, fileInputChooser, type ChooseFiles } from './picker'
+import { takeVideoFrame } from './frame'
 
 export interface BrowserMediaDeps {
   openViewer: OpenViewer
   /** Hands the saved file to the browser as a download. */
   download(blob: Blob, name: string): void
   album: StandInAlbum
+  /** The file input behind the pickers. */
+  chooseFiles: ChooseFiles
+  captureFrame(url: string, seconds?: number): Promise<string>
 }
 
 export interface BrowserMedia extends MediaPlatform {
@@ -37,6 +42,8 @@ export function createBrowserMedia(deps: Partial<BrowserMediaDeps> = {}): Browse
   const openViewer = deps.openViewer ?? openVantViewer
   const download = deps.download ?? anchorDownload
   const album = deps.album ?? new StandInAlbum()
+  const pickers = createPickers(deps.chooseFiles ?? fileInputChooser)
+  const captureFrame = deps.captureFrame ?? ((url: string, seconds?: number) => takeVideoFrame(url, seconds))
 
   async function save(source: AlbumSource, kind: 'image' | 'video'): Promise<Outcome> {
     const read = await readSource(source, kind)
@@ -54,6 +61,10 @@ export function createBrowserMedia(deps: Partial<BrowserMediaDeps> = {}): Browse
 
   return {
     album,
+    pickImages: (options) => pickers.pickImages(options),
+    pickVideo: (options) => pickers.pickVideo(options),
+    getVideoInfo: (file) => pickers.getVideoInfo(file),
+    captureFrame: (url, seconds = 1) => captureFrame(url, seconds),
     async previewImages(options) {
       const urls = options.urls.filter((u): u is string => typeof u === 'string' && u !== '')
       if (urls.length === 0) return fail('failed', 'no images')

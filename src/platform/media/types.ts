@@ -28,11 +28,62 @@ export interface AlbumEntry {
   source: AlbumSource
 }
 
+/** Where a picker takes its files from. */
+export type MediaSource = 'camera' | 'album'
+
+export interface PickImagesOptions {
+  /** the most pictures the user may choose, 1 to 20 (1 when missing) */
+  count?: number
+  /** both when missing */
+  sources?: MediaSource[]
+}
+
+/** One chosen file, as the picker describes it. */
+export interface PickedFile {
+  path: FileRef
+  name: string
+  type: string
+  size: number
+}
+
+export interface PickedImages {
+  /** the chosen pictures, in the picker's order */
+  paths: FileRef[]
+  files: PickedFile[]
+}
+
+export interface PickVideoOptions {
+  sources?: MediaSource[]
+}
+
+export interface VideoInfo {
+  /** bytes */
+  size: number
+  /** seconds */
+  duration: number
+  width: number
+  height: number
+}
+
+export interface PickedVideo extends VideoInfo {
+  path: FileRef
+}
+
 /**
- * Pictures, video and the album. The pickers, video tools and the recorder join this
- * interface as further members.
+ * Pictures, video and the album. The video tools and the recorder join this interface as
+ * further members.
  */
 export interface MediaPlatform {
+  /** The chosen pictures, or 'cancelled' when the user backs out of the picker. */
+  pickImages(options: PickImagesOptions): Promise<Outcome<PickedImages>>
+  /** The chosen or recorded video, or 'cancelled'. */
+  pickVideo(options: PickVideoOptions): Promise<Outcome<PickedVideo>>
+  getVideoInfo(file: FileRef): Promise<Outcome<VideoInfo>>
+  /**
+   * One frame of the video at `url`, `seconds` in, as a PNG data URL. Never rejects: the
+   * empty text when the frame cannot be taken within a bounded time.
+   */
+  captureFrame(url: string, seconds?: number): Promise<string>
   /** The chosen long-press item (the viewer then closes), or 'cancelled' when it is closed without one. */
   previewImages(options: PreviewOptions): Promise<Outcome<PreviewChoice>>
   saveImageToAlbum(source: AlbumSource): Promise<Outcome>

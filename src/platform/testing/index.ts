@@ -18,7 +18,7 @@ import { TestUi } from './ui'
 export { script, settle, ScriptBook, type Script } from './script'
 export { TestUi, type ModalAnswer, type Which } from './ui'
 export { TestDevice, type DeviceCall, type UrlRecord } from './device'
-export { TestMedia, type PreviewRecord } from './media'
+export { TestMedia, TINY_PNG_DATA_URL, type PreviewRecord, type PickRecord, type TestVideo } from './media'
 export { TestSystem, type TestSystemOptions } from './system'
 
 export interface TestPlatformOptions {
