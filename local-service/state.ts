@@ -3,6 +3,7 @@ import { createRng } from './seed/prng'
 import { generateCompanies, type SeedCompany } from './seed/companies'
 import { SEED_PASSWORD, seedUsers, type SeedUser } from './seed/users'
 import { seedImages, TAB_ICONS } from './seed/images'
+import { seedMapState, type MapState } from './seed/mapKeys'
 
 export interface StoredFile {
   bytes: Buffer
@@ -69,6 +70,8 @@ export class LocalState {
   tabs: SeedTab[] = []
   poster: SeedPoster | null = null
   repetitionNum = 1
+  /** The map-service keys handed out per search. */
+  maps: MapState = seedMapState()
   reviewSwitches: ReviewSwitches = { apple_switch: 0, android_switch: 0 }
   private credentials = new Map<number, Credential>()
   private sessions = new Map<string, number>()
@@ -97,6 +100,7 @@ export class LocalState {
     this.tabs = DEFAULT_TABS.map((tab) => ({ ...tab }))
     this.poster = { image: '/seed/poster/launch.png', show_seconds: 3, jump_url: '' }
     this.repetitionNum = 1
+    this.maps = seedMapState()
     this.reviewSwitches = { apple_switch: 0, android_switch: 0 }
     this.uploadCount = 0
   }

@@ -1,4 +1,4 @@
-import type { Rng } from './prng'
+import { createRng, type Rng } from './prng'
 import { REGIONS, type City, type District, type Province } from './regions'
 import { landlineNumber, mobileNumber, personName } from './people'
 
@@ -19,6 +19,17 @@ export interface SeedCompany {
   district_code: string
   industry: string
   keywords: string[]
+  /** The numbers as the lead sources give them: several joined by ";" or ",", in either order. */
+  phone: string
+  /** The street part of the address (after the district). */
+  street: string
+  /** GCJ-02 coordinates near the city centre. */
+  lng: number
+  lat: number
+  /** Registry details the company lists show. */
+  email: string
+  startDate: string
+  regCapital: string
 }
 
 const BRAND = ['华信', '鼎盛', '恒通', '瑞丰', '金桥', '博远', '嘉禾', '宏达', '锦程', '中联', '天成', '汇德', '星辰', '润泽', '安康', '新拓', '众诚', '佳美', '盛世', '云帆']
@@ -55,13 +66,15 @@ export function generateCompany(rng: Rng, id: number): SeedCompany {
   const mobiles = Array.from({ length: rng.int(0, 3) }, () => mobileNumber(rng))
   const landlines = Array.from({ length: rng.int(mobiles.length === 0 ? 1 : 0, 2) }, () => landlineNumber(rng, place.city.areaCode))
   const municipality = place.province.code === place.city.code
+  const street = `${rng.pick(ROADS)}${rng.int(1, 999)}号`
+  const extra = extensionRng(id, name)
   return {
     id,
     name,
     real_name: personName(rng),
     mobiles,
     landlines,
-    address: `${place.province.name}${municipality ? '' : place.city.name}${place.district.name}${rng.pick(ROADS)}${rng.int(1, 999)}号`,
+    address: `${place.province.name}${municipality ? '' : place.city.name}${place.district.name}${street}`,
     province: place.province.name,
     city: place.city.name,
     district: place.district.name,
@@ -70,7 +83,34 @@ export function generateCompany(rng: Rng, id: number): SeedCompany {
     district_code: place.district.code,
     industry: trade.industry,
     keywords: [trade.industry, word],
+    phone: phoneText(extra, mobiles, landlines),
+    street,
+    lng: round6(place.city.center[0] + (extra.next() - 0.5) * 0.2),
+    lat: round6(place.city.center[1] + (extra.next() - 0.5) * 0.2),
+    email: `${extra.digits(6)}@qq.com`,
+    startDate: `${extra.int(2000, 2023)}-${String(extra.int(1, 12)).padStart(2, '0')}-${String(extra.int(1, 28)).padStart(2, '0')}`,
+    regCapital: `${extra.pick([10, 50, 100, 200, 500, 1000])}万人民币`,
   }
+}
+
+// The later fields come from a generator of their own, seeded by what was drawn before, so
+// adding them left every earlier field of the seeded set as it was.
+function extensionRng(id: number, name: string): Rng {
+  let hash = id >>> 0
+  for (const char of name) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) >>> 0
+  return createRng(hash)
+}
+
+function round6(value: number): number {
+  return Math.round(value * 1e6) / 1e6
+}
+
+/** Mostly ";" between numbers, sometimes ","; landlines first in about half; now and then a trailing separator. */
+function phoneText(rng: Rng, mobiles: string[], landlines: string[]): string {
+  const numbers = rng.next() < 0.5 ? [...landlines, ...mobiles] : [...mobiles, ...landlines]
+  const separator = rng.next() < 0.7 ? ';' : ','
+  const trailing = numbers.length === 1 && rng.next() < 0.1 ? separator : ''
+  return numbers.join(separator) + trailing
 }
 
 export function generateCompanies(rng: Rng, count: number, firstId = 1): SeedCompany[] {

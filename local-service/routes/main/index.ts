@@ -8,9 +8,10 @@ import * as tencent from './tencent'
 import * as sign from './sign'
 import * as version from './version'
 import * as review from './review'
+import * as map from './map'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

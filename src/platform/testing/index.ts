@@ -10,6 +10,7 @@ import { uiFacility, unmountUiLayer } from '../ui'
 import { resetNav } from '../nav/testing'
 import { createPermissionStandIn, permissionFacility, type PermissionStandIn } from '../permission'
 import { createCashierStandIn, paymentFacility, type CashierStandIn } from '../payment'
+import { createLocationStandIn, locationFacility, type LocationStandIn } from '../location'
 import { TestDevice } from './device'
 import { TestMedia } from './media'
 import { TestSystem } from './system'
@@ -55,6 +56,7 @@ export interface TestPlatform {
   files: FilesPlatform
   permission: PermissionStandIn
   payment: CashierStandIn
+  location: LocationStandIn
 }
 
 /** Installs recording stand-ins for every facility; call it in beforeEach. */
@@ -100,16 +102,18 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   permissionFacility.install(permission)
   const payment = createCashierStandIn()
   paymentFacility.install(payment)
+  const location = createLocationStandIn()
+  locationFacility.install(location)
 
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment }
+  return { ui, storage, network, system, device, media, files, permission, payment, location }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility]) {
     f.reset()
   }
   unmountUiLayer()

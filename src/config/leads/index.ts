@@ -1,0 +1,2 @@
+export * from './leadRecord'
+export * from './searchRun'
