@@ -4,6 +4,8 @@ import { generateCompanies, type SeedCompany } from './seed/companies'
 import { SEED_PASSWORD, seedUsers, type SeedUser } from './seed/users'
 import { seedImages, TAB_ICONS } from './seed/images'
 import { seedMapState, type MapState } from './seed/mapKeys'
+import { SmsCodes, ThirdParty } from './authState'
+import { seedHelpDesk, type HelpDesk } from './seed/helpDesk'
 
 export interface StoredFile {
   bytes: Buffer
@@ -73,6 +75,12 @@ export class LocalState {
   /** The map-service keys handed out per search. */
   maps: MapState = seedMapState()
   reviewSwitches: ReviewSwitches = { apple_switch: 0, android_switch: 0 }
+  /** Verification codes sent, per mobile and event. */
+  smsCodes!: SmsCodes
+  /** WeChat and Apple accounts, and the simulated providers' grants. */
+  thirdParty!: ThirdParty
+  /** Contacts, qualifications, staff, help articles and feedback received. */
+  helpDesk!: HelpDesk
   private credentials = new Map<number, Credential>()
   private sessions = new Map<string, number>()
   private uploadCount = 0
@@ -97,11 +105,15 @@ export class LocalState {
     )
     this.sessions = new Map()
     this.files = new Map([...seedImages()].map(([path, bytes]) => [path, { bytes, contentType: 'image/png' }]))
+    this.helpDesk = seedHelpDesk()
+    for (const [path, file] of this.helpDesk.files) this.files.set(path, file)
     this.tabs = DEFAULT_TABS.map((tab) => ({ ...tab }))
     this.poster = { image: '/seed/poster/launch.png', show_seconds: 3, jump_url: '' }
     this.repetitionNum = 1
     this.maps = seedMapState()
     this.reviewSwitches = { apple_switch: 0, android_switch: 0 }
+    this.smsCodes = new SmsCodes(this.now)
+    this.thirdParty = new ThirdParty()
     this.uploadCount = 0
   }
 

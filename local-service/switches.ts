@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 
 /** The service families, each under its own prefix of the one origin. */
-export const FAMILIES = ['main', 'data', 'collect', 'amap', 'baidu', 'tencent', 'oss', 'douyin', 'kuaishou', 'pages'] as const
+export const FAMILIES = ['main', 'data', 'collect', 'amap', 'baidu', 'tencent', 'oss', 'douyin', 'kuaishou', 'pages', 'providers'] as const
 export type Family = (typeof FAMILIES)[number]
 
 export const FAIL_MODES = ['transport', 'http500', 'code0', 'notjson'] as const
@@ -14,6 +14,9 @@ export interface Switch {
 
 const PREFIXES: ReadonlyArray<readonly [string, Family]> = [
   ['/api/', 'main'],
+  // the main server's agreement pages
+  ['/user_protocol.html', 'main'],
+  ['/private_protocol.html', 'main'],
   ['/allapi/', 'data'],
   ['/tyapi/', 'data'],
   ['/companyapi/', 'data'],
@@ -29,6 +32,9 @@ const PREFIXES: ReadonlyArray<readonly [string, Family]> = [
   ['/douyin', 'douyin'],
   ['/kuaishou', 'kuaishou'],
   ['/local-pages/', 'pages'],
+  // the carrier, WeChat and Apple as the app's stand-ins reach them, and the one-click cloud function
+  ['/sim/', 'providers'],
+  ['/cloud/', 'providers'],
 ]
 
 /** The family a path belongs to; undefined for the app itself. */

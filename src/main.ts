@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { applyRootStyle } from './shell/layout'
 import { registerSignHook } from './shell/signHook'
+import { openSharedLink, sharedLinkUrl } from './shell/sharedLink'
 import { events, navCore } from './platform/nav'
 import { api } from './config/api'
 import { config } from './config/config'
@@ -26,7 +27,10 @@ export function main(): void {
   app.config.globalProperties.$api = api
   app.use(store)
   installHandles(app)
-  app.provide(appLifecycleKey, { onLaunch, onShow })
+  // A page opened from a link runs alone in the browser, without the app's launch steps.
+  const linked = sharedLinkUrl(location.href)
+  if (linked) openSharedLink(navCore, linked)
+  else app.provide(appLifecycleKey, { onLaunch, onShow })
   app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {

@@ -17,6 +17,8 @@ export interface Settings {
   tim_sdkAppId: number
   /** the WeChat official account's application id (the WeChat-browser pages) */
   wxAppId: string
+  /** WeChat's official-account web authorisation (OAuth 2.0 authorize endpoint) */
+  wxAuthorizeUrl: string
   LOGIN_PAGE: string
 }
 
@@ -45,6 +47,7 @@ export function settingsFor(origin: string): Settings {
     kshttpUrl: env.VITE_KS_HTTP_URL || `${origin}/kuaishou`,
     tim_sdkAppId: Number(env.VITE_TIM_SDK_APP_ID) || 1400000001,
     wxAppId: env.VITE_WX_APP_ID || 'wxlocalservice0001',
+    wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${origin}/sim/wechat/connect/oauth2/authorize`,
     LOGIN_PAGE: '/pages/login/login',
   }
 }

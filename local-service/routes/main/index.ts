@@ -9,9 +9,15 @@ import * as sign from './sign'
 import * as version from './version'
 import * as review from './review'
 import * as map from './map'
+import * as my from './my'
+import * as about from './about'
+import * as auth from './auth'
+import * as account from './account'
+import * as content from './content'
+import * as mp from './mp'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, mp]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

@@ -1,50 +1,139 @@
-// Login providers. For now the carrier's one-click pre-login, which the launch starts; the
-// one-click login itself, WeChat and Apple join this interface with the login screens.
+// Login providers: the carrier's one-click login, WeChat and Apple, and the cloud function that
+// turns a carrier grant into the service's user record. The browser has none of them, so the
+// module in use is our stand-in: it reaches the simulated providers of the local service and can
+// be told by a test to succeed, fail, be cancelled or wait.
 import { facility } from '../facility'
-import { ok, type Outcome } from '../outcome'
-import { settle, type Script } from '../testing/script'
+import { fail, ok, type Outcome } from '../outcome'
+import { ScriptBook, settle, type Script } from '../testing/script'
+import { openConsentPage, type ConsentPage } from './consentPage'
+import { appleIdentity, carrierGrant, cloudFunction, wechatAuthorization } from './providers'
+import type { AppleUserInfo, AuthPlatform, CarrierGrant, CarrierLogin, CarrierLoginOptions, CloudFunctions, WechatAuthResult } from './types'
 
-export interface CarrierLogin {
-  /** Readies the one-click login (a phone with a SIM of a supported carrier). */
-  preLogin(): Promise<Outcome<void>>
+export type * from './types'
+export { SIMULATED_LABEL, TICK_HINT } from './consentPage'
+
+export interface AuthScripts extends Record<string, unknown> {
+  'carrier.login': CarrierGrant
+  callFunction: unknown
+  wechatLogin: WechatAuthResult
+  appleLogin: void
+  appleUserInfo: AppleUserInfo
 }
 
-export interface AuthPlatform {
-  carrier: CarrierLogin
+export interface AuthStandInOptions {
+  /** the number in the simulated phone's SIM */
+  simMobile?: string
+  /** the WeChat account signed in on the simulated phone */
+  wechatOpenid?: string
+  /** the Apple account of the simulated phone */
+  appleOpenid?: string
 }
 
-/**
- * The browser has no carrier: this stand-in answers for it. Unscripted, the pre-login
- * succeeds, so the login page offers one-click login; tests script failures and delays.
- */
 export interface AuthStandIn extends AuthPlatform {
+  /** every operation called, in order ("carrier.login", "callFunction:oauthTo", ...) */
   readonly calls: string[]
+  /** scripts for every operation but the pre-login; unscripted ones reach the simulated providers */
+  readonly scripts: ScriptBook<AuthScripts>
+  readonly functionCalls: Array<{ name: string; data: unknown }>
   carrier: CarrierLogin & {
     /** The next pre-login plays this script (scripts queue up in order). */
     once(step: Script<void>): void
     /** Every pre-login without a queued script plays this one. */
     always(step: Script<void>): void
+    /** the options of each consent page opened */
+    readonly opened: CarrierLoginOptions[]
+    /** a consent page is showing (opened and not yet closed) */
+    readonly pageOpen: boolean
+    /** the simulated page in the browser, while it shows */
+    readonly page: ConsentPage | undefined
   }
 }
 
-export function createAuthStandIn(): AuthStandIn {
+export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn {
   const calls: string[] = []
+  const scripts = new ScriptBook<AuthScripts>()
+  const functionCalls: Array<{ name: string; data: unknown }> = []
+  const opened: CarrierLoginOptions[] = []
   const queued: Script<void>[] = []
   let standing: Script<void> | undefined
+  let pageOpen = false
+  let page: ConsentPage | undefined
+  let appleSignedIn = false
+
+  const played = <K extends keyof AuthScripts>(op: K): Promise<Outcome<AuthScripts[K]>> | undefined => {
+    const step = scripts.take(op)
+    return step ? settle(step) : undefined
+  }
+
+  async function consent(loginOptions: CarrierLoginOptions): Promise<Outcome<CarrierGrant>> {
+    if (typeof document === 'undefined') return fail('unavailable', '本机不支持一键登录')
+    page?.close()
+    const shown = openConsentPage(loginOptions, options.simMobile ?? '13800000001')
+    page = shown
+    const answer = await shown.answer
+    if (answer === 'cancel') return fail('cancelled')
+    return carrierGrant(options.simMobile ?? '13800000001')
+  }
+
+  const carrier: AuthStandIn['carrier'] = {
+    preLogin() {
+      calls.push('carrier.preLogin')
+      const step = queued.shift() ?? standing
+      return step ? settle(step) : Promise.resolve(ok())
+    },
+    login(loginOptions) {
+      calls.push('carrier.login')
+      opened.push(loginOptions)
+      pageOpen = true
+      return played('carrier.login') ?? consent(loginOptions)
+    },
+    close() {
+      calls.push('carrier.close')
+      pageOpen = false
+      page?.close()
+      page = undefined
+    },
+    once(step) {
+      queued.push(step)
+    },
+    always(step) {
+      standing = step
+    },
+    opened,
+    get pageOpen() {
+      return pageOpen
+    },
+    get page() {
+      return page
+    },
+  }
+
   return {
     calls,
-    carrier: {
-      preLogin() {
-        calls.push('carrier.preLogin')
-        const step = queued.shift() ?? standing
-        return step ? settle(step) : Promise.resolve(ok())
-      },
-      once(step) {
-        queued.push(step)
-      },
-      always(step) {
-        standing = step
-      },
+    scripts,
+    functionCalls,
+    carrier,
+    callFunction<N extends keyof CloudFunctions>(name: N, data: CloudFunctions[N]['data']): Promise<Outcome<CloudFunctions[N]['result']>> {
+      calls.push(`callFunction:${name}`)
+      functionCalls.push({ name, data })
+      return played('callFunction') ?? cloudFunction(name, data)
+    },
+    wechatLogin() {
+      calls.push('wechatLogin')
+      return played('wechatLogin') ?? wechatAuthorization(options.wechatOpenid ?? '')
+    },
+    async appleLogin() {
+      calls.push('appleLogin')
+      const outcome = await (played('appleLogin') ?? Promise.resolve(ok()))
+      appleSignedIn = outcome.ok
+      return outcome
+    },
+    appleUserInfo() {
+      calls.push('appleUserInfo')
+      const scripted = played('appleUserInfo')
+      if (scripted) return scripted
+      if (!appleSignedIn) return Promise.resolve(fail('refused', '未登录Apple账号'))
+      return appleIdentity(options.appleOpenid ?? '')
     },
   }
 }

@@ -11,6 +11,7 @@ import { resetNav } from '../nav/testing'
 import { createPermissionStandIn, permissionFacility, type PermissionStandIn } from '../permission'
 import { createCashierStandIn, paymentFacility, type CashierStandIn } from '../payment'
 import { createLocationStandIn, locationFacility, type LocationStandIn } from '../location'
+import { contactsFacility, createContactsStandIn, type ContactsStandIn } from '../contacts'
 import { TestDevice } from './device'
 import { TestMedia } from './media'
 import { TestSystem } from './system'
@@ -57,6 +58,7 @@ export interface TestPlatform {
   permission: PermissionStandIn
   payment: CashierStandIn
   location: LocationStandIn
+  contacts: ContactsStandIn
 }
 
 /** Installs recording stand-ins for every facility; call it in beforeEach. */
@@ -104,16 +106,18 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   paymentFacility.install(payment)
   const location = createLocationStandIn()
   locationFacility.install(location)
+  const contacts = createContactsStandIn(new MemoryBackend())
+  contactsFacility.install(contacts)
 
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment, location }
+  return { ui, storage, network, system, device, media, files, permission, payment, location, contacts }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility, contactsFacility]) {
     f.reset()
   }
   unmountUiLayer()

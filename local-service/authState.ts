@@ -1,0 +1,168 @@
+// What the service remembers about sign-ins beside passwords: verification codes sent by SMS,
+// the WeChat and Apple accounts it knows, and the simulated providers' single-use grants
+// (the carrier's one-click token, WeChat's authorisation, Apple's identity token).
+import { randomBytes, randomInt } from 'node:crypto'
+
+export const SMS_EVENTS = ['mobile_login', 'register', 'bind_mobile', 'change_password', 'bind_mp'] as const
+export type SmsEvent = (typeof SMS_EVENTS)[number]
+
+export function isSmsEvent(value: unknown): value is SmsEvent {
+  return typeof value === 'string' && (SMS_EVENTS as readonly string[]).includes(value)
+}
+
+const CODE_LIFETIME_MS = 5 * 60_000
+
+export interface SentCode {
+  code: string
+  sentAt: number
+}
+
+/** The codes sent, one per mobile and event (a new send replaces the old code). */
+export class SmsCodes {
+  private readonly codes = new Map<string, SentCode>()
+  /** Every send, in order, as a phone's inbox would show them. */
+  readonly sent: Array<{ mobile: string; event: SmsEvent; code: string }> = []
+
+  constructor(private readonly now: () => number) {}
+
+  issue(mobile: string, event: SmsEvent): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.codes.set(`${mobile}|${event}`, { code, sentAt: this.now() })
+    this.sent.push({ mobile, event, code })
+    return code
+  }
+
+  /** The code a test reads from the phone. */
+  peek(mobile: string, event: SmsEvent): string | undefined {
+    return this.codes.get(`${mobile}|${event}`)?.code
+  }
+
+  /** Checks and, when right, uses up the code; an expired code is never right. */
+  consume(mobile: string, event: SmsEvent, code: string): boolean {
+    const key = `${mobile}|${event}`
+    const sent = this.codes.get(key)
+    if (!sent || this.now() - sent.sentAt > CODE_LIFETIME_MS || code === '' || sent.code !== code) return false
+    this.codes.delete(key)
+    return true
+  }
+}
+
+export type ThirdProvider = 'wechat' | 'apple'
+
+export interface ThirdAccount {
+  provider: ThirdProvider
+  openid: string
+  /** what the service hands to the phone-binding page */
+  third_id: string
+  nickname: string
+  /** the bound user, or null while no phone is bound */
+  userId: number | null
+}
+
+/** A WeChat authorisation result as the WeChat SDK gives it to the app. */
+export type WechatAuthResult = {
+  openid: string
+  access_token: string
+  unionid: string
+  expires_in: number
+  refresh_token: string
+  scope: string
+}
+
+export interface AppleIdentity {
+  openId: string
+  identityToken: string
+}
+
+export interface CarrierGrant {
+  access_token: string
+  openid: string
+}
+
+/** Seeded accounts: "bound" belongs to the tier-1 user, "new" has no phone yet. */
+export const SEED_THIRD_ACCOUNTS: readonly ThirdAccount[] = [
+  { provider: 'wechat', openid: 'owx-bound-0001', third_id: 'wx10001', nickname: '微信用户甲', userId: 10001 },
+  { provider: 'wechat', openid: 'owx-new-0002', third_id: 'wx20002', nickname: '微信用户乙', userId: null },
+  { provider: 'apple', openid: 'apple.bound.0001', third_id: 'ap10001', nickname: 'Apple用户甲', userId: 10002 },
+  { provider: 'apple', openid: 'apple.new.0002', third_id: 'ap20002', nickname: 'Apple用户乙', userId: null },
+]
+
+/** The phone number the simulated carrier sees in the phone. */
+export const SEED_SIM_MOBILE = '13800000001'
+
+const token = () => randomBytes(16).toString('hex')
+
+export class ThirdParty {
+  accounts: ThirdAccount[] = SEED_THIRD_ACCOUNTS.map((account) => ({ ...account }))
+  private readonly wechatGrants = new Map<string, string>()
+  private readonly appleGrants = new Map<string, string>()
+  private readonly carrierGrants = new Map<string, { openid: string; mobile: string }>()
+  /** Tokens of WeChat or Apple sign-ins whose account has no phone yet, by token. */
+  readonly pendingSessions = new Map<string, string>()
+
+  account(provider: ThirdProvider, openid: string): ThirdAccount | undefined {
+    return this.accounts.find((account) => account.provider === provider && account.openid === openid)
+  }
+
+  byThirdId(thirdId: string): ThirdAccount | undefined {
+    return this.accounts.find((account) => account.third_id === thirdId)
+  }
+
+  /** WeChat's side: the user authorised the app; the result goes to the app. */
+  authorizeWechat(openid: string): WechatAuthResult {
+    const access_token = token()
+    this.wechatGrants.set(access_token, openid)
+    return { openid, access_token, unionid: `u-${openid}`, expires_in: 7200, refresh_token: token(), scope: 'snsapi_userinfo' }
+  }
+
+  /** The service asks WeChat whether the token was issued for that openid. */
+  checkWechat(openid: string, accessToken: string): boolean {
+    return accessToken !== '' && this.wechatGrants.get(accessToken) === openid
+  }
+
+  authorizeApple(openid: string): AppleIdentity {
+    const identityToken = token()
+    this.appleGrants.set(identityToken, openid)
+    return { openId: openid, identityToken }
+  }
+
+  checkApple(openid: string, identityToken: string): boolean {
+    return identityToken !== '' && this.appleGrants.get(identityToken) === openid
+  }
+
+  /** The carrier's side: consent given on the phone with this SIM. */
+  authorizeCarrier(mobile: string): CarrierGrant {
+    const grant = { access_token: token(), openid: `carrier-${token().slice(0, 12)}` }
+    this.carrierGrants.set(grant.access_token, { openid: grant.openid, mobile })
+    return grant
+  }
+
+  /** The carrier confirms a grant once and tells the phone number behind it. */
+  redeemCarrier(accessToken: string, openid: string): string | undefined {
+    const grant = this.carrierGrants.get(accessToken)
+    if (!grant || grant.openid !== openid) return undefined
+    this.carrierGrants.delete(accessToken)
+    return grant.mobile
+  }
+
+  /** Every WeChat or Apple account, seeded or new, gets an id for the phone-binding page. */
+  accountFor(provider: ThirdProvider, openid: string): ThirdAccount {
+    const known = this.account(provider, openid)
+    if (known) return known
+    const account: ThirdAccount = {
+      provider,
+      openid,
+      third_id: `${provider === 'wechat' ? 'wx' : 'ap'}${randomBytes(4).toString('hex')}`,
+      nickname: provider === 'wechat' ? '微信用户' : 'Apple用户',
+      userId: null,
+    }
+    this.accounts.push(account)
+    return account
+  }
+
+  openPendingSession(thirdId: string): string {
+    const value = token()
+    this.pendingSessions.set(value, thirdId)
+    return value
+  }
+}

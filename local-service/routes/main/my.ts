@@ -1,0 +1,50 @@
+import type { Router, ServiceRequest } from '../../router'
+import type { SeedUser } from '../../seed/users'
+import { failure, guarded, ok, open } from './kit'
+import { formatServiceTime } from './userRecord'
+
+/** The membership offers, one per tier (`vip_type` is the tier the user's `is_vip` takes). */
+export const VIP_TIERS = [
+  { vip_type: 1, vip_title: '个人永久会员', vip_price: '1999.00', vip_original_price: '2999.00' },
+  { vip_type: 2, vip_title: '企业永久会员', vip_price: '3999.00', vip_original_price: '5999.00' },
+  { vip_type: 3, vip_title: '企业一年会员', vip_price: '999.00', vip_original_price: '1499.00' },
+  { vip_type: 4, vip_title: '个人一年会员', vip_price: '299.00', vip_original_price: '499.00' },
+  { vip_type: 5, vip_title: '个人一月会员', vip_price: '99.90', vip_original_price: '129.00' },
+] as const
+
+/** Who holds a gifted coupon: the first seeded user, from the salesperson who invited them. */
+export const COUPON_HOLDER_MOBILE = '13800000000'
+const COUPON_HOURS = 10
+
+function vipConfig(req: ServiceRequest): Record<string, unknown>[] {
+  return VIP_TIERS.map((tier) => ({
+    ...tier,
+    vip_icon_format: `${req.origin}/oss${tier.vip_type % 2 ? '/seed/avatar/1.png' : '/seed/avatar/2.png'}`,
+    apple: `com.tolvari.vip${tier.vip_type}`,
+  }))
+}
+
+function couponFor(req: ServiceRequest, user: SeedUser): Record<string, unknown> | undefined {
+  if (user.mobile !== COUPON_HOLDER_MOBILE) return undefined
+  const giver = typeof user.father_id === 'number' ? req.state.userById(user.father_id) : undefined
+  // Always some hours away, so the offer is open whenever it is asked for.
+  const end = Math.floor(req.state.now() / 1000) + COUPON_HOURS * 3600
+  return {
+    id: 501,
+    coupon_type: 4,
+    title: '个人一年会员专享券',
+    discounts_price: '50.00',
+    end_time_format: formatServiceTime(end),
+    source_user: { nickname: giver?.nickname ?? '', job_number: giver ? `GH${giver.id}` : '' },
+  }
+}
+
+export function register(router: Router): void {
+  // The offers are shown to everyone; buying one needs a login.
+  open(router, '/api/vip/vipPageParamsNew', (req) => ok({ vip_config: vipConfig(req) }))
+
+  guarded(router, '/api/coupon/getUserCouponInfo', (req, user) => {
+    const coupon = couponFor(req, user)
+    return coupon ? ok(coupon) : failure('暂无优惠券')
+  })
+}

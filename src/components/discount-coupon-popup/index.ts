@@ -1,0 +1,2 @@
+export { default } from './discount-coupon-popup.vue'
+export * from './coupon'

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { fail, ok, type Outcome } from '@/platform/outcome'
+import { usePagedList, type PageLoader } from './usePagedList'
+
+type Answer = Outcome<number[]> | 'reject'
+
+/** A loader the test answers by hand, request by request. */
+function manualLoader() {
+  const requests: { page: number; limit: number; answer(a: Answer): void }[] = []
+  const load: PageLoader<number> = (request) =>
+    new Promise((resolve, reject) => {
+      requests.push({ ...request, answer: (a) => (a === 'reject' ? reject(new Error('network')) : resolve(a)) })
+    })
+  return { load, requests }
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('usePagedList', () => {
+  it.each([
+    // rows on page 1, then the state after it
+    [15, 2, true, 'more'],
+    [14, 1, false, 'no-more'],
+    [0, 1, false, 'no-more'],
+  ] as const)('after a first page of %s rows: page %s, has more %s, footer %s', async (count, page, more, status) => {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load)
+    const done = paged.getList()
+    expect(paged.status.value).toBe('loading')
+    expect(requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(requests.map((r) => [r.page, r.limit])).toEqual([[1, 15]])
+    requests[0]!.answer(ok(rows(0, count)))
+    await done
+    expect(paged.list.value).toEqual(rows(0, count))
+    expect([paged.page.value, paged.isHasMore.value, paged.status.value]).toEqual([page, more, status])
+  })
+
+  it('asks nothing once the list has ended', async () => {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load)
+    const first = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[0]!.answer(ok(rows(0, 3)))
+    await first
+    await paged.getList()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(requests).toHaveLength(1)
+    expect(paged.status.value).toBe('no-more')
+  })
+
+  it('ignores a second reach of the bottom while a page is on its way', async () => {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load)
+    const first = paged.getList()
+    await vi.advanceTimersByTimeAsync(200)
+    void paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    void paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requests.map((r) => r.page)).toEqual([1])
+    requests[0]!.answer(ok(rows(0, 15)))
+    await first
+    const second = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requests.map((r) => r.page)).toEqual([1, 2])
+    requests[1]!.answer(ok([]))
+    await second
+    expect(paged.list.value).toHaveLength(15)
+    expect(paged.status.value).toBe('no-more')
+  })
+
+  it.each([
+    ['refused', fail('refused') as Answer],
+    ['lost in transport', 'reject' as Answer],
+  ])('leaves the list as it was after a page %s, and asks for the same page next', async (_, answer) => {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load)
+    const first = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[0]!.answer(ok(rows(0, 15)))
+    await first
+    const second = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[1]!.answer(answer)
+    await second
+    expect(paged.list.value).toHaveLength(15)
+    expect([paged.page.value, paged.isHasMore.value, paged.status.value]).toEqual([2, true, 'more'])
+    const third = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 2])
+    requests[2]!.answer(ok(rows(15, 4)))
+    await third
+    expect(paged.list.value).toEqual(rows(0, 19))
+  })
+
+  it('drops the rows of a page asked for before a refresh', async () => {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load)
+    const first = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[0]!.answer(ok(rows(0, 15)))
+    await first
+    const stale = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(requests[1]!.page).toBe(2)
+
+    const fresh = paged.refresh()
+    expect([paged.list.value, paged.page.value, paged.status.value]).toEqual([[], 1, 'loading'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 1])
+    requests[1]!.answer(ok(rows(100, 15)))
+    await stale
+    expect(paged.list.value).toEqual([])
+    requests[2]!.answer(ok(rows(500, 15)))
+    await fresh
+    expect(paged.list.value).toEqual(rows(500, 15))
+    expect(paged.page.value).toBe(2)
+  })
+
+  it('sends nothing once its component is gone', async () => {
+    const { load, requests } = manualLoader()
+    const scope = effectScope()
+    const paged = scope.run(() => usePagedList(load))!
+    const pending = paged.getList()
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(1000)
+    await pending
+    expect(requests).toHaveLength(0)
+  })
+})
