@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { discPng, gradientPng, hexColour } from './png'
 
 /** Seeded images under the object store, by their server-relative path. */
@@ -10,9 +11,12 @@ let cache: Map<string, Buffer> | undefined
 export function seedImages(): Map<string, Buffer> {
   if (cache) return cache
   const images = new Map<string, Buffer>()
+  // the service hands out the app's own default icons, so a rewritten tab bar looks the same
   for (const name of TAB_ICONS) {
-    images.set(`/seed/tabbar/${name}.png`, discPng(48, hexColour('#999999'), hexColour('#666666')))
-    images.set(`/seed/tabbar/${name}-ac.png`, discPng(48, hexColour('#3888F6'), hexColour('#054DE0')))
+    for (const suffix of ['', '-ac']) {
+      const file = new URL(`../../src/static/tabbar/${name}${suffix}.png`, import.meta.url)
+      images.set(`/seed/tabbar/${name}${suffix}.png`, readFileSync(file))
+    }
   }
   AVATAR_COLOURS.forEach((colour, i) => images.set(`/seed/avatar/${i}.png`, discPng(96, hexColour(colour))))
   images.set('/seed/poster/launch.png', gradientPng(375, 667, hexColour('#054DE0'), hexColour('#3888F6')))
