@@ -8,6 +8,10 @@
  *   await journey.screenshot('my-tab')            // test-results/screenshots/my-tab.png
  *   await journey.close()                         // browser and service
  *
+ * The service always offers a newer version, so at each launch on Android the home tab's update
+ * check would put the update page over everything; a journey sees it only with `{ updateOffer: true }`
+ * (otherwise the offered version counts as skipped by the user).
+ *
  * `journey.page` is the Playwright page for anything else. The browser is never downloaded:
  * CHROMIUM_PATH, else `chromium` on PATH.
  */
@@ -16,6 +20,7 @@ import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
+import { OFFERED_VERSION } from '../local-service/routes/main/version'
 
 export interface Journey {
   service: LocalService
@@ -34,6 +39,8 @@ export interface Journey {
 
 export interface JourneyOptions {
   service?: Omit<LocalServiceOptions, 'app' | 'port'>
+  /** let the launch's update check open the update page */
+  updateOffer?: boolean
 }
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -72,6 +79,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
     const context = await browser.newContext(PHONE)
+    if (!options.updateOffer) {
+      await context.addInitScript((version) => localStorage.setItem('update_ignore', JSON.stringify(version)), OFFERED_VERSION)
+    }
     const page = await context.newPage()
     const pageErrors: string[] = []
     const consoleErrors: string[] = []

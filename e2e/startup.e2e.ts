@@ -26,7 +26,10 @@ describe('starting the app: launch poster and daily sign-in', () => {
     expect(service.state.poster?.show_seconds).toBe(3)
     const token = await loginToken(service, '13800000001')
     await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    await page.clock.install()
+    // the poster's seconds pass only as the test says, however busy the machine is
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1)
     await journey.open()
 
     const frame = page.locator('iframe.tv-web-overlay')
@@ -47,24 +50,31 @@ describe('starting the app: launch poster and daily sign-in', () => {
     await frame.waitFor({ state: 'detached' })
     // the bare sign-in push was cancelled by the hook, which asked the service instead
     await expect.poll(() => apiCalls.includes('/api/sign/signConfig')).toBe(true)
-    expect(await page.locator('[data-route="pages/popup/sign"]').count()).toBe(0)
     await page.clock.resume()
+    // what opens is the home tab's own push, which carries the screen height
+    await page.locator('[data-route="pages/popup/sign"]').waitFor({ state: 'attached' })
+    const opened = await page.evaluate(() =>
+      (window as unknown as { __tolvari: { navCore: { pages(): Array<{ route: string; options: Record<string, string> }> } } }).__tolvari.navCore
+        .pages()
+        .filter((open) => open.route === 'pages/popup/sign')
+        .map((open) => open.options),
+    )
+    expect(opened).toEqual([{ height: '844' }])
   })
 
-  it('opens the sign-in popup over the launch page, signs and closes from the backdrop', async () => {
+  it('shows the sign-in popup the launch page opened, signs and closes from the backdrop', async () => {
     const { page } = journey
     await page.evaluate(() => {
       const hooks = (window as unknown as { __tolvari: JourneyHooks }).__tolvari
       ;(window as unknown as { closeMasks: number }).closeMasks = 0
       hooks.events.on('closeMask', () => (window as unknown as { closeMasks: number }).closeMasks++)
-      void hooks.navCore.navigateTo('/pages/popup/sign?height=800')
     })
     const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
     await popup.locator('.sign-cell').first().waitFor({ state: 'visible' })
     expect(await popup.locator('.sign-cell__day').allTextContents()).toEqual(['1天', '2天', '3天', '4天', '5天', '6天', '7天'])
     expect(await popup.locator('.sign-popup__title').textContent()).toBe('每日签到')
     expect(await popup.locator('.sign-popup__line').textContent()).toBe('今日签到可得5积分')
-    expect((await popup.boundingBox())?.height).toBeCloseTo(800, 0)
+    expect((await popup.boundingBox())?.height).toBeCloseTo(844, 0)
     await journey.screenshot('startup-sign-popup')
 
     const signed = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/sign/signStore')

@@ -205,7 +205,7 @@ describe('collection server', () => {
 
   it.each([
     ['m=content&c=index_app&a=get_czxxdqlb&pareaid=1', (data: unknown) => expect(data).toEqual(expect.arrayContaining([{ id: 0, name: '全国' }, { id: 440000, name: '广东省' }]))],
-    ['m=content&c=index_app&a=get_czxxdqlb&pareaid=440000', (data: unknown) => expect(data).toEqual([{ id: 440000, name: '不限' }, { id: 440100, name: '广州市' }, { id: 440300, name: '深圳市' }])],
+    ['m=content&c=index_app&a=get_czxxdqlb&pareaid=440000', (data: unknown) => expect((data as unknown[]).slice(0, 4)).toEqual([{ id: 440000, name: '不限' }, { id: 440100, name: '广州市' }, { id: 440200, name: '韶关市' }, { id: 440300, name: '深圳市' }])],
     ['m=content&c=index_app&a=get_czxxdqlb&pareaid=110000', (data: unknown) => expect((data as Array<{ name: string }>).map((r) => r.name)).toContain('朝阳区')],
     ['m=content&c=index_app&a=get_czxxhylb', (data: unknown) => expect(Object.keys(data as object)).toEqual(['hylb', 'ywlx', 'xxlx'])],
   ])('%s', async (query, check) => {

@@ -12,9 +12,12 @@ export function seedImages(): Map<string, Buffer> {
   if (cache) return cache
   const images = new Map<string, Buffer>()
   // the service hands out the app's own default icons, so a rewritten tab bar looks the same
+  // Vite rewrites `new URL(…, import.meta.url)` into an app asset address in DOM tests; a
+  // base held in a variable keeps this a file path on disk.
+  const here = import.meta.url
   for (const name of TAB_ICONS) {
     for (const suffix of ['', '-ac']) {
-      const file = new URL(`../../src/static/tabbar/${name}${suffix}.png`, import.meta.url)
+      const file = new URL(`../../src/static/tabbar/${name}${suffix}.png`, here)
       images.set(`/seed/tabbar/${name}${suffix}.png`, readFileSync(file))
     }
   }

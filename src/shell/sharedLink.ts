@@ -4,7 +4,7 @@
 import { parsePageUrl } from '@/platform/nav/url'
 import type { NavPlatform } from '@/platform/nav/types'
 
-export const SHARED_LINK_PAGES: readonly string[] = ['pages/else/wxoa']
+export const SHARED_LINK_PAGES: readonly string[] = ['pages/else/wxoa', 'pages/h5-transfer']
 
 /** The page URL ("/pages/…?a=1") a start address opens, or null for the app's own start. */
 export function sharedLinkUrl(address: string): string | null {

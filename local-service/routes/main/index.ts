@@ -13,11 +13,21 @@ import * as my from './my'
 import * as about from './about'
 import * as auth from './auth'
 import * as account from './account'
+import * as search from './search'
+import * as searchHistory from './searchHistory'
+import * as companyDetail from './companyDetail'
+import * as searchMarks from './searchMarks'
 import * as content from './content'
+import * as home from './home'
 import * as mp from './mp'
+import * as info from './info'
+import * as clueTasks from './clueTasks'
+import * as tenderKeywords from './tenderKeywords'
+import * as ticket from './ticket'
+import * as poiCategory from './poiCategory'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, mp]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, clueTasks, tenderKeywords, ticket, info, poiCategory]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

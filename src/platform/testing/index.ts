@@ -1,6 +1,6 @@
 import { deviceFacility } from '../device'
 import { closeAllWebWindows } from '../device/webWindow'
-import { createFileRegistry, filesFacility, type FilesPlatform } from '../files'
+import { filesFacility } from '../files'
 import { httpFacility, type HttpPlatform } from '../http'
 import { mediaFacility } from '../media'
 import { DrivenNetwork, networkFacility, type NetworkType } from '../network'
@@ -12,16 +12,22 @@ import { createPermissionStandIn, permissionFacility, type PermissionStandIn } f
 import { createCashierStandIn, paymentFacility, type CashierStandIn } from '../payment'
 import { createLocationStandIn, locationFacility, type LocationStandIn } from '../location'
 import { contactsFacility, createContactsStandIn, type ContactsStandIn } from '../contacts'
+import { canvasFacility } from '../canvas'
+import { createShareStandIn, shareFacility, type ShareStandIn } from '../share'
 import { TestDevice } from './device'
+import { TestFiles } from './files'
 import { TestMedia } from './media'
 import { TestSystem } from './system'
 import { TestUi } from './ui'
+import { TestCanvas } from './canvas'
 
 export { script, settle, ScriptBook, type Script } from './script'
 export { TestUi, type ModalAnswer, type Which } from './ui'
 export { TestDevice, type DeviceCall, type UrlRecord } from './device'
 export { TestMedia, TINY_PNG_DATA_URL, type PreviewRecord, type PickRecord, type TestVideo } from './media'
 export { TestSystem, type TestSystemOptions } from './system'
+export { TestFiles, type DocumentWriteRecord, type ShareRecord } from './files'
+export { TestCanvas, type DrawRecord, type ExportRecord } from './canvas'
 
 export interface TestPlatformOptions {
   platform?: PlatformName
@@ -54,11 +60,13 @@ export interface TestPlatform {
   system: TestSystem
   device: TestDevice
   media: TestMedia
-  files: FilesPlatform
+  files: TestFiles
   permission: PermissionStandIn
   payment: CashierStandIn
   location: LocationStandIn
   contacts: ContactsStandIn
+  canvas: TestCanvas
+  share: ShareStandIn
 }
 
 /** Installs recording stand-ins for every facility; call it in beforeEach. */
@@ -95,7 +103,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const media = new TestMedia()
   mediaFacility.install(media)
 
-  const files = createFileRegistry()
+  const files = new TestFiles()
   filesFacility.install(files)
 
   if (options.http) httpFacility.install(options.http)
@@ -108,16 +116,20 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   locationFacility.install(location)
   const contacts = createContactsStandIn(new MemoryBackend())
   contactsFacility.install(contacts)
+  const canvas = new TestCanvas()
+  canvasFacility.install(canvas)
+  const share = createShareStandIn()
+  shareFacility.install(share)
 
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment, location, contacts }
+  return { ui, storage, network, system, device, media, files, permission, payment, location, contacts, share, canvas }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility, contactsFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility, contactsFacility, shareFacility, canvasFacility]) {
     f.reset()
   }
   unmountUiLayer()

@@ -50,3 +50,5 @@ export const wxwebFacility = facility<WxWebPlatform>(() =>
   typeof window !== 'undefined' && typeof window.location !== 'undefined' ? createBrowserWxWeb(window) : new WxWebStandIn(),
 )
 export const wxweb = wxwebFacility.api
+
+export { createWxJsSdk, wxJsSdk, wxJsSdkFacility, WxJsSdkStandIn, type JsApiSupport, type JsSdkAnswers, type JsSdkConfig, type WxGlobal, type WxJsSdk } from './jssdk'

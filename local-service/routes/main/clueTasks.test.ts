@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startLocalService, type LocalService } from '../../server'
+import { loginToken, postJson } from '../../testClient'
+import { clueTaskState, type WordEntry } from './clueTasks'
+
+let service: LocalService
+let token: string
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0 })
+})
+afterAll(() => service.close())
+beforeEach(async () => {
+  service.reset()
+  token = await loginToken(service, '13800000003')
+})
+
+type Body = { code: number; msg: string; data: unknown }
+const post = async (path: string, body: unknown, as = token) => (await postJson(service, path, body, { token: as })).body as Body
+const library = async (type: number) => (await post('/api/keywords/keywordsList', { keywords_type: type })).data as WordEntry[]
+const history = async (type: number) => (await post('/api/keywords_user/keywordsUserList', { keywords_type: type })).data as WordEntry[]
+const words = (list: WordEntry[]) => list.map((entry) => entry.keywords)
+
+const TASK = { province: '广东省', thread_type: '1', task_type: '1', keywords: '茶叶', match_keywords: '多少钱,求购', masking_keywords: '广告', time_sort: 7 }
+
+describe('word library and history', () => {
+  it('keeps match and mask words apart, and each user’s own', async () => {
+    const other = await loginToken(service, '13800000004')
+    expect(await post('/api/keywords/keywordsStore', { keywords_type: 1, keywords: ' 批量采购 ' })).toMatchObject({ code: 1, msg: '添加成功', data: { keywords: '批量采购' } })
+    expect(words(await library(1))).toContain('批量采购')
+    expect(words(await library(2))).not.toContain('批量采购')
+    expect(words((await post('/api/keywords/keywordsList', { keywords_type: 1 }, other)).data as WordEntry[])).not.toContain('批量采购')
+  })
+
+  it.each([
+    ['an empty word', { keywords_type: 1, keywords: '  ' }, '请填写关键词'],
+    ['a word already in the library', { keywords_type: 1, keywords: '多少钱' }, '该关键词已在词库中'],
+    ['an unknown kind', { keywords_type: 3, keywords: '新词' }, '参数错误'],
+  ])('refuses %s', async (_case, body, msg) => {
+    const before = await library(1)
+    expect(await post('/api/keywords/keywordsStore', body)).toMatchObject({ code: 0, msg })
+    expect(await library(1)).toEqual(before)
+  })
+
+  it('removes history words by the ids joined with commas, and refuses ids it does not hold', async () => {
+    await post('/api/thread/createTaskStore', { ...TASK, match_keywords: '样品,报价' })
+    const before = await history(1)
+    expect(words(before)).toEqual(['批发', '代理', '样品', '报价'])
+    const ids = [before[0]!.id, before[2]!.id].join(',')
+    expect(await post('/api/keywords_user/delKeywords', { keywords_type: 1, keywords_ids: ids })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(words(await history(1))).toEqual(['代理', '报价'])
+    expect(await post('/api/keywords_user/delKeywords', { keywords_type: 1, keywords_ids: ids })).toMatchObject({ code: 0 })
+    // a match word's id does not remove a mask word
+    const mask = await history(2)
+    expect(await post('/api/keywords_user/delKeywords', { keywords_type: 1, keywords_ids: String(mask[0]!.id) })).toMatchObject({ code: 0 })
+    expect(await history(2)).toEqual(mask)
+  })
+
+  it('asks for a login', async () => {
+    expect((await postJson(service, '/api/keywords/keywordsList', { keywords_type: 1 })).body).toMatchObject({ code: 401 })
+  })
+})
+
+describe('creating a task', () => {
+  it('keeps the task as sent and remembers its words in the history', async () => {
+    expect(await post('/api/thread/createTaskStore', TASK)).toMatchObject({ code: 1, msg: '创建成功' })
+    expect(clueTaskState(service.state).tasks).toEqual([expect.objectContaining({ ...TASK, userId: 10003 })])
+    expect(words(await history(1))).toEqual(['批发', '代理', '多少钱', '求购'])
+    expect(words(await history(2))).toEqual(['抽奖', '广告'])
+  })
+
+  it.each([
+    ['no keyword', { keywords: '' }, '关键词不可为空'],
+    ['an unknown platform', { thread_type: '4' }, '参数错误'],
+    ['an unknown task kind', { task_type: '0' }, '参数错误'],
+    ['an unknown time window', { time_sort: 2 }, '发布时间有误'],
+  ])('refuses %s', async (_case, change, msg) => {
+    expect(await post('/api/thread/createTaskStore', { ...TASK, ...change })).toMatchObject({ code: 0, msg })
+    expect(clueTaskState(service.state).tasks).toEqual([])
+  })
+
+  it('takes a task without a time window (0) and without words', async () => {
+    expect(await post('/api/thread/createTaskStore', { ...TASK, thread_type: '3', province: '', match_keywords: '', masking_keywords: '', time_sort: 0 })).toMatchObject({ code: 1 })
+    expect(words(await history(1))).toEqual(['批发', '代理'])
+  })
+})

@@ -1,0 +1,118 @@
+// What the service configures on the home tab: banners, tiles with their entries, games and
+// membership notices. Images are server-relative paths
+// under /seed/home/, drawn once and added to the object store by the home routes.
+import { discPng, gradientPng, hexColour } from '../../seed/png'
+
+export interface SeedBanner {
+  image: string
+  jump_page_path: string
+}
+
+export interface SeedTileLink {
+  title: string
+  icon: string
+  jump_page_path: string
+  jump_id: number | ''
+}
+
+export interface SeedTile {
+  id: number
+  title: string
+  color: string
+  icon: string
+  icon_one: string
+  jump_page_path: string
+  jump_id: number | ''
+  child_list: SeedTileLink[]
+}
+
+export interface SeedGame {
+  image: string
+  title: string
+}
+
+const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D0021B', '#054DE0']
+
+let drawn: Map<string, Buffer> | undefined
+
+export function homeImages(): Map<string, Buffer> {
+  if (drawn) return drawn
+  const images = new Map<string, Buffer>()
+  const pairs: Array<[string, string]> = [
+    ['#054DE0', '#3888F6'],
+    ['#F5A623', '#D0021B'],
+    ['#7ED321', '#50E3C2'],
+  ]
+  pairs.forEach(([top, bottom], i) => images.set(`/seed/home/banner-${i + 1}.png`, gradientPng(375, 317, hexColour(top), hexColour(bottom))))
+  TILE_COLOURS.forEach((colour, i) => {
+    images.set(`/seed/home/tile-${i + 1}.png`, gradientPng(179, 113, hexColour('#FFFFFF'), hexColour(colour, 96)))
+    images.set(`/seed/home/tile-icon-${i + 1}.png`, discPng(40, hexColour(colour)))
+  })
+  for (let i = 1; i <= 12; i++) images.set(`/seed/home/entry-${i}.png`, discPng(48, hexColour(TILE_COLOURS[i % TILE_COLOURS.length] as string), hexColour('#FFFFFF')))
+  for (let i = 1; i <= 5; i++) images.set(`/seed/home/game-${i}.png`, discPng(64, hexColour(TILE_COLOURS[(i + 2) % TILE_COLOURS.length] as string)))
+  drawn = images
+  return images
+}
+
+export function seedBanners(): SeedBanner[] {
+  return [
+    { image: '/seed/home/banner-1.png', jump_page_path: '/pages/my/course/course' },
+    { image: '/seed/home/banner-2.png', jump_page_path: 'https://example.com/tolvari/activity' },
+    { image: '/seed/home/banner-3.png', jump_page_path: '' },
+  ]
+}
+
+const entry = (i: number, title: string, jump_page_path: string, jump_id: number | '' = ''): SeedTileLink => ({
+  title,
+  icon: `/seed/home/entry-${i}.png`,
+  jump_page_path,
+  jump_id,
+})
+
+/** In display order; "会员互助拓客" takes a whole row on the tab. */
+export function seedTiles(): SeedTile[] {
+  const tile = (id: number, title: string, jump_page_path: string, child_list: SeedTileLink[] = [], jump_id: number | '' = ''): SeedTile => ({
+    id,
+    title,
+    color: id === 4 ? '#7A1FA2' : '#1F2D3D',
+    icon: `/seed/home/tile-${id}.png`,
+    icon_one: `/seed/home/tile-icon-${id}.png`,
+    jump_page_path,
+    jump_id,
+    child_list,
+  })
+  return [
+    tile(1, '客源采集', '', [
+      entry(1, '精准拓客', '/pages/index/accurate-tk-nvue/accurate-tk-nvue', 301),
+      entry(2, '美团获客', '/pages/index/guest-trill/guest-trill', 302),
+      entry(3, '行业拓客', '/pages/index/industry-tk-nvue/industry-tk-nvue'),
+      entry(4, '附近客源', '/pages/index/nearbys/nearbys'),
+      entry(5, '海外拓客', '/pages/index/overseas/overseas'),
+      entry(6, '电商拓客', '/pages/index/e-commerce/e-commerce'),
+      entry(7, '楼盘拓客', '/pages/index/building-extension-new/building-extension-new'),
+      entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
+      entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
+      entry(10, '拓客直播', '/pages/index/live-list/live-list'),
+    ]),
+    tile(2, '采集记录', '/pages/search/search'),
+    tile(3, '拓客教程', '/pages/my/course/course', [], 303),
+    tile(4, '会员互助拓客', '/pages/index/member-assistance/member-assistance'),
+    tile(5, '交友拓客', '/pages/index/making-friends/making-friends'),
+    tile(6, '行业资讯', '/pages/hotspot/hotspot'),
+    tile(7, '营销工具', '', [
+      entry(11, '去水印', '/pages/index/remove-watermark/remove-watermark'),
+      entry(12, '视频转MP3', '/pages/index/audio-frequency/audio-frequency'),
+      entry(1, '视频压缩', '/pages/multifunction/video-compression/video-compression'),
+      entry(2, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
+      entry(3, '百宝箱', '/pages/bbx/bbx'),
+    ]),
+  ]
+}
+
+export function seedGames(): SeedGame[] {
+  return ['消消乐', '斗地主', '中国象棋', '五子棋', '数字2048'].map((title, i) => ({ image: `/seed/home/game-${i + 1}.png`, title }))
+}
+
+export function seedVipNotices(): string[] {
+  return ['用户138****0003 开通了企业一年会员', '用户139****8812 开通了个人一年会员', '用户186****2207 续费了企业一年会员']
+}

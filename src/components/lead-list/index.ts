@@ -1,0 +1,3 @@
+export { default as LeadList } from './lead-list.vue'
+export { default as RunDialogs } from './run-dialogs.vue'
+export { visibleWindow, isFollowing, type LeadListRow } from './window'

@@ -1,0 +1,4 @@
+export * from './sheetHtml'
+export * from './exportPath'
+export * from './sheetExport'
+export * from './leadExport'

@@ -1,0 +1,81 @@
+// The collected leads' export (`exportExcal`): the action rows into a sheet, the export
+// reported to the service, then the list reloaded and the file shared.
+import api from '@/config/api'
+import { loading, sleep, toast } from '@/config/config'
+import { searchIds } from '@/config/leads'
+import { cellText, type SheetTable } from './sheetHtml'
+import { EXPORT_FAILED_TEXT, newExportFile, onShare } from './sheetExport'
+
+export const LEAD_COLUMNS = ['企业名称', '姓名', '手机号', '位置'] as const
+export const NOTHING_TO_EXPORT_TEXT = '请选择要导出的数据'
+export const EXPORTING_TEXT = '正在导出...'
+export const REPORT_FAILED_TEXT = '网络异常，导出记录未能保存'
+const SHARE_WAIT_MS = 1000
+
+/** What the export reads of a row; rows of a local run have no id. */
+export interface ExportRow {
+  id?: number | string
+  company?: unknown
+  real_name?: unknown
+  phone?: unknown
+  address?: unknown
+}
+
+export function leadTable(rows: readonly ExportRow[]): SheetTable {
+  const table: string[][] = [[...LEAD_COLUMNS]]
+  for (const row of rows) table.push([cellText(row.company), cellText(row.real_name), cellText(row.phone), cellText(row.address)])
+  return table
+}
+
+/** The ids of the rows that have one, in `search_ids` form. */
+export function rowIds(rows: readonly ExportRow[]): string {
+  return searchIds(rows.flatMap((row) => (row.id === undefined || row.id === null || row.id === '' ? [] : [row.id])))
+}
+
+/** A reply whose `code` is 0: the service refused and said why. */
+export function isRefusal(reply: unknown): boolean {
+  const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined
+  return code === 0 || code === '0'
+}
+
+export function replyMsg(reply: unknown): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * Exports the rows and calls `finished` once the file is written and reported (the screen
+ * reloads its list then). Nothing is reported when no row has an id.
+ */
+export async function exportExcal(rows: readonly ExportRow[], finished: () => void): Promise<void> {
+  if (rows.length === 0) {
+    toast(NOTHING_TO_EXPORT_TEXT)
+    return
+  }
+  const ids = rowIds(rows)
+  const table = leadTable(rows)
+  loading(true, EXPORTING_TEXT)
+  const written = await newExportFile({ table })
+  if (!written.ok) {
+    loading(false)
+    toast(EXPORT_FAILED_TEXT)
+    return
+  }
+  if (ids !== '') {
+    try {
+      const reply = await api.exportStore({ search_ids: ids })
+      if (isRefusal(reply)) toast(replyMsg(reply))
+    } catch {
+      // the file is there all the same: say the record was lost, then hand the file on
+      loading(false)
+      toast(REPORT_FAILED_TEXT)
+      finished()
+      await onShare(written.value.relativePath)
+      return
+    }
+  }
+  await sleep(SHARE_WAIT_MS)
+  loading(false)
+  finished()
+  await onShare(written.value.relativePath)
+}

@@ -1,0 +1,59 @@
+// The one export frame every exporting screen uses: render the table (or take the caller's
+// own document), write it into the documents folder, and later hand it to the share sheet.
+import { files } from '@/platform/files'
+import { fail, ok, type Outcome } from '@/platform/outcome'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
+import { renderSheetHtml, type SheetTable } from './sheetHtml'
+
+export const EXPORT_FAILED_TEXT = '导出失败'
+export const FILE_MISSING_TEXT = '文件不存在'
+
+export interface SheetExportOptions {
+  /** the title row first, then one row per exported item */
+  table: SheetTable
+  /** folders, name prefix and extension; the collected leads' place by default */
+  place?: Partial<ExportPlace>
+  sheetName?: string
+  /** a writer of its own document in place of the HTML table */
+  document?: (table: SheetTable) => string
+  /** the moment the folder and the name come from (now by default) */
+  now?: Date
+}
+
+export interface ExportedFile {
+  /** inside the documents folder, as the share step looks it up */
+  relativePath: string
+  fullPath: string
+}
+
+/** Writes the export file; a failure means no writer, no folder or no file could be made. */
+export async function newExportFile(options: SheetExportOptions): Promise<Outcome<ExportedFile>> {
+  const place: ExportPlace = { ...LEAD_EXPORT_PLACE, ...options.place }
+  const moment = momentIn(options.now ?? new Date(), system.timeZone())
+  const relativePath = exportRelativePath(place, moment)
+  const text = options.document ? options.document(options.table) : renderSheetHtml(options.table, options.sheetName)
+  let written: Awaited<ReturnType<typeof files.writeDocument>>
+  try {
+    written = await files.writeDocument(relativePath, text)
+  } catch (error) {
+    console.error('export not written', error)
+    return fail('failed', String(error))
+  }
+  if (!written.ok) {
+    console.warn('export not written:', written.message ?? written.reason)
+    return written
+  }
+  return ok({ relativePath, fullPath: written.value.fullPath })
+}
+
+/** The share step: the file by its relative path to the system share sheet, or "文件不存在". */
+export async function onShare(relativePath: string): Promise<Outcome> {
+  const fullPath = await files.findDocument(relativePath)
+  if (!fullPath) {
+    ui.toast(FILE_MISSING_TEXT)
+    return fail('failed', 'no such file')
+  }
+  return files.shareFile(fullPath, 'SYSTEM')
+}

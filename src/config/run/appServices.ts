@@ -1,0 +1,34 @@
+// The run engine's view of the app: the store, the request layer, the dialogs and the page stack.
+import { api } from '../api'
+import { navBack, navTo, toast } from '../helpers/screen'
+import { writeLocalLeads } from '../leads/searchRun'
+import { GET_STATE } from '@/store'
+import { ui } from '@/platform/ui'
+import { redirectTo } from '@/platform/nav'
+import type { RunServices } from './collectionRun'
+
+export const COLLECTED_LEADS_PAGE = '/pages/index/sampling-detail-nvue/sampling-detail-nvue'
+
+/** The collected-leads screen of a stored run; the service's values are encoded, never spliced in raw. */
+export function storedLeadsUrl(only: string | number, searchId: number): string {
+  return `${COLLECTED_LEADS_PAGE}?only=${encodeURIComponent(String(only))}&search_id=${encodeURIComponent(String(searchId))}`
+}
+
+export function appRunServices(): RunServices {
+  return {
+    isLogin: () => GET_STATE.isLogin,
+    isVip: () => GET_STATE.userinfo.is_vip,
+    searchStore: (body) => api.searchStore(body),
+    getSearchList: () => api.getSearchList(),
+    promptLogin: () => api.toLoginTimeOut(),
+    toast,
+    showLoading: (title, mask) => ui.showLoading({ title, mask }),
+    hideLoading: () => ui.hideLoading(),
+    writeLocalLeads,
+    openStored: (only, searchId) => navTo(storedLeadsUrl(only, searchId)),
+    openLocal: () => {
+      redirectTo(COLLECTED_LEADS_PAGE).then(undefined, (error: unknown) => console.error('opening the collected leads failed', error))
+    },
+    back: () => navBack(),
+  }
+}

@@ -1,0 +1,28 @@
+// Calls placed from a post's contact number, which the publisher typed freely.
+import { MobilePattern, requestAndroidPermission } from '@/config/config'
+import { device } from '@/platform/device'
+
+/**
+ * The number a call dials: the text up to the first ";" or ",", kept to the characters a dialled
+ * number can hold (digits, "*", "#" and a leading "+"), so nothing else reaches the dialler.
+ */
+export function dialNumber(phone: string): string {
+  const first = (phone.split(/[;,]/, 1)[0] ?? '').trim()
+  const digits = first.replace(/[^0-9*#]/g, '')
+  return first.startsWith('+') && digits ? `+${digits}` : digits
+}
+
+/** Whether the lists offer a call for this number: a mobile number, as dialled. */
+export function listCallable(phone: string): boolean {
+  return MobilePattern.test(dialNumber(phone))
+}
+
+/** Asks Android for the call permission, then dials; an empty number, a refusal or a failed call does nothing more. */
+export async function callPostPhone(phone: string): Promise<void> {
+  const number = dialNumber(phone)
+  if (!number) return
+  const granted = await requestAndroidPermission('CALL_PHONE')
+  if (!granted.ok) return
+  const placed = await device.makePhoneCall(number)
+  if (!placed.ok) console.warn('call not placed', placed.reason)
+}

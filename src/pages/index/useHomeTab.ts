@@ -1,0 +1,337 @@
+// The home tab's state and handlers: the service-configured blocks, refreshes, the feed, the
+// tile and banner links, the update check and the blur mask under the popups it opens.
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { api } from '@/config/api'
+import { getSystemInfo, loading, MobilePattern, navTo, requestAndroidPermission } from '@/config/config'
+import { openServiceLink, openServicePage, readServiceLink } from '@/config/serviceLinks'
+import { runUpdateCheck } from '@/config/update'
+import { usePagedList } from '@/config/usePagedList'
+import { device } from '@/platform/device'
+import { events, navigateTo, onLoad, onReachBottom, onReady, onShow, switchTab } from '@/platform/nav'
+import { network } from '@/platform/network'
+import { fail, ok, type Outcome } from '@/platform/outcome'
+import { system } from '@/platform/system'
+import { GET_STATE, SET_STATE, SET_USERINFO } from '@/store'
+import { plainText, readBanners, readFeedPage, readGames, readNoticeTitle, readVipNotices, type Banner, type Game } from './homeData'
+import { shareInfoPost, type InfoPost } from './publish-add/infoPost'
+import {
+  classifyPopupUrl,
+  FRIENDS_TITLE,
+  isSwitchOff,
+  isSwitchOn,
+  POPUP_PAGE_SIZE,
+  readTiles,
+  splitArray,
+  withReviewArticles,
+  type HomeTile,
+} from './homeTiles'
+
+export const SEARCH_PAGES = ['/pages/index/accurate-tk-nvue/accurate-tk-nvue', '/pages/index/cess-tk-nvue/cess-tk-nvue'] as const
+export const SEARCH_HINTS = ['请输入行业关键词', '请输入公司关键词'] as const
+export const FEED_LIMIT = 10
+export const SIGN_POPUP = '/pages/popup/sign'
+const NOTICE_PAGE = '/pages/index/notice-content/notice-content'
+const POST_PAGE = '/pages/index/publish-detail/publish-detail'
+const FEED_LOADING_TITLE = '加载中...'
+const REFRESH_END_MS = 500
+const RECONNECT_REFRESH_MS = 200
+const RECONNECT_VIEW_MS = 1500
+const SECOND_VIEW_MS = 1500
+const MEASURE_MS = 300
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const warnOf = (what: string) => (error: unknown) => console.warn(`${what} not loaded`, error)
+
+export function useHomeTab(root: Ref<HTMLElement | null>) {
+  const platform = ref('')
+  const windowHeight = ref(0)
+  const statusBarHeight = ref(0)
+  const screenHeight = ref(0)
+  const screenWidth = ref(0)
+  const swiperHeight = ref(0)
+  const headerHeight = ref(0)
+  const swiperList = shallowRef<Banner[]>([])
+  const noticeTextUpgrade = shallowRef<string[]>([])
+  const noticeText = ref('')
+  const maskShow = ref(false)
+  const tabLists = ['找客源', '查公司'] as const
+  const tabCurrent = ref(0)
+  const appleRes = shallowRef<{ code?: unknown; data?: unknown }>({})
+  const toLinkList = shallowRef<HomeTile[]>([])
+  const gameList = shallowRef<Game[]>([])
+  const android_switch = ref<unknown>(1)
+  const refreshing = ref(false)
+
+  const gamesShown = computed(() => isSwitchOff(android_switch.value))
+  const searchHint = computed(() => SEARCH_HINTS[tabCurrent.value] ?? SEARCH_HINTS[0])
+  const reviewMode = () => isRecord(appleRes.value.data) && isSwitchOn(appleRes.value.data.apple_switch)
+
+  // Everything the tab starts goes when the tab does: timers, the network handler, the events.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+    return timer
+  }
+  let stopNetwork: (() => void) | undefined
+  let refreshEnd: ReturnType<typeof setTimeout> | undefined
+
+  // ---- feed ----------------------------------------------------------------------------
+
+  async function queryList(page: number, limit: number): Promise<Outcome<InfoPost[]>> {
+    const ios = platform.value === 'ios'
+    if (ios) loading(true, FEED_LOADING_TITLE)
+    try {
+      const rows = readFeedPage(await api.getAllInfoList({ page, limit }))
+      return rows ? ok(rows) : fail('refused')
+    } catch (error) {
+      console.warn('feed page not loaded', error)
+      return fail('failed')
+    } finally {
+      if (ios) loading(false)
+    }
+  }
+
+  const feed = usePagedList<InfoPost>(({ page, limit }) => queryList(page, limit), { limit: FEED_LIMIT, delayMs: 0, refreshDelayMs: 0 })
+
+  // ---- loading and refreshing ----------------------------------------------------------
+
+  async function navInit(): Promise<void> {
+    try {
+      appleRes.value = await api.appleRes()
+      const reply = await api.getNewIndexConfig()
+      if (!reply.code) return
+      const tiles = readTiles(reply.data)
+      if (!tiles) return
+      toLinkList.value = reviewMode() && GET_STATE.platform === 'ios' ? withReviewArticles(tiles) : tiles
+    } catch (error) {
+      warnOf('tiles')(error)
+    }
+  }
+
+  async function getAppInfo(manual: 0): Promise<void> {
+    if (system.getInfo().platform === 'ios') return
+    await runUpdateCheck(manual)
+  }
+
+  function onRefresh(mode = ''): void {
+    api.getBannerList().then((reply) => {
+      const rows = readBanners(reply.data)
+      if (rows) swiperList.value = rows
+    }, warnOf('banners'))
+    void navInit()
+    api.getGameList().then((reply) => {
+      const rows = readGames(reply.data)
+      if (rows) gameList.value = rows
+    }, warnOf('games'))
+    api.getNoticeList().then((reply) => {
+      const title = readNoticeTitle(reply.data)
+      if (title !== undefined) noticeText.value = title
+    }, warnOf('notice'))
+    void getAppInfo(0)
+    if (mode !== 'init') {
+      void feed.refresh()
+      viewInit()
+    }
+    api.getVipNoticeList().then((reply) => {
+      const texts = readVipNotices(reply.data)
+      if (texts) noticeTextUpgrade.value = texts
+    }, warnOf('membership notices'))
+  }
+
+  function viewInit(): void {
+    const info = system.getInfo()
+    windowHeight.value = info.windowHeight
+    statusBarHeight.value = info.statusBarHeight
+    screenHeight.value = info.screenHeight
+    screenWidth.value = info.screenWidth
+    swiperHeight.value = info.windowHeight - system.rpxToPx(100) - info.statusBarHeight
+    later(MEASURE_MS, () => {
+      const rect = root.value ? system.measure('.home__header', root.value) : undefined
+      if (!rect) return
+      headerHeight.value =
+        platform.value === 'ios' ? Math.floor(rect.height - system.rpxToPx(100) - statusBarHeight.value) : Math.floor(rect.height)
+    })
+  }
+
+  function pagingRefresh(): void {
+    onRefresh()
+    if (refreshEnd !== undefined) {
+      clearTimeout(refreshEnd)
+      timers.delete(refreshEnd)
+    }
+    refreshEnd = later(REFRESH_END_MS, () => {
+      refreshing.value = false
+      refreshEnd = undefined
+    })
+  }
+
+  // ---- the mask and the popups ---------------------------------------------------------
+
+  /** Opens a popup page over the tab under the mask; a popup that cannot open takes the mask with it. */
+  function openUnderMask(url: string): void {
+    maskShow.value = true
+    navigateTo(url).then(
+      (outcome) => {
+        if (!outcome.ok) {
+          console.warn('popup not opened', url, outcome.message ?? outcome.reason)
+          maskShow.value = false
+        }
+      },
+      () => (maskShow.value = false),
+    )
+  }
+
+  function onSignShow(): void {
+    nextTick()
+      .then(() => api.signConfig())
+      .then((reply) => {
+        if (!reply.code || !isRecord(reply.data) || reply.data.today_is_sign) return
+        const height = screenHeight.value || system.getInfo().screenHeight
+        openUnderMask(`${SIGN_POPUP}?height=${height}`)
+      }, warnOf('sign-in state'))
+  }
+
+  function onCloseMask(): void {
+    maskShow.value = false
+  }
+
+  // ---- taps ----------------------------------------------------------------------------
+
+  async function catalogueOpen(tile: HomeTile, index: number): Promise<void> {
+    if (tile.child_list.length > 0) {
+      const size = await getSystemInfo(`.home__tile[data-index="${index}"]`, root.value)
+      if (!size) return
+      SET_STATE({ key: 'catalogueChildList', value: splitArray(tile.child_list, POPUP_PAGE_SIZE, reviewMode()) })
+      openUnderMask(classifyPopupUrl({ size, screenHeight: screenHeight.value, screenWidth: screenWidth.value, id: tile.id, title: tile.title }))
+      return
+    }
+    if (tile.title === FRIENDS_TITLE) {
+      if (!GET_STATE.isLogin) {
+        api.toLoginTimeOut()
+        return
+      }
+      const link = readServiceLink(tile.jump_page_path)
+      if (link.kind !== 'page') {
+        console.warn('service link ignored:', 'not a page path', tile.jump_page_path)
+        return
+      }
+      const switched = await switchTab(link.url)
+      if (!switched.ok) console.warn('tab not opened', link.url, switched.message ?? '')
+      return
+    }
+    await openServicePage(tile.jump_page_path)
+  }
+
+  function swiperClick(index: number): void {
+    const banner = swiperList.value[index]
+    if (!banner) return
+    void openServiceLink(banner.jump_page_path, { tabFallback: true })
+  }
+
+  function noticeTo(): void {
+    SET_STATE({ key: 'noticeText', value: noticeText.value })
+    navTo(NOTICE_PAGE)
+  }
+
+  function toSearchPage(): void {
+    navTo(SEARCH_PAGES[tabCurrent.value] ?? SEARCH_PAGES[0])
+  }
+
+  function openPost(post: InfoPost): void {
+    navTo(`${POST_PAGE}?id=${encodeURIComponent(String(post.id))}`)
+  }
+
+  async function toPhone(phone: string): Promise<void> {
+    if (!MobilePattern.test(phone)) return
+    const granted = await requestAndroidPermission('CALL_PHONE')
+    if (!granted.ok) return
+    const placed = await device.makePhoneCall(phone)
+    if (!placed.ok) console.warn('call not placed', placed.message ?? placed.reason)
+  }
+
+  function sharePost(post: InfoPost, scene: 'session' | 'timeline'): void {
+    void shareInfoPost(post, scene)
+  }
+
+  function openLiveTab(): void {
+    switchTab('/pages/index/live-list/live-list').then((outcome) => {
+      if (!outcome.ok) console.warn('live tab not opened', outcome.message ?? '')
+    }, warnOf('live tab'))
+  }
+
+  // ---- life cycle ----------------------------------------------------------------------
+
+  onLoad(() => {
+    platform.value = system.getInfo().platform
+    api.appleRes().then((reply) => {
+      if (isRecord(reply.data) && 'android_switch' in reply.data) android_switch.value = reply.data.android_switch
+    }, warnOf('review switches'))
+    onRefresh('init')
+    stopNetwork = network.onStatusChange((status) => {
+      if (!status.connected) return
+      later(RECONNECT_REFRESH_MS, () => {
+        onRefresh()
+        later(RECONNECT_VIEW_MS, viewInit)
+      })
+    })
+    events.on('sign-show', onSignShow)
+  })
+
+  onShow(() => void SET_USERINFO())
+
+  onReady(() => {
+    viewInit()
+    later(SECOND_VIEW_MS, viewInit)
+    events.on('closeMask', onCloseMask)
+  })
+
+  onReachBottom(() => void feed.getList())
+
+  // the feed asks for its first page once it is laid out
+  onMounted(() => void feed.getList())
+
+  onBeforeUnmount(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    stopNetwork?.()
+    events.off('sign-show', onSignShow)
+    events.off('closeMask', onCloseMask)
+  })
+
+  return {
+    platform,
+    swiperHeight,
+    headerHeight,
+    statusBarHeight,
+    swiperList,
+    noticeTextUpgrade,
+    noticeText,
+    noticeLine: computed(() => plainText(noticeText.value)),
+    maskShow,
+    tabLists,
+    tabCurrent,
+    searchHint,
+    toLinkList,
+    gameList,
+    gamesShown,
+    refreshing,
+    feed,
+    pagingRefresh,
+    catalogueOpen,
+    swiperClick,
+    noticeTo,
+    toSearchPage,
+    openPost,
+    toPhone,
+    sharePost,
+    openLiveTab,
+    navTo,
+  }
+}

@@ -1,0 +1,153 @@
+// Canvas 2D on a <canvas data-canvas-id="…"> element of the page.
+import { files, type FileRef } from '../files'
+import { fail, ok, type Outcome } from '../outcome'
+import { estimateTextWidth, queuedContext } from './queue'
+import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea } from './types'
+
+export const IMAGE_TIMEOUT_MS = 15_000
+
+export interface BrowserCanvasDeps {
+  find(id: string): HTMLCanvasElement | undefined
+  loadImage(src: string): Promise<CanvasImageSource | undefined>
+  createCanvas(): HTMLCanvasElement
+  pixelRatio(): number
+  register(blob: Blob, name: string): FileRef
+}
+
+function findInDocument(id: string): HTMLCanvasElement | undefined {
+  if (typeof document === 'undefined') return undefined
+  for (const el of document.querySelectorAll('canvas[data-canvas-id]')) {
+    if (el.getAttribute('data-canvas-id') === id) return el as HTMLCanvasElement
+  }
+  return undefined
+}
+
+/** Loads a picture for drawing; undefined when it fails or takes too long. */
+export function loadImage(src: string): Promise<CanvasImageSource | undefined> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    // a picture of another origin must allow us, or the canvas could not be exported
+    img.crossOrigin = 'anonymous'
+    const timer = setTimeout(() => resolve(undefined), IMAGE_TIMEOUT_MS)
+    img.onload = () => {
+      clearTimeout(timer)
+      resolve(img)
+    }
+    img.onerror = () => {
+      clearTimeout(timer)
+      resolve(undefined)
+    }
+    img.src = src
+  })
+}
+
+const defaultDeps: BrowserCanvasDeps = {
+  find: findInDocument,
+  loadImage,
+  createCanvas: () => document.createElement('canvas'),
+  pixelRatio: () => (typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1),
+  register: (blob, name) => files.register(blob, name),
+}
+
+const fontOf = (size: number) => `${size}px sans-serif`
+
+function toBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob(resolve, type, quality)
+    } catch {
+      // a canvas tainted by a picture of another origin refuses to be read
+      resolve(null)
+    }
+  })
+}
+
+export function createBrowserCanvas(overrides: Partial<BrowserCanvasDeps> = {}): CanvasPlatform {
+  const deps: BrowserCanvasDeps = { ...defaultDeps, ...overrides }
+  // the bitmap scale of each canvas as last drawn, so an export reads the right pixels
+  const scales = new Map<string, number>()
+  // draws and exports of one canvas run in the order they were asked for
+  const pending = new Map<string, Promise<unknown>>()
+  let exported = 0
+
+  function inTurn<T>(id: string, job: () => Promise<T>): Promise<T> {
+    const run = (pending.get(id) ?? Promise.resolve()).then(job, job)
+    pending.set(id, run)
+    return run
+  }
+
+  async function paint(id: string, commands: CanvasCommand[], keep: boolean): Promise<Outcome> {
+    const sources = [...new Set(commands.flatMap((c) => (c.op === 'drawImage' ? [c.src] : [])))]
+    const loaded = new Map(await Promise.all(sources.map(async (src) => [src, await deps.loadImage(src)] as const)))
+    const el = deps.find(id)
+    const ctx = el?.getContext('2d')
+    if (!el || !ctx) return fail('unavailable', `no canvas ${id}`)
+    if (!keep || !scales.has(id)) {
+      const ratio = deps.pixelRatio()
+      // setting the size clears the bitmap
+      el.width = Math.round((el.clientWidth || el.width) * ratio)
+      el.height = Math.round((el.clientHeight || el.height) * ratio)
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+      scales.set(id, ratio)
+    }
+    const missing: string[] = []
+    for (const command of commands) {
+      switch (command.op) {
+        case 'drawImage': {
+          const img = loaded.get(command.src)
+          if (img) ctx.drawImage(img, command.x, command.y, command.width, command.height)
+          else missing.push(command.src)
+          break
+        }
+        case 'setFillStyle':
+          ctx.fillStyle = command.color
+          break
+        case 'setFontSize':
+          ctx.font = fontOf(command.size)
+          break
+        case 'fillText':
+          ctx.fillText(command.text, command.x, command.y)
+          break
+      }
+    }
+    return missing.length ? fail('failed', `picture not loaded: ${missing.join(', ')}`) : ok()
+  }
+
+  function measure(id: string, text: string, fontSize: number): number {
+    const ctx = (deps.find(id) ?? deps.createCanvas()).getContext('2d')
+    if (!ctx) return estimateTextWidth(text, fontSize)
+    ctx.save()
+    ctx.font = fontOf(fontSize)
+    const width = ctx.measureText(text).width
+    ctx.restore()
+    return width
+  }
+
+  async function exportArea(id: string, area: ExportArea): Promise<Outcome<FileRef>> {
+    const el = deps.find(id)
+    if (!el) return fail('unavailable', `no canvas ${id}`)
+    const ratio = scales.get(id) ?? 1
+    const out = deps.createCanvas()
+    out.width = Math.max(1, Math.round(area.width * ratio))
+    out.height = Math.max(1, Math.round(area.height * ratio))
+    const ctx = out.getContext('2d')
+    if (!ctx) return fail('unavailable', 'no 2D context')
+    ctx.drawImage(el, area.x * ratio, area.y * ratio, area.width * ratio, area.height * ratio, 0, 0, out.width, out.height)
+    const jpg = area.fileType === 'jpg'
+    const blob = await toBlob(out, jpg ? 'image/jpeg' : 'image/png', area.quality)
+    if (!blob) return fail('failed', 'the canvas could not be exported')
+    return ok(deps.register(blob, `canvas-${++exported}.${jpg ? 'jpg' : 'png'}`))
+  }
+
+  return {
+    context(id): CanvasContext {
+      return queuedContext({
+        measure: (text, fontSize) => measure(id, text, fontSize),
+        paint: (commands, keep) => inTurn(id, () => paint(id, commands, keep)),
+      })
+    },
+    toTempFile(id, area) {
+      return inTurn(id, () => exportArea(id, area))
+    },
+  }
+}

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest'
+import type { Outcome } from '../outcome'
+import { createBrowserCanvas, estimateTextWidth, type BrowserCanvasDeps } from './index'
+
+// A 2D context that writes what it is told into a log, and a canvas element around it.
+class FakeContext {
+  readonly log: string[] = []
+  fillStyle = ''
+  font = '10px sans-serif'
+  setTransform(...m: number[]) {
+    this.log.push(`transform ${m.join(',')}`)
+  }
+  drawImage(src: { name?: string }, ...n: number[]) {
+    this.log.push(`image ${src.name ?? 'canvas'} ${n.map((v) => Math.round(v)).join(',')}`)
+  }
+  fillText(text: string, x: number, y: number) {
+    this.log.push(`text ${this.fillStyle} ${this.font} ${text} ${x},${y}`)
+  }
+  measureText(text: string) {
+    return { width: text.length * Number.parseFloat(this.font) }
+  }
+  save() {}
+  restore() {}
+}
+
+class FakeCanvas {
+  width = 300
+  height = 150
+  readonly ctx = new FakeContext()
+  blob: Blob | null = new Blob(['png'], { type: 'image/png' })
+  askedType = ''
+  constructor(
+    readonly clientWidth = 0,
+    readonly clientHeight = 0,
+  ) {}
+  getContext() {
+    return this.ctx
+  }
+  toBlob(done: (blob: Blob | null) => void, type: string) {
+    this.askedType = type
+    done(this.blob)
+  }
+}
+
+interface Rig {
+  platform: ReturnType<typeof createBrowserCanvas>
+  page: FakeCanvas
+  made: FakeCanvas[]
+  registered: { blob: Blob; name: string }[]
+  release(src: string, loaded: boolean): void
+}
+
+function rig(options: { ratio?: number; withPage?: boolean; exportBlob?: Blob | null } = {}): Rig {
+  const page = new FakeCanvas(375, 663)
+  const made: FakeCanvas[] = []
+  const registered: { blob: Blob; name: string }[] = []
+  const waiting = new Map<string, (img: CanvasImageSource | undefined) => void>()
+  const deps: BrowserCanvasDeps = {
+    find: (id) => (options.withPage !== false && id === 'mycanvas' ? (page as unknown as HTMLCanvasElement) : undefined),
+    loadImage: (src) => new Promise((resolve) => waiting.set(src, resolve)),
+    createCanvas: () => {
+      const canvas = new FakeCanvas()
+      if (options.exportBlob !== undefined) canvas.blob = options.exportBlob
+      made.push(canvas)
+      return canvas as unknown as HTMLCanvasElement
+    },
+    pixelRatio: () => options.ratio ?? 2,
+    register: (blob, name) => {
+      registered.push({ blob, name })
+      return `tmp:${registered.length}/${name}`
+    },
+  }
+  return {
+    platform: createBrowserCanvas(deps),
+    page,
+    made,
+    registered,
+    release(src, loaded) {
+      waiting.get(src)?.(loaded ? ({ name: src } as unknown as CanvasImageSource) : undefined)
+    },
+  }
+}
+
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) await Promise.resolve()
+}
+
+function drawPoster(r: Rig, src = 'bg.png'): Promise<Outcome> {
+  const ctx = r.platform.context('mycanvas')
+  ctx.drawImage(src, 0, 0, 375, 663)
+  ctx.setFillStyle('#ffffff')
+  ctx.setFontSize(19)
+  ctx.fillText('我的邀请码: T4', 100, 474)
+  return new Promise((resolve) => ctx.draw(false, resolve))
+}
+
+describe('drawing on a page canvas', () => {
+  it('paints nothing before the pictures are loaded, then every command in order at the pixel ratio', async () => {
+    const r = rig()
+    const drawn = drawPoster(r)
+    await turns()
+    expect(r.page.ctx.log).toEqual([])
+    r.release('bg.png', true)
+    expect(await drawn).toEqual({ ok: true, value: undefined })
+    expect([r.page.width, r.page.height]).toEqual([750, 1326])
+    expect(r.page.ctx.log).toEqual(['transform 2,0,0,2,0,0', 'image bg.png 0,0,375,663', 'text #ffffff 19px sans-serif 我的邀请码: T4 100,474'])
+  })
+
+  it('reports a picture that would not load, and still draws the rest', async () => {
+    const r = rig()
+    const drawn = drawPoster(r, 'missing.png')
+    await turns()
+    r.release('missing.png', false)
+    const outcome = await drawn
+    expect(outcome.ok).toBe(false)
+    expect(r.page.ctx.log.some((line) => line.startsWith('text'))).toBe(true)
+    expect(r.page.ctx.log.some((line) => line.startsWith('image'))).toBe(false)
+  })
+
+  it('reports a canvas that is not on the page', async () => {
+    const r = rig({ withPage: false })
+    const ctx = r.platform.context('mycanvas')
+    ctx.fillText('x', 0, 0)
+    const outcome = await new Promise<Outcome>((resolve) => ctx.draw(false, resolve))
+    expect(outcome).toMatchObject({ ok: false, reason: 'unavailable' })
+  })
+
+  it('draws over the canvas with keep, without clearing it', async () => {
+    const r = rig()
+    const first = drawPoster(r)
+    await turns()
+    r.release('bg.png', true)
+    await first
+    r.page.width = 1 // a resize would set it back
+    const ctx = r.platform.context('mycanvas')
+    ctx.fillText('more', 1, 2)
+    await new Promise((resolve) => ctx.draw(true, resolve))
+    expect(r.page.width).toBe(1)
+    expect(r.page.ctx.log.at(-1)).toBe('text #ffffff 19px sans-serif more 1,2')
+  })
+
+  it('measures text in the font size set so far', () => {
+    const r = rig()
+    const ctx = r.platform.context('mycanvas')
+    expect(ctx.measureText('abcd').width).toBe(40)
+    ctx.setFontSize(19)
+    expect(ctx.measureText('abcd').width).toBe(76)
+  })
+
+  it('estimates widths where no metrics exist: wide characters a full size, others half', () => {
+    expect(estimateTextWidth('我的: T4', 20)).toBe(2 * 20 + 4 * 10)
+  })
+})
+
+describe('exporting an area', () => {
+  it('waits for the drawing, copies the area at the pixel ratio and registers a png', async () => {
+    const r = rig({ ratio: 3 })
+    const drawn = drawPoster(r)
+    const exported = r.platform.toTempFile('mycanvas', { x: 0, y: 0, width: 375, height: 663 })
+    await turns()
+    expect(r.made).toHaveLength(0)
+    r.release('bg.png', true)
+    await drawn
+    const outcome = await exported
+    expect(outcome).toEqual({ ok: true, value: 'tmp:1/canvas-1.png' })
+    const copy = r.made[0]!
+    expect([copy.width, copy.height]).toEqual([1125, 1989])
+    expect(copy.ctx.log).toEqual(['image canvas 0,0,1125,1989,0,0,1125,1989'])
+    expect(copy.askedType).toBe('image/png')
+  })
+
+  it('asks for a jpeg when told', async () => {
+    const r = rig()
+    await r.platform.toTempFile('mycanvas', { x: 10, y: 20, width: 30, height: 40, fileType: 'jpg', quality: 0.8 })
+    expect(r.made[0]!.askedType).toBe('image/jpeg')
+    expect(r.registered[0]!.name).toBe('canvas-1.jpg')
+  })
+
+  it.each<[string, Parameters<typeof rig>[0]]>([
+    ['a canvas that is not on the page', { withPage: false }],
+    ['a canvas that refuses to be read', { exportBlob: null }],
+  ])('fails for %s, registering nothing', async (_name, options) => {
+    const r = rig(options)
+    const outcome = await r.platform.toTempFile('mycanvas', { x: 0, y: 0, width: 10, height: 10 })
+    expect(outcome.ok).toBe(false)
+    expect(r.registered).toEqual([])
+  })
+})

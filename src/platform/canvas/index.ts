@@ -1,0 +1,10 @@
+import { facility } from '../facility'
+import { createBrowserCanvas } from './browser'
+import type { CanvasPlatform } from './types'
+
+export type * from './types'
+export { createBrowserCanvas, loadImage, IMAGE_TIMEOUT_MS, type BrowserCanvasDeps } from './browser'
+export { DEFAULT_FONT_SIZE, estimateTextWidth, queuedContext, type QueueSink } from './queue'
+
+export const canvasFacility = facility<CanvasPlatform>(() => createBrowserCanvas())
+export const canvas = canvasFacility.api

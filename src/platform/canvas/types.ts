@@ -1,0 +1,50 @@
+import type { FileRef } from '../files'
+import type { Outcome } from '../outcome'
+
+export interface TextMeasure {
+  width: number
+}
+
+/**
+ * Drawing on one canvas by its id. Commands are queued and painted by `draw`, which loads the
+ * pictures first; coordinates are px of the canvas as laid out.
+ */
+export interface CanvasContext {
+  drawImage(src: string, x: number, y: number, width: number, height: number): void
+  setFillStyle(color: string): void
+  setFontSize(size: number): void
+  fillText(text: string, x: number, y: number): void
+  /** The width of the text in the font size set so far. */
+  measureText(text: string): TextMeasure
+  /**
+   * Paints the queued commands, over what the canvas holds when `keep` is true, on a cleared
+   * canvas otherwise. `onDone` hears a failure when a picture could not be loaded or the
+   * canvas is missing.
+   */
+  draw(keep?: boolean, onDone?: (outcome: Outcome) => void): void
+}
+
+export type ExportFileType = 'png' | 'jpg'
+
+export interface ExportArea {
+  x: number
+  y: number
+  width: number
+  height: number
+  fileType?: ExportFileType
+  /** 0 to 1, for jpg */
+  quality?: number
+}
+
+export interface CanvasPlatform {
+  context(id: string): CanvasContext
+  /** The area of the canvas as a temporary picture file. */
+  toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>>
+}
+
+/** One queued command, as the stand-in records it. */
+export type CanvasCommand =
+  | { op: 'drawImage'; src: string; x: number; y: number; width: number; height: number }
+  | { op: 'setFillStyle'; color: string }
+  | { op: 'setFontSize'; size: number }
+  | { op: 'fillText'; text: string; x: number; y: number }

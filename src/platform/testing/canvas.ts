@@ -1,0 +1,67 @@
+import { files, type FileRef } from '../files'
+import { ok, type Outcome } from '../outcome'
+import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea } from '../canvas'
+import { ScriptBook, settle } from './script'
+import { TINY_PNG_DATA_URL } from './media'
+
+export interface CanvasScripts extends Record<string, unknown> {
+  /** a failing script stands for a picture that would not load */
+  draw: void
+  toTempFile: FileRef
+}
+
+export interface DrawRecord {
+  id: string
+  keep: boolean
+  commands: CanvasCommand[]
+}
+
+export interface ExportRecord {
+  id: string
+  area: ExportArea
+  outcome: Outcome<FileRef>
+}
+
+function tinyPng(): Blob {
+  const base64 = TINY_PNG_DATA_URL.slice(TINY_PNG_DATA_URL.indexOf(',') + 1)
+  const binary = atob(base64)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return new Blob([bytes], { type: 'image/png' })
+}
+
+/**
+ * Canvases of the test platform: every draw and export is recorded, text is measured by
+ * `estimateTextWidth`, an export registers a small picture in the files facility, and a
+ * test can make a draw or an export fail, wait or never finish.
+ */
+export class TestCanvas implements CanvasPlatform {
+  readonly scripts = new ScriptBook<CanvasScripts>()
+  readonly draws: DrawRecord[] = []
+  readonly exports: ExportRecord[] = []
+  private exported = 0
+
+  context(id: string): CanvasContext {
+    return queuedContext({
+      measure: estimateTextWidth,
+      paint: (commands, keep) => {
+        this.draws.push({ id, keep, commands })
+        return settle(this.scripts.take('draw') ?? { kind: 'succeed', value: undefined })
+      },
+    })
+  }
+
+  async toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>> {
+    const step = this.scripts.take('toTempFile')
+    const outcome = step
+      ? await settle(step)
+      : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
+    this.exports.push({ id, area: { ...area }, outcome })
+    return outcome
+  }
+
+  /** The commands of every draw of one canvas, in order. */
+  commandsOf(id: string): CanvasCommand[] {
+    return this.draws.filter((d) => d.id === id).flatMap((d) => d.commands)
+  }
+}
