@@ -363,6 +363,9 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/my/service-qrcode/service-qrcode': { backgroundColor: '#054DE0', textColor: 'white' },
   'pages/index/making-friends/chat/red-packet/red-packet': { backgroundColor: '#F6F6F6' },
   'pages/webview/webview': { backgroundColor: white },
+  'pages/index/building-extension-new/building-extension-new': { backgroundColor: white },
+  'pages/index/building-extension-new/detail-list/detail-list': { backgroundColor: white },
+  'pages/index/building-extension-new/data-detail/data-detail': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {

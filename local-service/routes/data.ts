@@ -29,7 +29,7 @@ export function enterpriseRow(company: SeedCompany): Record<string, unknown> {
 }
 
 /** "中国,广东省,广州市," : every name after the country must be the company's province, city or district. */
-function inAreaText(area: string): CompanyFilter {
+export function inAreaText(area: string): CompanyFilter {
   const names = area.split(',').map((name) => name.trim()).filter((name) => name !== '' && name !== '中国')
   const filters = names.map(inAreaName)
   return (company) => filters.every((filter) => filter(company))

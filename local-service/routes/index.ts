@@ -1,14 +1,17 @@
 import type { Router } from '../router'
 import * as main from './main/index'
 import * as data from './data'
+import * as house from './house'
 import * as collect from './collect'
 import * as maps from './maps'
 import * as amapGeocode from './amapGeocode'
 import * as oss from './oss'
 import * as platforms from './platforms'
 import * as localPages from './localPages'
+import * as companyapi from './companyapi'
+import * as dsapi from './dsapi'
 
-const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, collect, maps, amapGeocode, oss, platforms, localPages]
+const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, collect, maps, amapGeocode, oss, platforms, localPages]
 
 export function registerRoutes(router: Router): void {
   for (const family of FAMILIES) family.register(router)

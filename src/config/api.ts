@@ -451,6 +451,8 @@ function buildOperations(): Operations {
 
 export const api = {
   ...buildOperations(),
+  // the newest-companies list; the table above has no row for it
+  latelyList: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/companys/latelyList', record),
   bdPlaceSearch,
   txPlaceSearch,
   getDqlbiao,

@@ -16,6 +16,7 @@ import * as account from './account'
 import * as search from './search'
 import * as searchHistory from './searchHistory'
 import * as companyDetail from './companyDetail'
+import * as registry from './registry'
 import * as searchMarks from './searchMarks'
 import * as content from './content'
 import * as home from './home'
@@ -27,7 +28,7 @@ import * as ticket from './ticket'
 import * as poiCategory from './poiCategory'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, clueTasks, tenderKeywords, ticket, info, poiCategory]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import CMap from './c-map.vue'
+import { createMapContext } from './mapContext'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+const CENTRE = { latitude: 23.12468, longitude: 113.3612 }
+const marker = (id: number, over: Partial<{ latitude: number; longitude: number }> = {}) => ({ id, ...CENTRE, ...over, iconPath: '/m.png', width: 20, height: 20, title: `点${id}` })
+
+function open(props: Record<string, unknown> = {}) {
+  wrapper = mount(CMap, { props: { id: 'map', latitude: CENTRE.latitude, longitude: CENTRE.longitude, scale: 12, ...props }, attachTo: document.body })
+  return wrapper
+}
+
+const markerIds = () => wrapper!.findAll('.c-map__marker').map((m) => Number(m.attributes('data-marker-id')))
+
+describe('the map context', () => {
+  it('adds markers with or without clearing, removes them by id, moves and reads the centre', async () => {
+    open()
+    const map = createMapContext('map')
+    expect(await map.addMarkers({ markers: [marker(1), marker(2)], clear: false })).toEqual({ ok: true })
+    await nextTick()
+    expect(markerIds()).toEqual([1, 2])
+    await map.addMarkers({ markers: [marker(3)], clear: false })
+    await map.removeMarkers({ markerIds: [2] })
+    await nextTick()
+    expect(markerIds()).toEqual([1, 3])
+    await map.addMarkers({ markers: [marker(1)], clear: true })
+    await nextTick()
+    expect(markerIds()).toEqual([1])
+
+    expect((await map.moveToLocation({ latitude: 30.25, longitude: 120.17 })).ok).toBe(true)
+    expect(await map.getCenterLocation()).toEqual({ ok: true, value: { latitude: 30.25, longitude: 120.17 } })
+  })
+
+  it('fails for a marker or a move without a position, and with no map of that id', async () => {
+    open()
+    const map = createMapContext('map')
+    expect((await map.addMarkers({ markers: [marker(5, { latitude: Number.NaN })], clear: false })).ok).toBe(false)
+    expect((await map.moveToLocation({ latitude: 91, longitude: 0 })).ok).toBe(false)
+    expect(markerIds()).toEqual([])
+    expect(await createMapContext('other').getCenterLocation()).toMatchObject({ ok: false })
+    wrapper!.unmount()
+    wrapper = undefined
+    expect((await map.getCenterLocation()).ok).toBe(false)
+  })
+})
+
+describe('the map view', () => {
+  it('reports a drag as a region change begin and end, with the centre moved by the drag', async () => {
+    const view = open()
+    const el = view.find('.c-map')
+    await el.trigger('pointerdown', { pointerId: 1, clientX: 100, clientY: 100 })
+    await el.trigger('pointermove', { pointerId: 1, clientX: 300, clientY: 100 })
+    await el.trigger('pointerup', { pointerId: 1, clientX: 300, clientY: 100 })
+    expect(view.emitted('regionchange')?.map(([event]) => event)).toEqual([
+      { type: 'begin', causedBy: 'drag', detail: { type: 'begin' } },
+      { type: 'end', causedBy: 'drag', detail: { type: 'end' } },
+    ])
+    const centre = (await createMapContext('map').getCenterLocation()) as { ok: true; value: { latitude: number; longitude: number } }
+    expect(centre.value.longitude).toBeLessThan(CENTRE.longitude)
+    expect(centre.value.latitude).toBeCloseTo(CENTRE.latitude, 9)
+  })
+
+  it('does not report moves made through the context', async () => {
+    const view = open()
+    await createMapContext('map').moveToLocation({ latitude: 30, longitude: 120 })
+    expect(view.emitted('regionchange')).toBeUndefined()
+  })
+
+  it('follows a zoom level, keeps its zoom when the level is emptied, and draws a circle to scale', async () => {
+    const view = open({ circles: [{ ...CENTRE, radius: 5000 }] })
+    const radiusAt12 = Number(view.find('.c-map__circle').attributes('r'))
+    await view.setProps({ scale: 13 })
+    expect(view.find('.c-map').attributes('data-zoom')).toBe('13')
+    expect(Number(view.find('.c-map__circle').attributes('r'))).toBeCloseTo(radiusAt12 * 2, 6)
+    await view.setProps({ scale: null })
+    expect(view.find('.c-map').attributes('data-zoom')).toBe('13')
+    // 5 km at zoom 12 near Guangzhou is about 142 px
+    expect(radiusAt12).toBeGreaterThan(130)
+    expect(radiusAt12).toBeLessThan(150)
+  })
+
+  it('moves to a new bound centre', async () => {
+    const view = open()
+    await view.setProps({ latitude: 30.25, longitude: 120.17 })
+    expect(view.find('.c-map').attributes('data-centre')).toBe('30.250000,120.170000')
+  })
+})

@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { LocalService } from '../../../../local-service/server'
+import RecentUpdatesNew from './recent-updates-new.vue'
+import { HOME, LEADS, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+
+const PAGE = 'pages/index/recent-updates-new/recent-updates-new'
+const PROVINCE_PICK = { list: ['广东省'], code: '440000', _code: 'GD', children: [] }
+
+let service: LocalService
+let screen: RunScreen | undefined
+
+beforeAll(async () => {
+  service = await startService()
+})
+afterAll(() => service.close())
+beforeEach(() => service.reset())
+afterEach(() => {
+  closeRunScreen(screen)
+  screen = undefined
+})
+
+const view = () => screen!.view()
+const count = () => view().find('.batch-run__num').text()
+
+async function open(companies: number) {
+  service.state.companies = tianheCompanies(service, companies, '火锅', mobileOf)
+  screen = await openRunScreen(service, PAGE, RecentUpdatesNew, { stored: { 'tk-searchcity-rank3': JSON.stringify(PROVINCE_PICK), 'tk-search-keywords': '' } })
+}
+
+describe('the newest-companies run', () => {
+  it('runs without a keyword, keeps a page of 50 open, ends at 49 more, and stores the run as kind 7', async () => {
+    await open(99)
+    expect(view().find('.batch-run__tile').exists()).toBe(false)
+    expect(view().find('.batch-run__keywords').attributes('placeholder')).toBe('请输入搜索关键字，非必填')
+    await screen!.tap('.batch-run__start')
+    await runUntil(() => expect(count()).toBe('50'))
+    expect(view().find('.c-load-more').attributes('data-status')).toBe('more')
+    expect(view().find('.batch-run__hint').exists()).toBe(true)
+    expect(screen!.platform.storage.api.get('tk-search-keywords')).toBe('')
+    await view().find('.batch-run__list').trigger('wheel', { deltaY: 10 })
+    await runUntil(() => expect(count()).toBe('99'))
+    expect(view().find('.c-load-more').attributes('data-status')).toBe('no-more')
+    expect(view().find('.batch-run__hint').exists()).toBe(false)
+    const first = view().find('.batch-run__row').text()
+    expect(first).toContain('餐饮')
+    await screen!.tap('.batch-run__complete')
+    await runUntil(() => expect(openRoutes()).toEqual([HOME, PAGE, LEADS]))
+    const [run] = screen!.storedRuns()
+    expect(run).toMatchObject({ search_type: 7, search_area: '广东省', search_keywords: '' })
+    expect(run!.leads).toHaveLength(99)
+  })
+
+  it('asks for an area before it starts', async () => {
+    service.state.companies = tianheCompanies(service, 3, '火锅', mobileOf)
+    screen = await openRunScreen(service, PAGE, RecentUpdatesNew, { stored: {} })
+    await screen.tap('.batch-run__start')
+    expect(screen.platform.ui.toasts).toEqual(['请选择采集区域'])
+    await drain()
+    expect(view().find('.batch-run__status').exists()).toBe(false)
+  })
+})
