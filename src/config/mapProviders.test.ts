@@ -62,6 +62,14 @@ describe('Tencent', () => {
     expect(query(only('/tencent/'), 'boundary', 'keyword', 'page_index', 'page_size')).toEqual({ boundary, keyword: '公司', page_index: '2', page_size: '10' })
   })
 
+  it('asks at most 20 places a page, and a full page of 20 keeps it on for a run asking 25', async () => {
+    const { service, answer } = await search({ platform: 'tx', page_size: 25, region: '440000', query_city: '广东省' })
+    expect(only('/tencent/').query.get('page_size')).toBe('20')
+    expect(answer.list).toHaveLength(20)
+    expect(answer.more).toBe(true)
+    expect(service.forMap[1]).toBe(true)
+  })
+
   it('sends a category as its filter', async () => {
     await search({ types: [2, '美食'] })
     expect(only('/tencent/').query.get('filter')).toBe('category=美食')

@@ -86,8 +86,15 @@ export function amapHits(reply: unknown): PlaceRecord[] | undefined {
 
 // ---- Tencent --------------------------------------------------------------------------
 
+/** Tencent refuses a page of more than 20 places; runs that ask 25 a page get 20 from it. */
+export const TENCENT_MAX_PAGE_SIZE = 20
+
+export function tencentPageSize(asked: number): number {
+  return Math.min(asked, TENCENT_MAX_PAGE_SIZE)
+}
+
 export function tencentQuery(area: SearchArea, key: string): Json {
-  const query: Json = { key, keyword: area.keyword, page_index: area.page, page_size: area.page_size }
+  const query: Json = { key, keyword: area.keyword, page_index: area.page, page_size: tencentPageSize(area.page_size) }
   if (area.category !== undefined) query.filter = `category=${area.category}`
   query.boundary = area.around
     ? `nearby(${String(area.around.latitude)},${String(area.around.longitude)},${area.around.radius},2)`

@@ -19,6 +19,7 @@ import {
   enterpriseHit,
   repeated,
   tencentHits,
+  tencentPageSize,
   tencentQuery,
   withoutRepeats,
   type PlaceRecord,
@@ -281,7 +282,7 @@ export class MapService {
       refused = answer.status === 'refused'
     }
     if (refused || area.page >= LAST_PROVIDER_PAGE) this.forMap[provider] = false
-    else if (provider === TENCENT && (fanned ? hits.length === 0 : hits.length < area.page_size)) this.forMap[provider] = false
+    else if (provider === TENCENT && (fanned ? hits.length === 0 : hits.length < tencentPageSize(area.page_size))) this.forMap[provider] = false
     else if (provider === BAIDU && hits.length === 0) this.forMap[provider] = false
     return hits
   }

@@ -224,13 +224,15 @@ describe('a nearby run', () => {
     // the list is hidden: each lead is also told in a toast
     expect(platform.ui.toasts.slice(0, 2)).toEqual(['火锅店91001', '火锅店91002'])
     await runUntil(() => expect(storedRuns()).toHaveLength(1), 20_000, 500)
-    // AMap and Baidu found both places; Tencent refuses pages of more than 20 places
-    expect(view().findAll('.nearbys__chip').map((chip) => chip.text())).toEqual(['高德地图(2)', '腾讯地图', '百度地图(2)'])
+    // every service found both places (Tencent is asked at most 20 a page, though the run asks 25)
+    expect(view().findAll('.nearbys__chip').map((chip) => chip.text())).toEqual(['高德地图(2)', '腾讯地图(2)', '百度地图(2)'])
     expect(view().find('.nearbys__chip--active').attributes('data-tag')).toBe('bd')
     const [run] = storedRuns()
     expect(run).toMatchObject({ search_type: 4, nearby: 5000, search_area: '广东省-广州市-天河区', search_keywords: '火锅' })
     // Baidu joins the numbers with ",": that text is not split and is no mobile
     expect(run!.leads.map((lead) => [lead.phone, lead.is_normal])).toEqual([
+      ['13812340001', 1],
+      ['13812340002', 1],
       ['13812340001', 1],
       ['13812340002', 1],
       ['020-87654321,13812340001', 0],
@@ -255,7 +257,7 @@ describe('a nearby run', () => {
     }, 20_000, 500)
     const [run] = storedRuns(NON_MEMBER)
     expect(run!.search_area).toBe('广东省-广州市-天河区-')
-    expect(run!.leads.map((lead) => [lead.phone, lead.is_normal])).toEqual([['1381234****', 1], ['1381234****', 1]])
+    expect(run!.leads.map((lead) => [lead.phone, lead.is_normal])).toEqual([['1381234****', 1], ['1381234****', 1], ['1381234****', 1]])
   })
 
   it('after a pick, without a position, collects around the area and stores the pick\'s names', async () => {
