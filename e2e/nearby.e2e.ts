@@ -97,9 +97,10 @@ describe('a nearby run in the browser', () => {
     await expect.poll(() => searchState(service.state).runsOf(user.id).length, { timeout: 30_000 }).toBe(1)
     const [run] = searchState(service.state).runsOf(user.id)
     expect(run).toMatchObject({ search_type: 4, nearby: 5000, search_area: '广东省-广州市-天河区', search_keywords: '火锅' })
-    // AMap and Baidu each found the three places
-    expect(run!.leads.map((lead) => lead.company)).toEqual(['火锅店1', '火锅店2', '火锅店3', '火锅店1', '火锅店2', '火锅店3'])
-    expect(await nearby.locator('.nearbys__num').textContent()).toBe('6')
+    // AMap, Tencent and Baidu each found the three places
+    const three = ['火锅店1', '火锅店2', '火锅店3']
+    expect(run!.leads.map((lead) => lead.company)).toEqual([...three, ...three, ...three])
+    expect(await nearby.locator('.nearbys__num').textContent()).toBe('9')
 
     const endDialog = page.locator('.run-dialogs__end')
     await endDialog.waitFor({ state: 'visible', timeout: 5_000 })
