@@ -1,2 +1,3 @@
 export * from './leadRecord'
 export * from './searchRun'
+export * from './callNumber'

@@ -1,16 +1,10 @@
 // Calls placed from a post's contact number, which the publisher typed freely.
 import { MobilePattern, requestAndroidPermission } from '@/config/config'
 import { device } from '@/platform/device'
+import { callNumber } from '@/config/leads/callNumber'
 
-/**
- * The number a call dials: the text up to the first ";" or ",", kept to the characters a dialled
- * number can hold (digits, "*", "#" and a leading "+"), so nothing else reaches the dialler.
- */
-export function dialNumber(phone: string): string {
-  const first = (phone.split(/[;,]/, 1)[0] ?? '').trim()
-  const digits = first.replace(/[^0-9*#]/g, '')
-  return first.startsWith('+') && digits ? `+${digits}` : digits
-}
+/** The number a call dials (see `callNumber`). */
+export const dialNumber = callNumber
 
 /** Whether the lists offer a call for this number: a mobile number, as dialled. */
 export function listCallable(phone: string): boolean {

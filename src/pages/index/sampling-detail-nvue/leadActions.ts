@@ -25,14 +25,7 @@ export function smsHandOff(rows: readonly SamplingRow[]): SmsHandOff {
   return { ids: searchIds(ids), count: ids.length, metLandline }
 }
 
-/**
- * The number a call dials: the first of a list ("…;…" or "…,…"), reduced to what a number can
- * hold, so nothing else of the text reaches the dialler.
- */
-export function callNumber(phone: string): string {
-  const first = phone.split(/[;,]/)[0] ?? ''
-  return first.replace(/[^0-9+*#]/g, '')
-}
+export { callNumber } from '@/config/leads/callNumber'
 
 export type LeadAction = 'wechat' | 'call' | 'sms' | 'location'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callNumber } from './phoneCall'
+import { callNumber } from './callNumber'
 
 describe('callNumber', () => {
   it.each([
