@@ -26,9 +26,10 @@ import * as clueTasks from './clueTasks'
 import * as tenderKeywords from './tenderKeywords'
 import * as ticket from './ticket'
 import * as poiCategory from './poiCategory'
+import * as boss from './boss'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
