@@ -17,3 +17,8 @@ export const codeRules: FieldRule[] = [{ required: true, message: CODE_MESSAGE }
 export function isMobile(value: unknown): boolean {
   return typeof value === 'string' && MobilePattern.test(value)
 }
+
+/** Whether a form's field check (van-form `validate`) passed; a missing form counts as failed. */
+export function passes(check: Promise<unknown> | undefined): Promise<boolean> {
+  return check ? check.then(() => true, () => false) : Promise.resolve(false)
+}
