@@ -106,11 +106,19 @@ describe('browser device', () => {
     expect(await device.setClipboard('x')).toMatchObject({ ok: false, reason: 'unavailable' })
   })
 
-  it('records the asked orientation even when the browser refuses the lock', async () => {
-    const lock = vi.fn(() => Promise.reject(new Error('not in full screen')))
+  it('locks where the browser lets it', async () => {
+    const lock = vi.fn(() => Promise.resolve())
     vi.stubGlobal('screen', { orientation: { lock } })
     const { device } = makeDevice()
     expect(await device.lockOrientation('landscape-primary')).toEqual({ ok: true })
+    expect(device.state.orientation).toBe('landscape-primary')
+  })
+
+  it('records the asked orientation but reports a refused lock as unavailable', async () => {
+    const lock = vi.fn(() => Promise.reject(new Error('not in full screen')))
+    vi.stubGlobal('screen', { orientation: { lock } })
+    const { device } = makeDevice()
+    expect(await device.lockOrientation('landscape-primary')).toMatchObject({ ok: false, reason: 'unavailable' })
     expect(lock).toHaveBeenCalledWith('landscape-primary')
     expect(device.state.orientation).toBe('landscape-primary')
     await device.lockOrientation('portrait-primary')

@@ -141,17 +141,16 @@ export function createBrowserDevice(deps: Partial<BrowserDeviceDeps> = {}): Brow
     },
     async lockOrientation(orientation) {
       // The asked orientation is kept as state whether or not the browser lets us lock it
-      // (most refuse outside full screen), so pages and tests can rely on it.
+      // (most refuse outside full screen); the outcome says whether the lock really took.
       state.orientation = orientation
       const screenOrientation = typeof screen !== 'undefined' ? (screen.orientation as LockableOrientation | undefined) : undefined
-      if (screenOrientation?.lock) {
-        try {
-          await screenOrientation.lock(orientation)
-        } catch {
-          // refused outside full screen: the recorded state stands
-        }
+      if (!screenOrientation?.lock) return fail('unavailable', 'no orientation control')
+      try {
+        await screenOrientation.lock(orientation)
+        return ok()
+      } catch (error) {
+        return fail('unavailable', error instanceof Error ? error.message : String(error))
       }
-      return ok()
     },
     onKeyboardHeight(cb) {
       const viewport = typeof window !== 'undefined' ? window.visualViewport : null
