@@ -331,18 +331,8 @@ describe('launch', () => {
     expect(openRoutes()).toEqual([HOME])
     expect(navCore.pages()[0].screen).toBeNull()
     expect(navCore.state.currentTab?.route).toBe(HOME)
-  })
-
-  it('keeps the launch page openable without a screen; other screenless tabs still fail', async () => {
-    resetNav({ [A]: headless(() => {}) })
-    await navCore.launch()
-    await navigateTo(`/${A}`)
-    expect((await switchTab(`/${HOME}`)).ok).toBe(true)
-    expect(openRoutes()).toEqual([HOME])
-    expect((await reLaunch(`/${HOME}`)).ok).toBe(true)
-    expect(navCore.pages()[0].screen).toBeNull()
-    expect(await switchTab(`/${SHOP}`)).toMatchObject({ code: 'no-screen' })
-    expect(await reLaunch(`/${SHOP}`)).toMatchObject({ code: 'no-screen' })
+    // only the launch itself gets an empty body
+    expect(await reLaunch(`/${HOME}`)).toMatchObject({ code: 'no-screen' })
   })
 
   it('navigations asked for by a handler run after the one in progress', async () => {

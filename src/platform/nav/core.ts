@@ -143,12 +143,7 @@ export function createNavCore(initialScreens: ScreenSource): NavCore {
     if (rules.tab === 'refuse' && tab) return navFail('tab-page', `"${route}" is a tab page`)
     if (rules.tab === 'require' && !tab) return navFail('not-tab-page', `"${route}" is not a tab page`)
     if (rules.tab === 'require' && state.tabs.some((page) => page.route === route)) return { route, options, screen: null }
-    // The launch page stays openable with an empty body until its screen is built, so the
-    // landing after a login or a tab switch still has somewhere to go.
-    if (!screens.has(route)) {
-      if (route === launchPage) return { route, options, screen: null }
-      return navFail('no-screen', `page "${route}" has no screen`)
-    }
+    if (!screens.has(route)) return navFail('no-screen', `page "${route}" has no screen`)
     try {
       return { route, options, screen: await screens.load(route) }
     } catch (error) {
