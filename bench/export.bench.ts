@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest'
-import { leadTable, renderSheetHtml, type ExportRow } from '@/config/export'
+import { leadTable, renderSheetHtml, type ExportRow } from '@/collection/export'
 
 // Exporting a whole run: 100,000 leads into the sheet document (every cell escaped and marked
 // as text) against a plain join of the same table. Both sides run here; vitest prints the ratio.

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, shallowReactive, type PropType } from 'vu
 import { mount, type VueWrapper } from '@vue/test-utils'
 import LeadList from '@/components/lead-list/lead-list.vue'
 import { installTestPlatform } from '@/platform/testing'
-import type { LeadViewRow } from '@/config/leads/leadRecord'
+import type { LeadViewRow } from '@/collection/leads/leadRecord'
 
 // A long run's list: 10,000 leads drawn through the run screens' virtual list against a plain
 // list that draws every row. Both sides run in this process; vitest prints the ratio.

@@ -8,7 +8,7 @@ import type { RegionNode } from '@/static/region/types'
 import { api } from './api'
 import { settings } from './settings'
 import { toast } from './helpers/screen'
-import { STORED_KEYS } from './storedJson'
+import { STORED_KEYS } from '../store/storedJson'
 import {
   amapHits,
   amapQuery,
@@ -25,9 +25,9 @@ import {
   type PlaceRecord,
   type ProviderTag,
   type SearchArea,
-} from './mapProviders'
+} from '../collection/mapProviders'
 
-export type { PlaceRecord, ProviderTag } from './mapProviders'
+export type { PlaceRecord, ProviderTag } from '../collection/mapProviders'
 
 export interface MapServiceParams {
   keyword: string

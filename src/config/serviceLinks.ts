@@ -1,6 +1,6 @@
 // Links that arrive as service data: the paths of home tiles, banners and category entries.
 // They are outside input, so nothing opens on the strength of the text alone.
-import { findPage } from '@/pages'
+import { findPage } from '@/pageTable'
 import { device } from '@/platform/device'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { fail, ok, type Outcome } from '@/platform/outcome'

@@ -1,4 +1,4 @@
-import { tabBar } from '@/pages'
+import { tabBar } from '@/pageTable'
 import { system, systemSettings } from '@/platform/system'
 
 /** Root CSS variables: the column width (and so --rpx), the status-bar reserve, the tab-bar height. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findPage } from '../../../src/pages'
+import { findPage } from '../../../src/pageTable'
 import { startLocalService, type LocalService } from '../../server'
 import { postJson } from '../../testClient'
 import { homeState } from './home'

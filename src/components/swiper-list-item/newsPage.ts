@@ -1,5 +1,5 @@
 import { api } from '@/config/api'
-import type { PageLoader } from '@/config/usePagedList'
+import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
 
 /** A news item as the lists show it. */

@@ -1,7 +1,7 @@
 // The stored runs as the history lists them, and the way back into one of them.
 import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
-import { savedSearchRows, savedSearchTitle, searchTypeLabel, type SavedSearch } from '@/config/leads'
+import { savedSearchRows, savedSearchTitle, searchTypeLabel, type SavedSearch } from '@/collection/leads'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 
 export const SAVED_RUNS_LIMIT = 15

@@ -1,5 +1,5 @@
 import { reactive, shallowReactive } from 'vue'
-import { backRefusingPage, findPage, launchPage, tabBar as declaredTabBar, type TabBarItem } from '@/pages'
+import { backRefusingPage, findPage, launchPage, tabBar as declaredTabBar, type TabBarItem } from '@/pageTable'
 import { fail, ok } from '../outcome'
 import { callHook, createPage, toEntry, type Page } from './page'
 import type { ScreenSource } from './screens'

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { PageDeclaration } from '@/pages'
+import type { PageDeclaration } from '@/pageTable'
 import type { PageEntry } from './types'
 
 export interface BackPressEvent {

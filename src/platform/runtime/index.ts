@@ -1,7 +1,7 @@
 // The installed app itself: its version, package installs, restart and cache.
 // A browser cannot install a package, so the implementation in use is a stand-in that records
 // what it was asked to do and can be told to fail; it never turns a failure into success.
-import { appSettings } from '@/pages'
+import { appSettings } from '@/pageTable'
 import { facility } from '../facility'
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LocalService } from '../../../../local-service/server'
 import { pressBack } from '@/platform/nav/testing'
 import { getCurrentPages } from '@/platform/nav'
-import { readLocalLeads } from '@/config/leads/searchRun'
-import { NO_DATA_TEXT, STORE_FAILED_TEXT } from '@/config/run/collectionRun'
+import { readLocalLeads } from '@/collection/leads/searchRun'
+import { NO_DATA_TEXT, STORE_FAILED_TEXT } from '@/collection/run/collectionRun'
 import AccurateTk from './accurate-tk-nvue.vue'
 import {
   GUANGZHOU_PICK,

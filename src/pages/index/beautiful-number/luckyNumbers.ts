@@ -2,8 +2,8 @@
 // others, reading a page of the service, and the export of the rows loaded so far.
 import api from '@/config/api'
 import { loading, toast } from '@/config/config'
-import { cellText } from '@/config/export/sheetHtml'
-import { EXPORT_FAILED_TEXT, newExportFile, onShare } from '@/config/export/sheetExport'
+import { cellText } from '@/collection/export/sheetHtml'
+import { EXPORT_FAILED_TEXT, newExportFile, onShare } from '@/collection/export/sheetExport'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 
 /** A company registered under a number; only its name is shown. */

@@ -2,8 +2,8 @@
 // masking of its company rows, and the export of the rows loaded so far.
 import { api } from '@/config/api'
 import { loading, sleep, toast } from '@/config/config'
-import { cellText, EXPORT_FAILED_TEXT, newExportFile, onShare, type SheetTable } from '@/config/export'
-import { vipLevel } from '@/config/leads/leadRecord'
+import { cellText, EXPORT_FAILED_TEXT, newExportFile, onShare, type SheetTable } from '@/collection/export'
+import { vipLevel } from '@/collection/leads/leadRecord'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 
 export const FORM_PAGE = '/pages/index/building-extension-new/building-extension-new'

@@ -4,7 +4,7 @@ import type { LocalService } from '../../../../local-service/server'
 import { registryLocalStore } from '../../../../local-service/routes/main/registry'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { addInterceptor, getCurrentPages } from '@/platform/nav'
-import { MAX_FOLLOW_UPS } from '@/config/run/batchRun'
+import { MAX_FOLLOW_UPS } from '@/collection/run/batchRun'
 import CessTk from './cess-tk-nvue.vue'
 import {
   GUANGZHOU_PICK,

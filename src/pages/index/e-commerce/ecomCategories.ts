@@ -1,7 +1,7 @@
 // The e-commerce categories as the data server groups them, and the run screen of a tile.
 import { api } from '@/config/api'
-import { textOf } from '@/config/leads/leadRecord'
-import { isRecord } from '@/config/storedJson'
+import { textOf } from '@/collection/leads/leadRecord'
+import { isRecord } from '@/store/storedJson'
 
 export const ECOM_RUN_PAGE = '/pages/index/e-commerce/detail/detail'
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
-import { GUEST_LOADING_TEXT } from '@/config/run/wholeNetworkRun'
-import { PREPARING_TEXT } from '@/config/run/collectionRun'
+import { GUEST_LOADING_TEXT } from '@/collection/run/wholeNetworkRun'
+import { PREPARING_TEXT } from '@/collection/run/collectionRun'
 import GuestTrill from './guest-trill.vue'
 import { GUANGZHOU_PICK, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
 

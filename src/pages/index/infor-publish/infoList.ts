@@ -1,7 +1,7 @@
 // The pages of the post lists, as the paging of a list screen asks for them.
 import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
-import type { PageLoader } from '@/config/usePagedList'
+import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
 import { infoPostRows, type InfoPost } from '../publish-add/infoPost'
 

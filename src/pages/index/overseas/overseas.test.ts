@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LocalService } from '../../../../local-service/server'
 import { OVERSEAS_PLACES } from '../../../../local-service/seed/overseas'
 import { GET_STATE, SET_STATE } from '@/store'
-import { ENTERPRISE_ONLY_TEXT } from '@/config/run/overseasRun'
+import { ENTERPRISE_ONLY_TEXT } from '@/collection/run/overseasRun'
 import Overseas from './overseas.vue'
 import { closeRunScreen, drain, openRunScreen, runUntil, startService, type OpenOptions, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
 

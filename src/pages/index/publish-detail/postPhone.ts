@@ -1,7 +1,7 @@
 // Calls placed from a post's contact number, which the publisher typed freely.
 import { MobilePattern, requestAndroidPermission } from '@/config/config'
 import { device } from '@/platform/device'
-import { callNumber } from '@/config/leads/callNumber'
+import { callNumber } from '@/collection/leads/callNumber'
 
 /** The number a call dials (see `callNumber`). */
 export const dialNumber = callNumber

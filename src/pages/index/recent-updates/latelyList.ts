@@ -1,9 +1,9 @@
 // The newest-companies list's pages: `latelyList` with {page, limit}; a refusal is a page
 // without rows (the list then ends), a lost reply a page to ask again.
 import { api } from '@/config/api'
-import { textOf } from '@/config/leads/leadRecord'
-import { isRecord } from '@/config/storedJson'
-import { replyCodeOf } from '@/config/run/storedHandOver'
+import { textOf } from '@/collection/leads/leadRecord'
+import { isRecord } from '@/store/storedJson'
+import { replyCodeOf } from '@/collection/run/storedHandOver'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 
 export interface LatelyRow {

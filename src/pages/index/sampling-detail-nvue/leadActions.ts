@@ -1,6 +1,6 @@
 // What the collected-leads screen hands on of its rows: the bulk-SMS ids, the number a call
 // dials, the entries of a lead's action sheet.
-import { isMobile, searchIds } from '@/config/leads'
+import { isMobile, searchIds } from '@/collection/leads'
 import type { SamplingRow } from './samplingList'
 
 export interface SmsHandOff {
@@ -25,7 +25,7 @@ export function smsHandOff(rows: readonly SamplingRow[]): SmsHandOff {
   return { ids: searchIds(ids), count: ids.length, metLandline }
 }
 
-export { callNumber } from '@/config/leads/callNumber'
+export { callNumber } from '@/collection/leads/callNumber'
 
 export type LeadAction = 'wechat' | 'call' | 'sms' | 'location'
 

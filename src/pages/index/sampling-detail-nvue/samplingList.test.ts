@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LeadRecord } from '@/config/leads'
+import type { LeadRecord } from '@/collection/leads'
 import { callNumber, smsHandOff } from './leadActions'
 import { createSamplingList, pageRows, type SamplingDeps, type SamplingList } from './samplingList'
 

@@ -1,7 +1,7 @@
 // The list of the collected-leads screen: its two ways of paging (a stored run from the
 // service, a local run from storage), the page size and filters, and the selection.
 import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { maskLeadPhone, textOf, type LeadRecord } from '@/config/leads'
+import { maskLeadPhone, textOf, type LeadRecord } from '@/collection/leads'
 import { sleep } from '@/config/config'
 
 export const ALL_LABEL = '全部展示'

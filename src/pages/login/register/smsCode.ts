@@ -3,7 +3,7 @@
 // reply or only on a success, as the page needs.
 import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
-import { useCodeCountdown } from '@/config/useCodeCountdown'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { ui } from '@/platform/ui'
 import { isLoginSuccess, messageOf } from '../loginReply'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
-import { isRecord } from '@/config/storedJson'
+import { isRecord } from '@/store/storedJson'
 import { replySucceeded } from '@/pages/search/savedRuns'
 
 export const RECORD_TABS = [

@@ -1,6 +1,6 @@
 import api from '@/config/api'
 import { toast } from '@/config/config'
-import type { PageLoader } from '@/config/usePagedList'
+import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
 
 /** One row of the help list. */

@@ -1,9 +1,9 @@
 // What the local-number screen does besides drawing: the choices it sends, the count limits,
 // the import of generated numbers into the address book in slices, and the workbook export.
 import { loading, toast } from '@/config/config'
-import { importedContact } from '@/config/contactsImport'
-import { onShare } from '@/config/export/sheetExport'
-import { newWorkbookFile } from '@/config/export/workbook'
+import { importedContact } from '@/collection/contactsImport'
+import { onShare } from '@/collection/export/sheetExport'
+import { newWorkbookFile } from '@/collection/export/workbook'
 import { contacts } from '@/platform/contacts'
 import { fail, type Outcome } from '@/platform/outcome'
 

@@ -1,8 +1,8 @@
 // The e-commerce run's own area lists (the data server's provinces, cities and districts) and
 // the choice its picker hands out.
 import { api } from '@/config/api'
-import { textOf } from '@/config/leads/leadRecord'
-import { isRecord } from '@/config/storedJson'
+import { textOf } from '@/collection/leads/leadRecord'
+import { isRecord } from '@/store/storedJson'
 
 export interface EcomAreaRow {
   name: string

@@ -1,7 +1,7 @@
 // Calls placed from a phone text as the service gives it, which may list several numbers.
 import { requestAndroidPermission } from '@/config/common'
 import { device } from '@/platform/device'
-import { callNumber } from '@/config/leads/callNumber'
+import { callNumber } from '@/collection/leads/callNumber'
 
 /** Asks for the call permission, then dials; a refusal, an empty number or a failed call shows nothing. */
 export async function placeCall(phoneText: unknown): Promise<void> {

@@ -1,7 +1,7 @@
 // One company of the business registry as the detail screen shows it, and where it comes from:
 // the service by credit code, or the record the industry run left in storage.
 import { api } from '@/config/api'
-import { isJsonObject, readStoredJson, STORED_KEYS } from '@/config/storedJson'
+import { isJsonObject, readStoredJson, STORED_KEYS } from '@/store/storedJson'
 import { replySucceeded } from '@/pages/search/savedRuns'
 
 export interface RegistryCompany {

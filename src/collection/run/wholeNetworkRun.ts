@@ -1,6 +1,6 @@
 // The whole-network run ("全网拓客") and its guest-trill variant ("美团获客"): a keyword in a
 // picked area, searched page by page on the data server through `MapService`.
-import { MapService, type PlaceRecord } from '../mapService'
+import { MapService, type PlaceRecord } from '../../config/mapService'
 import type { KeywordSearchRun } from '../leads/searchRun'
 import type { RegionNode, RegionPick } from '@/static/region/types'
 import type { RunKind } from './collectionRun'

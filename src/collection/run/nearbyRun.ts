@@ -1,7 +1,7 @@
 // The nearby run ("附近客源"): a keyword around a centre, within a radius, asked of the three
 // map place searches together. Only places with a number become leads; a non-member's lead is
 // stored with its number masked, as it is shown.
-import { MapService, type PlaceRecord, type ProviderTag } from '../mapService'
+import { MapService, type PlaceRecord, type ProviderTag } from '../../config/mapService'
 import { maskLeadPhone, normalFlag, textOf, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
 import type { NearbySearchRun } from '../leads/searchRun'
 import type { BuiltLead, PageSource, RunKind } from './collectionRun'

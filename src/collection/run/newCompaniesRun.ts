@@ -1,9 +1,9 @@
 // The newest-companies run ("最新企业", stored as kind 7): the data server's newest companies
 // of the picked area, with an optional keyword, 50 a page.
-import { api } from '../api'
+import { api } from '../../config/api'
 import { textOf, wholeTextLead, type LeadRecord } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../storedJson'
+import { isRecord } from '../../store/storedJson'
 import type { RegionPick } from '@/static/region/types'
 import type { BatchAnswer, BatchKind } from './batchRun'
 import { NO_AREA_TEXT } from './registryRun'

@@ -1,7 +1,7 @@
 // The overseas run ("海外采集"): places abroad from Baidu's overseas search, for the enterprise
 // tiers only. The place is typed (or prefilled from the last country pick); only places with a
 // number become leads, and everyone but the enterprise tiers sees the numbers masked.
-import { MapService, type MapServiceParams, type PlaceRecord } from '../mapService'
+import { MapService, type MapServiceParams, type PlaceRecord } from '../../config/mapService'
 import { buildLead, masksAllButEnterprise, textOf, vipLevel } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
 import type { RegionPick } from '@/static/region/types'

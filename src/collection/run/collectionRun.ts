@@ -3,7 +3,7 @@
 // hands it to the collected-leads screen. A run kind configures it (which search, which pace,
 // which hits it keeps, how a lead is built, what is stored); the screens only bind to it.
 import { reactive, shallowReactive } from 'vue'
-import { doSomething } from '../helpers/pacing'
+import { doSomething } from '../../config/helpers/pacing'
 import { buildLead, vipLevel, type LeadRecord, type LeadSource, type LeadViewRow } from '../leads/leadRecord'
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { Outcome } from '@/platform/outcome'

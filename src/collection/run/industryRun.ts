@@ -1,12 +1,12 @@
 // The industry run ("行业拓客"): the companies of one industry in a picked area, from the data
 // server's industry search, 25 a page; only companies with a number become leads. The industry
 // is chosen from the shipped label table, and a member can open a row's registry record.
-import { MapService, type MapServiceParams, type PlaceRecord } from '../mapService'
-import { api } from '../api'
-import { navTo } from '../helpers/screen'
+import { MapService, type MapServiceParams, type PlaceRecord } from '../../config/mapService'
+import { api } from '../../config/api'
+import { navTo } from '../../config/helpers/screen'
 import { textOf, vipLevel, type LeadViewRow } from '../leads/leadRecord'
 import type { IndustrySearchRun } from '../leads/searchRun'
-import { STORED_KEYS, writeStoredJson } from '../storedJson'
+import { STORED_KEYS, writeStoredJson } from '../../store/storedJson'
 import { GET_STATE } from '@/store'
 import type { RunKind } from './collectionRun'
 import { emptyArea, NO_AREA_TEXT, PACE_MS, type AreaKeywordQuery } from './wholeNetworkRun'

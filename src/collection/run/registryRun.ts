@@ -1,10 +1,10 @@
 // The registry's batch runs: the business-registry run ("企查拓客", stored as kind 3) by
 // keyword in a province, city or district, and the newest-companies query by region code,
 // which only lists. Both read the registry's company rows.
-import { api } from '../api'
+import { api } from '../../config/api'
 import { textOf, wholeTextLead, type LeadRecord } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../storedJson'
+import { isRecord } from '../../store/storedJson'
 import type { RegionPick } from '@/static/region/types'
 import type { BatchAnswer, BatchKind } from './batchRun'
 import { replyCodeOf } from './storedHandOver'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appSettings, findPage, launchPage, networkTimeout, pageAreas, pageTable, tabBar, windowDefaults } from './pages'
+import { appSettings, findPage, launchPage, networkTimeout, pageAreas, pageTable, tabBar, windowDefaults } from './pageTable'
 
 const count = (mark: string) => pageTable.filter((page) => page.marks.includes(mark)).length
 const paths = (filter: (page: (typeof pageTable)[number]) => boolean) =>

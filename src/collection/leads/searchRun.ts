@@ -1,7 +1,7 @@
 // A finished run as the service stores it, the stored runs as it lists them, and the local
 // hand-over of a non-member's run to the collected-leads screen.
 import type { Outcome } from '@/platform/outcome'
-import { isRecord, readStoredJson, STORED_KEYS, writeStoredJson } from '../storedJson'
+import { isRecord, readStoredJson, STORED_KEYS, writeStoredJson } from '../../store/storedJson'
 import { normalFlag, textOf, type LeadRecord } from './leadRecord'
 
 /** The kinds of a collection run, as the history labels them. */

@@ -2,7 +2,7 @@
 // reported to the service, then the list reloaded and the file shared.
 import api from '@/config/api'
 import { loading, sleep, toast } from '@/config/config'
-import { searchIds } from '@/config/leads'
+import { searchIds } from '@/collection/leads'
 import { cellText, type SheetTable } from './sheetHtml'
 import { EXPORT_FAILED_TEXT, newExportFile, onShare } from './sheetExport'
 

@@ -1,10 +1,10 @@
 // The e-commerce run ("电商拓客", stored as kind 8): shops of a category, by label and area,
 // from the data server, revealed at the paced run's pace. It collects without a login, never
 // stores by itself, and stores (members) or hands over locally (others) when the screen asks.
-import { api } from '../api'
+import { api } from '../../config/api'
 import { normalFlag, shownPhone, textOf, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
 import { NO_AREA, NO_KEYWORD, type KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../storedJson'
+import { isRecord } from '../../store/storedJson'
 import { LOCAL_TOO_LARGE_TEXT, type CollectionRun, type PageSource, type RunKind, type RunPage, type RunServices } from './collectionRun'
 import { storeThenOpen } from './storedHandOver'
 

@@ -1,6 +1,6 @@
 // The run engine's view of the app: the store, the request layer, the dialogs and the page stack.
-import { api } from '../api'
-import { navBack, navTo, toast } from '../helpers/screen'
+import { api } from '../../config/api'
+import { navBack, navTo, toast } from '../../config/helpers/screen'
 import { writeLocalLeads } from '../leads/searchRun'
 import { GET_STATE } from '@/store'
 import { ui } from '@/platform/ui'

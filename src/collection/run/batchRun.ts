@@ -8,7 +8,7 @@ import { reactive, shallowReactive } from 'vue'
 import { vipLevel } from '../leads/leadRecord'
 import type { SearchRun } from '../leads/searchRun'
 import type { RegionPick } from '@/static/region/types'
-import type { PagedStatus } from '../usePagedList'
+import type { PagedStatus } from '../../composables/usePagedList'
 import type { HandOverServices } from './storedHandOver'
 import { storeThenOpen } from './storedHandOver'
 

@@ -4,10 +4,10 @@ import type { FileRef } from '@/platform/files'
 import { navigateTo } from '@/platform/nav'
 import type { Outcome } from '@/platform/outcome'
 import { storage } from '@/platform/storage'
-import { loading, toast } from './helpers/screen'
-import { getUrlParams } from './helpers/text'
-import { toLoginTimeOut, toVipTimeOut, uploadFilePromise } from './request'
-import { openServicePage, readServiceLink } from './serviceLinks'
+import { loading, toast } from '../../config/helpers/screen'
+import { getUrlParams } from '../../config/helpers/text'
+import { toLoginTimeOut, toVipTimeOut, uploadFilePromise } from '../../config/request'
+import { openServicePage, readServiceLink } from '../../config/serviceLinks'
 
 /** One entry of a tile's category, as the service sends it. */
 export interface TileLink {

@@ -1,7 +1,7 @@
 // A collected lead and the two rules the paced run screens apply to every hit: which one
 // number of the source's phone text the lead keeps, and how that number is shown to users
 // who are not members.
-import { MobilePattern } from '../helpers/text'
+import { MobilePattern } from '../../config/helpers/text'
 
 /** One collected lead, as a run keeps it, stores it and hands it on. */
 export interface LeadRecord {
