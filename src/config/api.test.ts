@@ -84,7 +84,7 @@ interface Listed {
   path: string
   loading: boolean
   guard: boolean
-  /** data server: what the operation takes besides the record ("+loading": a third argument turns the overlay off) */
+  /** data server: what the operation takes besides the record ("page+loading": a third argument may turn the overlay off) */
   pageForm?: DataPageForm
 }
 
@@ -167,8 +167,9 @@ const byName = (name: string) => rows.find((row) => row.name === name)
 
 describe('the endpoint table', () => {
   it('has the listed number of endpoints per server', () => {
-    const counts = (servers: Server[]) => Object.fromEntries(servers.map((server) => [server, servers.filter((s) => s === server).length]))
-    expect(counts(listed.map((row) => row.server))).toEqual({ main: 188, data: 17, amap: 5, dy: 5, ks: 1 })
+    const counts: Partial<Record<Server, number>> = {}
+    for (const row of listed) counts[row.server] = (counts[row.server] ?? 0) + 1
+    expect(counts).toEqual({ main: 188, data: 17, amap: 5, dy: 5, ks: 1 })
   })
 
   it('holds the listed endpoints, row by row: name, path, flags and requester', () => {
