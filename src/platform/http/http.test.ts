@@ -122,11 +122,11 @@ describe('requests', () => {
 
 describe('transport failures', () => {
   it.each([
-    ['a reply later than the time-out', () => http.request({ method: 'GET', url: `${base}/slow`, timeoutMs: 100 }), 'timeout'],
-    ['a download whose body stalls past the time-out', () => http.download(`${base}/stall`, undefined, 100), 'timeout'],
-    ['a connection the server drops', () => http.request({ method: 'POST', url: `${base}/drop`, data: {} }), 'network'],
-    ['a download the server drops', () => http.download(`${base}/drop`), 'network'],
-  ])('report %s as failed with "%s"', async (_label, call, message) => {
+    ['a reply later than the time-out', 'timeout', () => http.request({ method: 'GET', url: `${base}/slow`, timeoutMs: 100 })],
+    ['a download whose body stalls past the time-out', 'timeout', () => http.download(`${base}/stall`, undefined, 100)],
+    ['a connection the server drops', 'network', () => http.request({ method: 'POST', url: `${base}/drop`, data: {} })],
+    ['a download the server drops', 'network', () => http.download(`${base}/drop`)],
+  ])('reports %s as failed with "%s"', async (_label, message, call) => {
     expect(await call()).toEqual({ ok: false, reason: 'failed', message })
   })
 
