@@ -6,54 +6,26 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { IM_ERROR, IM_SOCKET_PATH, parseCallFrame, type CallFrame, type ServerFrame } from '../../src/platform/im/wire'
+import {
+  IM_ERROR,
+  IM_SOCKET_PATH,
+  parseCallFrame,
+  type CallFrame,
+  type ImConversation,
+  type ImFriendApplication,
+  type ImMessage,
+  type ImProfile,
+  type MessageType,
+  type ServerFrame,
+} from '../../src/platform/im/wire'
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
 import { verifyUserSig } from '../userSig'
 
-export interface ImProfile {
-  nick?: string
-  avatar?: string
-  allowType?: string
-  selfSignature?: string
-}
-
-export interface ImMessageRecord {
-  ID: string
-  type: string
-  flow: 'in' | 'out'
-  from: string
-  nick: string
-  avatar: string
-  time: number
-  conversationID: string
-  payload: Record<string, unknown>
-  cloudCustomData: string
-}
-
-export interface ImConversationRecord {
-  conversationID: string
-  type: string
-  isPinned: boolean
-  unreadCount: number
-  messageRemindType: string
-  lastMessage: { messageForShow: string; lastTime: number }
-  userProfile?: { userID: string; nick: string; avatar: string }
-  groupProfile?: { groupID: string; name: string; avatar: string }
-}
-
-export interface ImApplicationRecord {
-  userID: string
-  type: 'SentToMe' | 'SentByMe'
-  nick: string
-  avatar: string
-  wording: string
-}
-
 /** What a pushed message may leave out; the hub fills in the rest from the sender. */
 export interface PushedMessage {
   from: string
-  type?: string
+  type?: MessageType
   payload?: Record<string, unknown>
   cloudCustomData?: string
   time?: number
@@ -72,7 +44,7 @@ export interface ImHub {
   /** POST /__control/im/<action> with a JSON body. */
   control(action: string, body: Record<string, unknown>): Reply
   pushMessage(to: string, message: PushedMessage): number
-  setConversations(userID: string, list: ImConversationRecord[]): number
+  setConversations(userID: string, list: ImConversation[]): number
   pushFriendApplication(to: string, from: string, wording?: string): number
   kickOut(userID: string): number
   /** Every call of this op is refused with the code until cleared. */
@@ -93,8 +65,8 @@ interface Session {
 
 interface UserBox {
   profile?: ImProfile
-  conversations: ImConversationRecord[]
-  applications: ImApplicationRecord[]
+  conversations: ImConversation[]
+  applications: ImFriendApplication[]
   applicationUnread: number
 }
 
@@ -209,7 +181,7 @@ export function createImHub(state: LocalState): ImHub {
     const from = message.from
     const sender = identity(from)
     const time = message.time ?? Math.floor(state.now() / 1000)
-    const record: ImMessageRecord = {
+    const record: ImMessage = {
       ID: `${from}-${randomBytes(6).toString('hex')}`,
       type: message.type ?? 'TEXT',
       flow: 'in',
@@ -224,7 +196,7 @@ export function createImHub(state: LocalState): ImHub {
     const user = box(to)
     const forShow = record.type === 'TEXT' ? text(record.payload.text) : `[${record.type}]`
     const existing = user.conversations.find((c) => c.conversationID === record.conversationID)
-    const conversation: ImConversationRecord = existing ?? {
+    const conversation: ImConversation = existing ?? {
       conversationID: record.conversationID,
       type: 'C2C',
       isPinned: false,
@@ -241,7 +213,7 @@ export function createImHub(state: LocalState): ImHub {
     return delivered
   }
 
-  function setConversations(userID: string, list: ImConversationRecord[]): number {
+  function setConversations(userID: string, list: ImConversation[]): number {
     box(userID).conversations = list.map((c) => ({ ...c }))
     const delivered = pushTo(userID, 'CONVERSATION_LIST_UPDATED', box(userID).conversations)
     pushTo(userID, 'TOTAL_UNREAD_MESSAGE_COUNT_UPDATED', list.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0))
@@ -270,7 +242,7 @@ export function createImHub(state: LocalState): ImHub {
       case 'conversations': {
         const userID = text(body.userID)
         if (!userID || !Array.isArray(body.list)) return bad('userID and list are needed')
-        return { body: { ok: true, delivered: setConversations(userID, body.list.filter(isRecord) as unknown as ImConversationRecord[]) } }
+        return { body: { ok: true, delivered: setConversations(userID, body.list.filter(isRecord) as unknown as ImConversation[]) } }
       }
       case 'friendApplication': {
         const to = text(body.to)

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { api, endpointTable, type EndpointRow, type MainRow } from './api'
+import { api, endpointTable, type DataPageForm, type EndpointRow } from './api'
 import { loginExemptPaths } from './request'
 import { settings, useServiceOrigin } from './settings'
 import { SET_STATE, resetState } from '@/store'
 import { installLayerHarness, type LayerHarness } from './testing/layerHarness'
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer'
 
-// The main-server endpoints as listed for the service: area, then each path segment,
-// with "=name" where the operation's name differs from the segment.
+// The endpoints as listed for the service. Main server: area, then each path segment, with
+// "=name" where the operation's name differs from the segment, "+loading" where the call shows
+// the loading overlay and "+guard" where an expired membership holds it back.
 const mainServerList = `
       about: about apple=appleRes canBossNum cert repetition
       account: del=accountDel getAccountList getBankList store=accountStore
@@ -22,19 +23,19 @@ const mainServerList = `
       category: getCategoryList
       chat: chatStore
       chatgpt: getList=chatgptGetList
-      companys: bossListNew getBossListNew getCompanyDetail newCompanyList sendSearch
-      coupon: cancelCouponStore couponConfig couponStore getUserCouponInfo giveCouponList
+      companys: bossListNew+guard getBossListNew+guard getCompanyDetail+loading+guard newCompanyList+guard sendSearch+guard
+      coupon: cancelCouponStore+loading couponConfig couponStore+loading getUserCouponInfo giveCouponList
       course: addViewsStore=addViewsStoreCourse getCourseDetail getCourseList
-      dy_ks: authDyKsAccountStore douyinHotVideoList platformAccountList unbind videoParams
+      dy_ks: authDyKsAccountStore+guard douyinHotVideoList platformAccountList+guard unbind videoParams
       dynamic: del=dynamicdel dynamicList dynamicStore myDynamicList
-      dynamic_comment: dynamicCommentStore getDynamicDetailCommentAndReply
+      dynamic_comment: dynamicCommentStore+loading getDynamicDetailCommentAndReply
       dynamic_like: dynamicLikeStore
       feedback: feedbackStore
-      game: betStore getBetRoomMoney getGameOpenRecord getMeBetList getSurplusSeconds
+      game: betStore+loading getBetRoomMoney getGameOpenRecord getMeBetList getSurplusSeconds
       games: getGameList
       gift: getGiftList giveGiftStore
       goods: goodsDetail goodsList
-      groups: createGroup getGroupList groupOrLiveStore
+      groups: createGroup+loading getGroupList groupOrLiveStore
       help: getHelpDetail getNewsList=getHelpNewsList
       house: getHouseList getHouseWhere
       index: getIndexShowConfig getNewIndexConfig
@@ -43,147 +44,136 @@ const mainServerList = `
       invite: bindFather invitePageParams inviteRanking moneyList moneyRanking oneSonsList twoSonsList vipGiveLogList
       keywords: keywordsList keywordsStore
       keywords_user: delKeywords keywordsUserList
-      lives: closeLiveStore liveInfo liveList liveStore
+      lives: closeLiveStore+loading liveInfo liveList liveStore
       login: appleApp bindMobile wechatApp
       map: getMapKeyList
       mp: mpBindUserId
       nav: getGameList=navgetGameList
       news: addViewsStore=addViewsStoreNews getCompanyNewsList getNewsDetail getNewsList
       notice: getNoticeList getVipNoticeList
-      order: confirmOrder delOrder getOrderList submitOrder=jdsubmitOrder
-      phones: generatePhones getPhonesByCondition massSendSms=tcMassSendSms
+      order: confirmOrder+loading delOrder+loading getOrderList submitOrder=jdsubmitOrder+loading
+      phones: generatePhones+loading+guard getPhonesByCondition massSendSms=tcMassSendSms+loading+guard
       poi_category: getPoiList
       poster: getPoster
       recharge: rechargeConfig sendPay=smsSendPay smsList
-      red_package: getRedPackageInfo receivePackage sendRedPackageStore
-      score_recharge: rechargeConfig=scorerechargeConfig sendPay=scoresendPay submitOrder=scoresubmitOrder
-      search: bookStore callStore del=delSearchList delOne exportStore getAlreadySearchList getSearchDetail getSearchList searchStore
+      red_package: getRedPackageInfo+loading receivePackage+loading sendRedPackageStore+loading
+      score_recharge: rechargeConfig=scorerechargeConfig sendPay=scoresendPay+loading submitOrder=scoresubmitOrder+loading
+      search: bookStore callStore del=delSearchList delOne exportStore getAlreadySearchList+guard getSearchDetail getSearchList+guard searchStore+guard
       sharevip: send=sharevipSend sendPay=sharevipSendPay submitOrder
       shop: getShopList
       sign: signConfig signStore
       sms: getMassSmsList massSendSms send
       sms_template: del=smsTemplateDel getPassTemplateList getTemplateList smsTemplateStore
       tencent: getUserSign
-      thread: createTaskParams createTaskStore delThread followThreadContentStore getMaxThread getThreadContentFollow threadTaskContentListNew=threadTaskContentList threadTaskList updateThreadStore
+      thread: createTaskParams createTaskStore+guard delThread followThreadContentStore+guard getMaxThread getThreadContentFollow threadTaskContentListNew=threadTaskContentList+guard threadTaskList+guard updateThreadStore+loading+guard
       thread_course: addViewsStore=courseAddViewsStore getCourseDetail=courseGetCourseDetail getCourseList=threadGetCourseList
       ticket: getSignPackage
-      user: changePassword login=userLogin logout mobileLogin=login profile register searchSalesInfo searchUserInfo searchUserList userInfo
+      user: changePassword+loading login=userLogin logout+loading mobileLogin=login profile+loading register searchSalesInfo+loading searchUserInfo searchUserList userInfo
       version: checkVersion
       vip: sendPay vipPageParamsNew=vipPageParams vipPageParamsNew=vipPageParamsNew
-      vip_group: getGroupOrderList sendPay=vipGroupSendPay vipPageParamsNew=vipGroupvipPageParamsNew
+      vip_group: getGroupOrderList sendPay=vipGroupSendPay+loading vipPageParamsNew=vipGroupvipPageParamsNew
       wallet: list=walletlist
       withdraw: getAccountList=withdrawGetAccountList getAllWithdrawList withdrawPageParams withdrawStore
 `
 
-function listedMainOperations(): { name: string; path: string }[] {
-  return mainServerList
+type Server = 'main' | 'data' | 'amap' | 'dy' | 'ks'
+
+interface Listed {
+  server: Server
+  name: string
+  path: string
+  loading: boolean
+  guard: boolean
+  /** data server: what the operation takes besides the record ("page+loading": a third argument may turn the overlay off) */
+  pageForm?: DataPageForm
+}
+
+// The other servers: [server, name, path, data server's page form]
+const otherServerList: [Server, string, string, DataPageForm?][] = [
+  ['data', 'getAllcompany', '/allapi/get_allcompany/', 'page'],
+  ['data', 'getIndustrycompany', '/tyapi/get_tycompany/', 'page'],
+  ['data', 'companyapi', '/companyapi/company', 'page'],
+  ['data', 'houseapi', '/houseapi/house', 'page+loading'],
+  ['data', 'tenderapitenInfo', '/tenderapi/ten_info', 'page'],
+  ['data', 'zbinfohead', '/tenderapi/zb_info_head', 'page'],
+  ['data', 'zbinfobody', '/tenderapi/zb_info_body', 'page'],
+  ['data', 'zbinfomain', '/tenderapi/zb_info_main', 'page'],
+  ['data', 'jxinfo', '/jxapi/jxinfo', 'page'],
+  ['data', 'jxaudio', '/jxapi/jxaudio', 'page'],
+  ['data', 'wxinfo', '/jxapi/wxinfo', 'page'],
+  ['data', 'dsapidetail', '/dsapi/detail', 'none'],
+  ['data', 'provinceList', '/dsapi/province_list', 'none'],
+  ['data', 'cityList', '/dsapi/city_list', 'none'],
+  ['data', 'districtList', '/dsapi/district_list', 'none'],
+  ['data', 'labelList', '/dsapi/label_list', 'none'],
+  ['data', 'dsapicomInfo', '/dsapi/com_info', 'page'],
+  ['amap', 'placeText', '/v5/place/text'],
+  ['amap', 'placeAround', '/v5/place/around'],
+  ['amap', 'district', '/v3/config/district'],
+  ['amap', 'geocodeRegeo', '/v3/geocode/regeo'],
+  ['amap', 'geocodeGeo', '/v3/geocode/geo'],
+  ['dy', 'dyVideoList', '/api/douyin/v1/video/video_list'],
+  ['dy', 'dyFans', '/data/external/user/fans'],
+  ['dy', 'dyGiveALike', '/data/external/user/like'],
+  ['dy', 'dyComment', '/data/external/user/comment'],
+  ['dy', 'dyShare', '/data/external/user/share'],
+  ['ks', 'ksVideoList', '/openapi/photo/list'],
+]
+
+function listedEndpoints(): Listed[] {
+  const main = mainServerList
     .trim()
     .split('\n')
     .flatMap((line) => {
-      const [area, segments] = line.trim().split(': ')
-      return segments!.split(' ').map((entry) => {
-        const [segment, name] = entry.split('=')
-        return { name: name ?? segment!, path: `/api/${area}/${segment}` }
+      const [area, entries] = line.trim().split(': ')
+      return entries!.split(' ').map((entry): Listed => {
+        const [named, ...flags] = entry.split('+')
+        const [segment, name] = named!.split('=')
+        return { server: 'main', name: name ?? segment!, path: `/api/${area}/${segment}`, loading: flags.includes('loading'), guard: flags.includes('guard') }
       })
     })
+  const others = otherServerList.map(([server, name, path, pageForm]): Listed => ({
+    server,
+    name,
+    path,
+    loading: pageForm === 'page+loading',
+    guard: false,
+    ...(pageForm ? { pageForm } : {}),
+  }))
+  return [...main, ...others]
 }
 
-const loadingOperations = [
-  'betStore', 'cancelCouponStore', 'changePassword', 'closeLiveStore', 'confirmOrder', 'couponStore', 'createGroup',
-  'delOrder', 'dynamicCommentStore', 'generatePhones', 'getCompanyDetail', 'getRedPackageInfo', 'jdsubmitOrder', 'logout',
-  'profile', 'receivePackage', 'scoresendPay', 'scoresubmitOrder', 'searchSalesInfo', 'sendRedPackageStore',
-  'tcMassSendSms', 'updateThreadStore', 'vipGroupSendPay', 'houseapi',
-]
+const listed = listedEndpoints()
 
-const guardedOperations = [
-  'authDyKsAccountStore', 'bossListNew', 'createTaskStore', 'followThreadContentStore', 'generatePhones',
-  'getAlreadySearchList', 'getBossListNew', 'getCompanyDetail', 'getSearchList', 'newCompanyList', 'platformAccountList',
-  'searchStore', 'sendSearch', 'tcMassSendSms', 'threadTaskContentList', 'threadTaskList', 'updateThreadStore',
-]
+const REQUESTER: Record<Server, EndpointRow['requester']> = { main: 'apiRequest', data: 'apiRequest', amap: 'gdRequest', dy: 'dyKsRequest', ks: 'dyKsRequest' }
 
-const renamedOperations = [
-  'appleRes', 'accountDel', 'accountStore', 'getAiList', 'allianceBusinessStore', 'beautyposterGetList', 'bidDelKeywords',
-  'bidHotKeywordsList', 'bidKeywordsList', 'bidKeywordsStore', 'chatgptGetList', 'addViewsStoreCourse', 'dynamicdel',
-  'getHelpNewsList', 'info_category_getBannerList', 'navgetGameList', 'addViewsStoreNews', 'jdsubmitOrder', 'tcMassSendSms',
-  'smsSendPay', 'scorerechargeConfig', 'scoresendPay', 'scoresubmitOrder', 'delSearchList', 'sharevipSend',
-  'sharevipSendPay', 'smsTemplateDel', 'threadTaskContentList', 'courseAddViewsStore', 'courseGetCourseDetail',
-  'threadGetCourseList', 'userLogin', 'login', 'vipPageParams', 'vipGroupSendPay', 'vipGroupvipPageParamsNew', 'walletlist',
-  'withdrawGetAccountList',
-]
-
-// [operation, path, what it takes besides the record]
-const dataServerRows: [string, string, 'page' | 'none' | 'page+loading'][] = [
-  ['getAllcompany', '/allapi/get_allcompany/', 'page'],
-  ['getIndustrycompany', '/tyapi/get_tycompany/', 'page'],
-  ['companyapi', '/companyapi/company', 'page'],
-  ['houseapi', '/houseapi/house', 'page+loading'],
-  ['tenderapitenInfo', '/tenderapi/ten_info', 'page'],
-  ['zbinfohead', '/tenderapi/zb_info_head', 'page'],
-  ['zbinfobody', '/tenderapi/zb_info_body', 'page'],
-  ['zbinfomain', '/tenderapi/zb_info_main', 'page'],
-  ['jxinfo', '/jxapi/jxinfo', 'page'],
-  ['jxaudio', '/jxapi/jxaudio', 'page'],
-  ['wxinfo', '/jxapi/wxinfo', 'page'],
-  ['dsapidetail', '/dsapi/detail', 'none'],
-  ['provinceList', '/dsapi/province_list', 'none'],
-  ['cityList', '/dsapi/city_list', 'none'],
-  ['districtList', '/dsapi/district_list', 'none'],
-  ['labelList', '/dsapi/label_list', 'none'],
-  ['dsapicomInfo', '/dsapi/com_info', 'page'],
-]
-
-const amapRows = [
-  ['placeText', '/v5/place/text'],
-  ['placeAround', '/v5/place/around'],
-  ['district', '/v3/config/district'],
-  ['geocodeRegeo', '/v3/geocode/regeo'],
-  ['geocodeGeo', '/v3/geocode/geo'],
-]
-
-const openPlatformRows = [
-  ['dyVideoList', 'dy', '/api/douyin/v1/video/video_list'],
-  ['dyFans', 'dy', '/data/external/user/fans'],
-  ['dyGiveALike', 'dy', '/data/external/user/like'],
-  ['dyComment', 'dy', '/data/external/user/comment'],
-  ['dyShare', 'dy', '/data/external/user/share'],
-  ['ksVideoList', 'ks', '/openapi/photo/list'],
-]
+/** A table row in the listed form, with the requester it names. */
+function asListed(row: EndpointRow): Listed & { requester: string } {
+  const common = { name: row.name, path: row.path, requester: row.requester }
+  switch (row.kind) {
+    case 'main':
+      return { server: 'main', ...common, loading: row.loading, guard: row.guard }
+    case 'data':
+      return { server: 'data', ...common, loading: row.loading, guard: row.guard, pageForm: row.pageForm }
+    case 'amap':
+      return { server: 'amap', ...common, loading: false, guard: false }
+    case 'openPlatform':
+      return { server: row.platform, ...common, loading: row.loading, guard: false }
+  }
+}
 
 const rows: readonly EndpointRow[] = endpointTable
-const mainRows = rows.filter((row): row is MainRow => row.kind === 'main')
 const byName = (name: string) => rows.find((row) => row.name === name)
-const sorted = (names: string[]) => [...names].sort()
 
 describe('the endpoint table', () => {
-  it.each([
-    ['every operation', () => rows.length, 216],
-    ['main server', () => mainRows.length, 188],
-    ['data server', () => rows.filter((r) => r.kind === 'data').length, 17],
-    ['AMap', () => rows.filter((r) => r.kind === 'amap').length, 5],
-    ['Douyin', () => rows.filter((r) => r.kind === 'openPlatform' && r.platform === 'dy').length, 5],
-    ['Kuaishou', () => rows.filter((r) => r.kind === 'openPlatform' && r.platform === 'ks').length, 1],
-  ])('has the listed number of rows: %s', (_label, count, expected) => {
-    expect(count()).toBe(expected)
+  it('has the listed number of endpoints per server', () => {
+    const counts: Partial<Record<Server, number>> = {}
+    for (const row of listed) counts[row.server] = (counts[row.server] ?? 0) + 1
+    expect(counts).toEqual({ main: 188, data: 17, amap: 5, dy: 5, ks: 1 })
   })
 
-  it('holds the listed main-server operations, row by row, with POST paths', () => {
-    expect(mainRows.map((row) => ({ name: row.name, path: row.path }))).toEqual(listedMainOperations())
-    expect(new Set(mainRows.map((row) => row.requester))).toEqual(new Set(['apiRequest']))
-  })
-
-  it('turns the loading overlay on for exactly the listed operations', () => {
-    const flagged = rows.filter((row) => (row.kind === 'main' || row.kind === 'data') && row.loading).map((row) => row.name)
-    expect(sorted(flagged)).toEqual(sorted(loadingOperations))
-  })
-
-  it('turns the membership-expiry guard on for exactly the listed operations', () => {
-    const guarded = rows.filter((row) => row.kind === 'main' && row.guard).map((row) => row.name)
-    expect(sorted(guarded)).toEqual(sorted(guardedOperations))
-  })
-
-  it('names main-server operations after their last segment except the listed ones', () => {
-    const renamed = mainRows.filter((row) => row.path.split('/').at(-1) !== row.name).map((row) => row.name)
-    expect(sorted(renamed)).toEqual(sorted(renamedOperations))
+  it('holds the listed endpoints, row by row: name, path, flags and requester', () => {
+    expect(rows.map(asListed)).toEqual(listed.map((row) => ({ ...row, requester: REQUESTER[row.server] })))
   })
 
   it('gives every name one row and every path one row, bar the shared VIP tier endpoint', () => {
@@ -193,20 +183,6 @@ describe('the endpoint table', () => {
     for (const row of rows) sharing.set(`${row.kind}${row.path}`, [...(sharing.get(`${row.kind}${row.path}`) ?? []), row.name])
     const shared = [...sharing.entries()].filter(([, owners]) => owners.length > 1)
     expect(shared).toEqual([['main/api/vip/vipPageParamsNew', ['vipPageParams', 'vipPageParamsNew']]])
-    expect(byName('vipPageParams')).toMatchObject({ loading: false, guard: false })
-    expect(byName('vipPageParamsNew')).toMatchObject({ loading: false, guard: false })
-  })
-
-  it.each(dataServerRows)('sends %s to the data server at %s (%s)', (name, path, pageForm) => {
-    expect(byName(name)).toMatchObject({ kind: 'data', requester: 'apiRequest', base: 'pythonUrl', path, pageForm, guard: false })
-  })
-
-  it.each(amapRows)('sends %s to AMap at %s', (name, path) => {
-    expect(byName(name)).toEqual({ kind: 'amap', name, requester: 'gdRequest', path })
-  })
-
-  it.each(openPlatformRows)('sends %s to open platform %s at %s', (name, platform, path) => {
-    expect(byName(name)).toEqual({ kind: 'openPlatform', name, requester: 'dyKsRequest', platform, method: 'GET', path, loading: false })
   })
 
   it('lists as login-exempt the paths of the ten named operations', () => {
@@ -214,9 +190,9 @@ describe('the endpoint table', () => {
     expect(loginExemptPaths).toEqual(named.map((name) => byName(name)?.path))
   })
 
-  it('offers an operation for every row, beside the four calls and the three prompts', () => {
+  it('offers the four calls and the three prompts beside the operations of the rows', () => {
     const offered = api as unknown as Record<string, unknown>
-    for (const name of [...rows.map((row) => row.name), 'bdPlaceSearch', 'txPlaceSearch', 'getDqlbiao', 'uploadFilePromise', 'toVipTimeOut', 'toLoginTimeOut', 'showModalTimeOut'])
+    for (const name of ['bdPlaceSearch', 'txPlaceSearch', 'getDqlbiao', 'uploadFilePromise', 'toVipTimeOut', 'toLoginTimeOut', 'showModalTimeOut'])
       expect(typeof offered[name], name).toBe('function')
   })
 })
@@ -246,39 +222,45 @@ describe('the operations, against a recording server', () => {
     SET_STATE({ key: 'userinfo', value: { id: 1, is_vip: 4, vip_die_time: Math.floor(Date.now() / 1000) - 1 } })
   }
 
-  it.each(mainRows.map((row) => [row.name, row] as const))('%s posts its record to the main server as its row says', async (name, row) => {
+  /** What the recording server should see of a listed operation called with (record, 3). */
+  function expectedRequest(row: Listed, record: Record<string, string | number>) {
+    const asQuery = Object.entries(record).map(([key, value]) => [key, String(value)])
+    switch (row.server) {
+      case 'main':
+        return { method: 'POST', path: row.path, query: [], body: record, token: TOKEN }
+      case 'data':
+        // operations that take no page number always send the text "undefined"
+        return { method: 'POST', path: `/data-server${row.path}`, query: [['page', row.pageForm === 'none' ? 'undefined' : '3']], body: record, token: TOKEN }
+      case 'amap':
+        return { method: 'GET', path: `/amap${row.path}`, query: [...asQuery, ['key', settings.gdKey]], body: '', token: undefined }
+      case 'dy':
+        return { method: 'GET', path: `/douyin${row.path}`, query: asQuery, body: '', token: undefined }
+      case 'ks':
+        return { method: 'GET', path: `/kuaishou${row.path}`, query: asQuery, body: '', token: undefined }
+    }
+  }
+
+  it.each(listed.map((row) => [row.name, row] as const))('%s reaches its server and shows the overlay as listed', async (name, row) => {
+    // a base of its own, so a data-server row sent to the main server's base shows
+    settings.pythonUrl = `${server.url}/data-server`
     const record = { probe: name, page: 2 }
-    const reply = await operation(name)(record)
+    const reply = await operation(name)(record, 3)
     expect(reply).toEqual({ code: 1, msg: 'ok', data: {} })
     expect(server.requests).toHaveLength(1)
     const sent = server.requests[0]!
-    expect([sent.method, sent.path, sent.query]).toEqual(['POST', row.path, []])
-    expect(JSON.parse(sent.body)).toEqual(record)
-    expect(sent.contentType).toBe('application/json')
-    expect(sent.headers.token).toBe(TOKEN)
+    const seen = { method: sent.method, path: sent.path, query: sent.query, body: sent.body === '' ? '' : JSON.parse(sent.body), token: sent.headers.token }
+    expect(seen).toEqual(expectedRequest(row, record))
+    if (row.server === 'main') expect(sent.contentType).toBe('application/json')
     expect(harness.loadingShown()).toBe(row.loading ? 1 : 0)
     expect(harness.loadingVisible()).toBe(false)
   })
 
-  it.each(dataServerRows)('%s posts to the data server with the page in the address', async (name, path, pageForm) => {
-    // a base of its own, so a row sent to the main server's base shows
-    settings.pythonUrl = `${server.url}/data-server`
-    const record = { keyword: '餐饮' }
-    await operation(name)(record, 3)
-    const sent = server.requests[0]!
-    expect([sent.method, sent.path]).toEqual(['POST', `/data-server${path}`])
-    // operations that take no page number always send the text "undefined"
-    expect(sent.query).toEqual([['page', pageForm === 'none' ? 'undefined' : '3']])
-    expect(JSON.parse(sent.body)).toEqual(record)
-    expect(sent.headers.token).toBe(TOKEN)
-  })
-
   it.each([
-    ['getAllcompany with page 3', () => api.getAllcompany({}, 3), '3'],
-    ['getAllcompany without a page', () => api.getAllcompany({}), 'undefined'],
-    ['zbinfohead as its callers call it', () => api.zbinfohead({ id: 7 }), 'undefined'],
-    ['cityList', () => api.cityList({ province: '110000' }), 'undefined'],
-  ])('addresses %s with "?page=%s"', async (_label, call, page) => {
+    ['getAllcompany with page 3', '3', () => api.getAllcompany({}, 3)],
+    ['getAllcompany without a page', 'undefined', () => api.getAllcompany({})],
+    ['zbinfohead as its callers call it', 'undefined', () => api.zbinfohead({ id: 7 })],
+    ['cityList', 'undefined', () => api.cityList({ province: '110000' })],
+  ])('addresses %s with "?page=%s"', async (_label, page, call) => {
     await call()
     expect(server.requests[0]!.query).toEqual([['page', page]])
   })
@@ -321,7 +303,10 @@ describe('the operations, against a recording server', () => {
   describe('with the membership expired a second ago', () => {
     beforeEach(expireMembership)
 
-    it.each(guardedOperations)('%s sends nothing and resolves the placeholder once the prompt is closed', async (name) => {
+    const guarded = listed.filter((row) => row.guard).map((row) => row.name)
+    const unguarded = listed.filter((row) => !row.guard).map((row) => row.name)
+
+    it.each(guarded)('%s sends nothing and resolves the placeholder once the prompt is closed', async (name) => {
       let settled = false
       const call = operation(name)({ page: 1 }).then((reply) => {
         settled = true
@@ -349,9 +334,10 @@ describe('the operations, against a recording server', () => {
       expect(harness.modals()).toEqual([])
     })
 
-    it('still sends getSearchDetail, which is not guarded', async () => {
-      expect(await api.getSearchDetail({ id: 5 })).toEqual({ code: 1, msg: 'ok', data: {} })
-      expect(server.requests.map((r) => r.path)).toEqual(['/api/search/getSearchDetail'])
+    it.each(unguarded)('%s is sent all the same', async (name) => {
+      settings.pythonUrl = `${server.url}/data-server`
+      await operation(name)({ page: 1 })
+      expect(server.requests).toHaveLength(1)
       expect(harness.modals()).toEqual([])
     })
 
@@ -382,13 +368,6 @@ describe('the operations, against a recording server', () => {
     const sent = server.requests[0]!
     expect([sent.method, sent.path, sent.query]).toEqual(['GET', '/douyin/data/external/user/fans', [['open_id', 'o1'], ['date_type', '7']]])
     expect(sent.headers['access-token']).toBe('act.dy')
-    expect(sent.headers.token).toBeUndefined()
-  })
-
-  it('sends the Kuaishou video list with its fields as query to the Kuaishou base', async () => {
-    await api.ksVideoList({ access_token: 'ks.at', app_id: 'ks-app', count: 20 })
-    const sent = server.requests[0]!
-    expect([sent.method, sent.path, sent.query]).toEqual(['GET', '/kuaishou/openapi/photo/list', [['access_token', 'ks.at'], ['app_id', 'ks-app'], ['count', '20']]])
     expect(sent.headers.token).toBeUndefined()
   })
 })

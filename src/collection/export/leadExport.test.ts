@@ -114,5 +114,7 @@ describe('exporting collected leads', () => {
 })
 
 it('writes numbers and missing values as texts', () => {
-  expect(leadTable([{ company: 12, real_name: null, phone: 13800000000, address: undefined }])[1]).toEqual(['12', '', '13800000000', ''])
+  // rows typed as text can still carry what a service sent otherwise
+  const loose = [{ company: 12, real_name: null, phone: 13800000000, address: undefined }] as unknown as ExportRow[]
+  expect(leadTable(loose)[1]).toEqual(['12', '', '13800000000', ''])
 })

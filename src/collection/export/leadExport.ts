@@ -2,7 +2,7 @@
 // reported to the service, then the list reloaded and the file shared.
 import api from '@/config/api'
 import { loading, sleep, toast } from '@/config/config'
-import { searchIds } from '@/collection/leads'
+import { searchIds, type LeadText, type ListedLead } from '@/collection/leads'
 import { cellText, type SheetTable } from './sheetHtml'
 import { EXPORT_FAILED_TEXT, newExportFile, onShare } from './sheetExport'
 
@@ -13,13 +13,7 @@ export const REPORT_FAILED_TEXT = '网络异常，导出记录未能保存'
 const SHARE_WAIT_MS = 1000
 
 /** What the export reads of a row; rows of a local run have no id. */
-export interface ExportRow {
-  id?: number | string
-  company?: unknown
-  real_name?: unknown
-  phone?: unknown
-  address?: unknown
-}
+export type ExportRow = Partial<LeadText> & Pick<ListedLead, 'id'>
 
 export function leadTable(rows: readonly ExportRow[]): SheetTable {
   const table: string[][] = [[...LEAD_COLUMNS]]

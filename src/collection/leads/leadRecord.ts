@@ -20,25 +20,20 @@ export interface StoredLead extends LeadRecord {
   id: number
 }
 
-/** The copy of a lead a running list shows: the source's raw phone text plus the number as shown. */
-export interface LeadViewRow {
-  company: string
-  real_name: string
-  /** the source's phone text, before the phone choice */
-  phone: string
-  address: string
-  is_normal: 0 | 1
-  /** the chosen number, masked for non-members; "" hides the phone icon */
-  show_phone: string
-}
+/** A lead as a list of collected leads shows it: stored leads carry their id (some lists send it as text), a local run's have none. */
+export type ListedLead = LeadRecord & { id?: StoredLead['id'] | string }
+
+/** The fields of a lead that are read as text: all but the mobile flag. */
+export type LeadText = Omit<LeadRecord, 'is_normal'>
+
+/**
+ * The copy of a lead a running list shows: `phone` is the source's phone text, before the phone
+ * choice; `show_phone` the chosen number, masked for non-members ("" hides the phone icon).
+ */
+export type LeadViewRow = LeadRecord & { show_phone: string }
 
 /** What a run screen needs of one hit to make a lead of it. */
-export interface LeadSource {
-  company?: unknown
-  real_name?: unknown
-  phone?: unknown
-  address?: unknown
-}
+export type LeadSource = { [K in keyof LeadText]?: unknown }
 
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value

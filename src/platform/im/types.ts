@@ -1,40 +1,8 @@
 import type { Outcome } from '../outcome'
 import type { ImEventName } from './constants'
+import type { ImConversation, ImFriendApplication, ImMessage, ImProfile } from './wire'
 
-export type MessageType = 'TEXT' | 'IMAGE' | 'AUDIO' | 'VIDEO' | 'FILE' | 'LOCATION' | 'CUSTOM' | 'GROUP_TIP' | 'GROUP_SYSTEM_NOTICE'
-
-/** One message as the client hands it to screens. `time` is in seconds. */
-export interface ImMessage {
-  ID: string
-  type: MessageType
-  flow: 'in' | 'out'
-  from: string
-  nick: string
-  avatar: string
-  time: number
-  conversationID: string
-  payload: Record<string, unknown>
-  cloudCustomData: string
-}
-
-export interface ImConversation {
-  conversationID: string
-  type: 'C2C' | 'GROUP' | string
-  isPinned: boolean
-  unreadCount: number
-  messageRemindType: string
-  lastMessage: { messageForShow: string; lastTime: number }
-  userProfile?: { userID: string; nick: string; avatar: string }
-  groupProfile?: { groupID: string; name: string; avatar: string }
-}
-
-export interface ImFriendApplication {
-  userID: string
-  type: 'SentToMe' | 'SentByMe'
-  nick: string
-  avatar: string
-  wording: string
-}
+export type { ImConversation, ImFriendApplication, ImMessage, MessageType } from './wire'
 
 /** What each event hands its handlers, as `{ name, data }`. */
 export interface ImEventData {
@@ -55,11 +23,8 @@ export interface ImEvent<E extends ImEventName = ImEventName> {
 
 export type ImHandler<E extends ImEventName = ImEventName> = (event: ImEvent<E>) => void
 
-export interface ImProfilePatch {
-  nick?: string
-  avatar?: string
+export interface ImProfilePatch extends ImProfile {
   allowType?: 'NeedConfirm'
-  selfSignature?: string
 }
 
 /**

@@ -1,8 +1,52 @@
-// What the instant-messaging stand-in and the local service say to each other over the socket.
+// What the instant-messaging stand-in and the local service say to each other over the socket,
+// and the records they carry.
 // JSON frames: the client asks (`call`), the service answers each call once (`reply`) and
 // pushes events at any time (`event`). Shared by both ends, so it imports nothing.
 
 export const IM_SOCKET_PATH = '/im'
+
+export type MessageType = 'TEXT' | 'IMAGE' | 'AUDIO' | 'VIDEO' | 'FILE' | 'LOCATION' | 'CUSTOM' | 'GROUP_TIP' | 'GROUP_SYSTEM_NOTICE'
+
+/** One message as the service pushes it and the client hands it to screens. `time` is in seconds. */
+export interface ImMessage {
+  ID: string
+  type: MessageType
+  flow: 'in' | 'out'
+  from: string
+  nick: string
+  avatar: string
+  time: number
+  conversationID: string
+  payload: Record<string, unknown>
+  cloudCustomData: string
+}
+
+export interface ImConversation {
+  conversationID: string
+  type: 'C2C' | 'GROUP' | string
+  isPinned: boolean
+  unreadCount: number
+  messageRemindType: string
+  lastMessage: { messageForShow: string; lastTime: number }
+  userProfile?: { userID: string; nick: string; avatar: string }
+  groupProfile?: { groupID: string; name: string; avatar: string }
+}
+
+export interface ImFriendApplication {
+  userID: string
+  type: 'SentToMe' | 'SentByMe'
+  nick: string
+  avatar: string
+  wording: string
+}
+
+/** The profile fields a client may set; the service keeps whatever text it was sent. */
+export interface ImProfile {
+  nick?: string
+  avatar?: string
+  allowType?: string
+  selfSignature?: string
+}
 
 export interface CallFrame {
   kind: 'call'

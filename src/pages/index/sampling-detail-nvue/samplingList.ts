@@ -1,7 +1,7 @@
 // The list of the collected-leads screen: its two ways of paging (a stored run from the
 // service, a local run from storage), the page size and filters, and the selection.
 import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { maskLeadPhone, textOf, type LeadRecord } from '@/collection/leads'
+import { maskLeadPhone, textOf, type LeadRecord, type ListedLead } from '@/collection/leads'
 import { sleep } from '@/config/config'
 
 export const ALL_LABEL = '全部展示'
@@ -35,14 +35,7 @@ export type ListStatus = 'more' | 'loading' | 'no-more'
 export type ListMode = 'stored' | 'local'
 
 /** A row as the screen reads it; rows of a local run carry no id. */
-export interface SamplingRow {
-  id?: number | string
-  company: string
-  real_name: string
-  phone: string
-  address: string
-  is_normal: 0 | 1
-}
+export type SamplingRow = ListedLead
 
 export interface SamplingDeps {
   getSearchDetail(record: { page: number; limit: number | string; only: string | undefined; type: number; is_normal: number }): Promise<unknown>
