@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, script, type TestPlatform } from '@/platform/testing'
 import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
-import { renderSheetHtml, TEXT_CELL_CLASS } from './sheetHtml'
+import { inertText, renderSheetHtml, TEXT_CELL_CLASS } from './sheetHtml'
 import { newExportFile, onShare } from './sheetExport'
 
 let platform: TestPlatform
@@ -40,12 +40,42 @@ describe('the sheet document', () => {
     return new DOMParser().parseFromString(html, 'text/html')
   }
 
-  it('gives every value back as text, markup and formulas included, in one table', () => {
+  it('gives every value back as text, markup included and a formula behind its apostrophe, in one table', () => {
     const doc = parse(renderSheetHtml(table))
     expect(doc.querySelectorAll('table')).toHaveLength(1)
     const rows = [...doc.querySelectorAll('tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent))
-    expect(rows).toEqual(table)
+    expect(rows).toEqual([table[0], table[1], ['\'=HYPERLINK("http://x","y")', '', '12345678901234567890', '']])
     expect(doc.querySelector('b')).toBeNull()
+  })
+
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+1+2', "'+1+2"],
+    ['-1+2', "'-1+2"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['  =1+1', "'  =1+1"],
+    ['\u3000=1+1', "'\u3000=1+1"],
+    ['\n+1', "'\n+1"],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=1+1', "'\r=1+1"],
+    [' \tabc', "' \tabc"],
+    ['-0571-88880000', "'-0571-88880000"],
+    ['+86 138 0013 8000', "'+86 138 0013 8000"],
+    ["'=1+1", "'=1+1"],
+    // computes nothing, so stays as it is
+    ['-5', '-5'],
+    ['+8613800138000', '+8613800138000'],
+    ['-1.5', '-1.5'],
+    ['-', '-'],
+    ['+', '+'],
+    ['a=1', 'a=1'],
+    ['13800000001', '13800000001'],
+    ['', ''],
+  ])('writes %j as %j', (value, written) => {
+    expect(inertText(value)).toBe(written)
+    const cell = parse(renderSheetHtml([[value]])).querySelector('td')
+    // HTML reads every CR as a line feed
+    expect(cell?.textContent).toBe(written.replace(/\r/g, '\n'))
   })
 
   it('marks every cell with the text number format', () => {

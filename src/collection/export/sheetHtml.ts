@@ -1,6 +1,8 @@
 // The spreadsheet writer: a table as an HTML book that spreadsheet programs open. Every cell
 // is escaped (a company name is text, never markup) and carries the text number format, so a
-// number keeps its leading zero and all its digits and a cell starting "=" stays a text.
+// number keeps its leading zero and all its digits where a reader honours that format. A text
+// a reader would take for a formula gets a leading apostrophe, the spreadsheet mark for "this
+// is text", which holds where the format is ignored.
 
 export type SheetTable = ReadonlyArray<ReadonlyArray<string>>
 
@@ -28,6 +30,16 @@ function head(sheetName: string): string {
   )
 }
 
+// "=", "+", "-" or "@" after blanks, or a leading tab or CR (readers drop blanks, then see the rest)
+const FORMULA_START = /^[^\S\t\r]*[=+\-@\t\r]/
+// a lone sign or a plain signed number ("-5", "+8613800138000") computes nothing: no guard
+const SIGNED_NUMBER = /^[+-](\d+(\.\d+)?)?$/
+
+/** The text as written into a cell, so that no reader evaluates it. */
+export function inertText(text: string): string {
+  return FORMULA_START.test(text) && !SIGNED_NUMBER.test(text) ? `'${text}` : text
+}
+
 const CELL_OPEN = `<td class="${TEXT_CELL_CLASS}">`
 
 /** The whole document: one table, one row per table row, every value as text. */
@@ -35,7 +47,7 @@ export function renderSheetHtml(table: SheetTable, sheetName = 'Sheet1'): string
   const parts: string[] = [head(sheetName)]
   for (const row of table) {
     let line = '<tr>'
-    for (const value of row) line += CELL_OPEN + escapeHtml(value) + '</td>'
+    for (const value of row) line += CELL_OPEN + escapeHtml(inertText(value)) + '</td>'
     parts.push(line + '</tr>')
   }
   parts.push('</table></body></html>')

@@ -1,6 +1,7 @@
 // The ".xlsx" form of an export: a real Office Open XML workbook (not an HTML table under that
-// name), so the file opens wherever an ".xlsx" is expected. Every cell is written as a text
-// cell, so a number keeps its leading zero and all its digits.
+// name), so the file opens wherever an ".xlsx" is expected. Every cell is a text cell in the
+// text format "@", so a number keeps its leading zero and all its digits and a text starting
+// "=" is shown, never evaluated, even once edited.
 import writeXlsxFile from 'write-excel-file/universal'
 import { files } from '@/platform/files'
 import { fail, ok, type Outcome } from '@/platform/outcome'
@@ -20,9 +21,9 @@ export interface WorkbookExportOptions {
   now?: Date
 }
 
-/** The workbook's bytes: one sheet, every value a text cell. */
+/** The workbook's bytes: one sheet, every value a text cell. "Sheet1": LibreOffice renames "sheet1". */
 export function workbookBlob(table: SheetTable, sheetName = 'Sheet1'): Promise<Blob> {
-  const data = table.map((row) => row.map((value) => ({ value, type: String })))
+  const data = table.map((row) => row.map((value) => ({ value, type: String, format: '@' })))
   return writeXlsxFile(data, { sheet: sheetName }).toBlob()
 }
 

@@ -127,7 +127,7 @@ export async function exportNumbers(phoneList: readonly string[], city: string, 
   const written = await newWorkbookFile({
     table: phoneList.map((number) => [number]),
     place: { topFolder: LOCAL_NUMBERS_FOLDER, monthFolder: true, prefix: exportPrefix(city), extension: '.xlsx' },
-    sheetName: 'sheet1',
+    sheetName: 'Sheet1',
     ...(now ? { now } : {}),
   })
   loading(false)
