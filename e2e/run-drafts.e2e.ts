@@ -57,7 +57,7 @@ async function waitForLeads(journey: Journey, run: Locator, count: number): Prom
         if (await prompt.isVisible()) await journey.tap(prompt.locator('.van-dialog__cancel'))
         return run.locator('.lead-list__row').count()
       },
-      { timeout: 20_000, intervals: [50] },
+      { timeout: 20_000, interval: 50 },
     )
     .toBeGreaterThanOrEqual(count)
 }
@@ -128,6 +128,21 @@ describe('a reload during a run', () => {
     await savedToast(page).waitFor({ state: 'visible', timeout: 15_000 })
     const user = service.state.userByMobile('13800000002')!
     expect(searchState(service.state).runsOf(user.id).map((stored) => stored.leads.length)).toEqual([draft[0]!.body.content_json.length])
+  })
+
+  it('writes the draft the moment the app goes to the background', async () => {
+    journey = await signedIn('13800000002')
+    const { page } = journey
+    const run = await startRun(journey)
+    await waitForLeads(journey, run, 3)
+    const [shown, drafted] = await page.evaluate(() => {
+      const names = [...document.querySelectorAll('.lead-list__row .lead-list__company')].map((node) => node.textContent?.trim() ?? '')
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      const drafts = JSON.parse(localStorage.getItem('runDrafts') ?? '[]') as Array<{ body: { content_json: Array<{ company: string }> } }>
+      return [names, drafts.flatMap((draft) => draft.body.content_json.map((lead) => lead.company))]
+    })
+    expect([...drafted].sort()).toEqual([...shown].sort())
   })
 
   it('hands a non-member\'s leads to the collected-leads screen\'s local store', async () => {
