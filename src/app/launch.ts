@@ -1,5 +1,6 @@
 // The app's launch and show handlers. The launch starts its ten steps in one pass and waits
 // for none of them: each reply is handled whenever it arrives.
+import { watchRunDrafts } from './runDrafts'
 import { api } from '@/config/api'
 import { config } from '@/config/config'
 import { common } from '@/config/common'
@@ -111,6 +112,8 @@ function loadRepetition(): void {
 
 /** The launch handler, once per process start. */
 export function onLaunch(): void {
+  // first, so the user record of step 8 finds the leftover drafts
+  stopRunDrafts ??= watchRunDrafts()
   requestTabBar() // 1
   watchNetwork() // 2
   publishHandles() // 3
@@ -137,4 +140,8 @@ export function endLaunch(): void {
   timers.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null
+  stopRunDrafts?.()
+  stopRunDrafts = undefined
 }
+
+let stopRunDrafts: (() => void) | undefined

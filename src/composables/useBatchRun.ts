@@ -2,7 +2,7 @@
 // region pick at load, the pick coming back from the region picker, the list's end events
 // and the end of the run when the screen goes.
 import { reactive } from 'vue'
-import { onLoad, onUnload } from '@/platform/nav'
+import { onBackPress, onLoad, onUnload } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { GET_STATE, SET_USERINFO } from '@/store'
@@ -11,7 +11,8 @@ import { api } from '../config/api'
 import { navTo, toast } from '../config/helpers/screen'
 import { textOf } from '../collection/leads/leadRecord'
 import { readStoredPick, STORED_KEYS } from '../store/storedJson'
-import { storedLeadsUrl } from '../collection/run/appServices'
+import { currentUser, storedLeadsUrl } from '../collection/run/appServices'
+import { appRunDrafts } from '../collection/run/runDraft'
 import { BatchRun, type BatchKind, type BatchServices } from '../collection/run/batchRun'
 import { REGION_PICKER_PAGE } from './useCollectionRun'
 
@@ -35,6 +36,7 @@ export function appBatchServices(): BatchServices {
     searchStore: (body) => api.searchStore(body),
     getSearchList: () => api.getSearchList(),
     openStored: (only, searchId) => navTo(storedLeadsUrl(only, searchId)),
+    drafts: appRunDrafts(currentUser),
   }
 }
 
@@ -54,6 +56,10 @@ export function useBatchRun<Q extends object, R>(kind: BatchKind<Q, R>, services
     if (pick) cityEvent(pick)
   })
 
+  onBackPress(() => {
+    run.abandon()
+    return false
+  })
   onUnload(() => run.dispose())
 
   /** The list's end: iOS asks through its end event, Android through the pull-up row. */

@@ -14,6 +14,7 @@ import {
   TransportError,
   txPlaceSearch,
   uploadFilePromise,
+  loginPromptPending,
 } from './request'
 import { settings, useServiceOrigin } from './settings'
 import { files } from '@/platform/files'
@@ -111,6 +112,16 @@ describe('against the local service', () => {
     await sleep(600)
     expect(harness.modals().map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', LOGIN_TEXT, true]])
     expect(harness.toasts).toEqual([])
+  })
+
+  it('says a login prompt is pending from the 401 until the prompt is answered', async () => {
+    expect(loginPromptPending()).toBe(false)
+    await api.getUserSign()
+    expect(loginPromptPending()).toBe(true)
+    await until(() => harness.modals().length > 0)
+    expect(loginPromptPending()).toBe(true)
+    harness.answer(false)
+    await until(() => !loginPromptPending())
   })
 
   it('confirming the login prompt removes the token and relaunches the login page', async () => {

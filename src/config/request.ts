@@ -2,7 +2,7 @@
 // server become toasts, the login prompt or the membership prompt; the rest pass through.
 import { http, type HttpOutcome } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ui, uiFacility } from '@/platform/ui'
 import { nav } from '@/platform/nav'
 import type { FileRef } from '@/platform/files'
 import { GET_STATE } from '@/store'
@@ -95,12 +95,29 @@ export function toVipTimeOut(content?: string): Promise<void> {
     )
 }
 
+// Prompts belong to the dialog layer they were shown on: a layer replaced (tests) takes its
+// unanswered prompts with it.
+const promptsUp = { layer: undefined as object | undefined, count: 0 }
+
+/** A login prompt is due (a 401 came in) or on screen. */
+export function loginPromptPending(): boolean {
+  const layer = uiFacility.current()
+  return (loginPromptTimer !== undefined && loginPromptLayer === layer) || (promptsUp.layer === layer && promptsUp.count > 0)
+}
+
 export function toLoginTimeOut(content?: string): void {
+  const layer = uiFacility.current()
+  if (promptsUp.layer !== layer) Object.assign(promptsUp, { layer, count: 0 })
+  promptsUp.count += 1
+  const settled = () => {
+    if (promptsUp.layer === layer) promptsUp.count -= 1
+  }
   ui.showModal({ title: '提示', content: content || '该功能需要登录，是否前往登录页面', showCancel: true }).then((result) => {
+    settled()
     if (!result.confirm) return
     storage.remove('token')
     void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore)
-  }, ignore)
+  }, settled)
 }
 
 export function showModalTimeOut(content: string, url: string, confirmText: string): void {
@@ -114,10 +131,12 @@ function ignore(): void {}
 // ---- shared helpers ------------------------------------------------------------------
 
 let loginPromptTimer: ReturnType<typeof setTimeout> | undefined
+let loginPromptLayer: object | undefined
 
 /** One login prompt, 500 ms after the last 401 of a burst. */
 function scheduleLoginPrompt(path: string): void {
   if (loginPromptTimer !== undefined) clearTimeout(loginPromptTimer)
+  loginPromptLayer = uiFacility.current()
   loginPromptTimer = setTimeout(() => {
     loginPromptTimer = undefined
     console.warn('login required:', path)

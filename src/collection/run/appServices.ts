@@ -1,5 +1,7 @@
 // The run engine's view of the app: the store, the request layer, the dialogs and the page stack.
 import { api } from '../../config/api'
+import { loginPromptPending } from '../../config/request'
+import { appRunDrafts } from './runDraft'
 import { navBack, navTo, toast } from '../../config/helpers/screen'
 import { writeLocalLeads } from '../leads/searchRun'
 import { GET_STATE } from '@/store'
@@ -30,5 +32,13 @@ export function appRunServices(): RunServices {
       redirectTo(COLLECTED_LEADS_PAGE).then(undefined, (error: unknown) => console.error('opening the collected leads failed', error))
     },
     back: () => navBack(),
+    drafts: appRunDrafts(currentUser),
+    loginPrompted: loginPromptPending,
   }
+}
+
+/** The user a run collects for: the signed-in user's id, '' without a login. */
+export function currentUser(): string {
+  const id = GET_STATE.isLogin ? GET_STATE.userinfo.id : undefined
+  return id === undefined || id === null ? '' : String(id)
 }

@@ -11,6 +11,7 @@ import type { RegionPick } from '@/static/region/types'
 import type { PagedStatus } from '../../composables/usePagedList'
 import type { HandOverServices } from './storedHandOver'
 import { storeThenOpen } from './storedHandOver'
+import type { RunDraftHandle, RunDrafts } from './runDraft'
 
 export const LOGIN_TEXT = '该功能需要登录，是否前往登录页面'
 export const VIP_TEXT = '该功能需要开通会员，是否前往购买会员'
@@ -51,6 +52,8 @@ export interface BatchServices extends HandOverServices {
   showLoading(title: string): void
   hideLoading(): void
   writeKeywords(text: string): void
+  /** where the run keeps its draft; without it nothing survives a reload */
+  drafts?: RunDrafts
 }
 
 export interface BatchState {
@@ -78,6 +81,7 @@ export class BatchRun<Q, R> {
   private storing = false
   private overlay = false
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>()
+  private draft: RunDraftHandle | undefined
 
   constructor(
     readonly kind: BatchKind<Q, R>,
@@ -112,6 +116,7 @@ export class BatchRun<Q, R> {
     }
     this.toIdle()
     this.query = query
+    this.draft = services.drafts?.open(true)
     services.showLoading(this.kind.preparing)
     this.overlay = true
     services.writeKeywords(this.kind.keywords(query))
@@ -150,10 +155,15 @@ export class BatchRun<Q, R> {
     if (!kind.storeBody || !query || !this.state.isBeginGather || this.state.btnLoading || this.storing) return
     this.storing = true
     const generation = this.generation
+    const body = kind.storeBody(query, [...this.list])
+    const draft = this.draft
+    draft?.sending(body)
     try {
-      await storeThenOpen(this.services, kind.storeBody(query, [...this.list]), () => {
+      const stored = await storeThenOpen(this.services, body, () => {
         if (generation === this.generation) this.toIdle()
       })
+      if (stored) draft?.remove()
+      else draft?.answered()
     } finally {
       this.storing = false
     }
@@ -161,7 +171,15 @@ export class BatchRun<Q, R> {
 
   /** The screen is gone: nothing pending may land or ask again. */
   dispose(): void {
+    this.draft?.close()
+    this.draft = undefined
     this.cancel()
+  }
+
+  /** Leaving on purpose: the list is not kept for the next start. */
+  abandon(): void {
+    this.draft?.remove()
+    this.dispose()
   }
 
   private request(mode: 'reset' | undefined): Promise<void> {
@@ -206,6 +224,8 @@ export class BatchRun<Q, R> {
       return
     }
     this.list.push(...answer.rows)
+    const storeBody = this.kind.storeBody
+    if (storeBody) this.draft?.update(() => storeBody(query, [...this.list]))
     if (answer.rows.length >= this.kind.pageSize) {
       Object.assign(state, { page: page + 1, status: 'more', btnLoading: false })
     } else if (answer.local) {
@@ -222,6 +242,8 @@ export class BatchRun<Q, R> {
   }
 
   private toIdle(): void {
+    this.draft?.remove()
+    this.draft = undefined
     this.cancel()
     this.query = undefined
     this.list.splice(0)

@@ -7,6 +7,7 @@ import { doSomething } from '../../config/helpers/pacing'
 import { buildLead, vipLevel, type LeadRecord, type LeadSource, type LeadViewRow } from '../leads/leadRecord'
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { Outcome } from '@/platform/outcome'
+import type { RunDraftHandle, RunDrafts } from './runDraft'
 
 export const NO_DATA_TEXT = '该信息下无数据'
 export const PREPARING_TEXT = '采集准备中...'
@@ -93,6 +94,10 @@ export interface RunServices {
   /** the collected-leads screen from the local leads, in place of the run screen */
   openLocal(): void
   back(): void
+  /** where the run keeps its draft; without it nothing survives a reload */
+  drafts?: RunDrafts
+  /** a login prompt is due or up: a failed store then opens no retry dialog beside it */
+  loginPrompted?(): boolean
 }
 
 export type RunPhase = 'idle' | 'running' | 'pausing' | 'paused' | 'ending' | 'storing' | 'finished'
@@ -162,6 +167,9 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
   /** an overlay of this run is up */
   private overlay = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
+  private draft: RunDraftHandle | undefined
+  /** the leads of the page being revealed, not yet in `leads` */
+  private revealing: LeadRecord[] = []
 
   constructor(
     private readonly kind: RunKind<Q, H>,
@@ -205,7 +213,11 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
 
   /** Leaving the screen: true when the screen stays (a running run pauses and asks first). */
   leave(): boolean {
-    if (this.state.phase !== 'running') return false
+    if (this.state.phase !== 'running') {
+      // leaving on purpose ends the run unsaved, unless its store failed: that one is kept
+      if (!(this.state.phase === 'finished' && this.body && !this.state.storeCode)) this.draft?.remove()
+      return false
+    }
     this.pause()
     this.state.exitDialog = true
     return true
@@ -214,6 +226,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
   /** The exit dialog's "退出此页": leave without storing. */
   exitPage(): void {
     this.state.exitDialog = false
+    this.draft?.remove()
     this.dispose()
     this.services.back()
   }
@@ -257,8 +270,16 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     if (first) services.openStored(first.only, first.id)
   }
 
+  /** Leaving on purpose, whatever the run is doing: nothing of it is kept. */
+  abandon(): void {
+    this.draft?.remove()
+    this.dispose()
+  }
+
   /** Stops every timer and drops what a run still had on its way (the screen is gone). */
   dispose(): void {
+    this.draft?.close()
+    this.draft = undefined
     this.generation += 1
     this.source?.close?.()
     this.setOverlay(undefined)
@@ -288,7 +309,9 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
       this.services.toast(refusal)
       return
     }
+    this.draft?.remove()
     this.dispose()
+    this.draft = this.services.drafts?.open(false)
     const generation = this.generation
     this.query = frozen(query)
     this.kind.begin?.(this.query)
@@ -296,6 +319,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     this.body = undefined
     this.rows.splice(0)
     this.leads = []
+    this.revealing = []
     this.held = []
     Object.assign(this.state, { phase: 'running', stop: false, btnLoading: false, btnLoading2: false, wide: false, num: 0, page: 1, more: true, storeCode: 0, endDialog: false, exitDialog: false, retryDialog: false } satisfies RunState)
     const begin = () => {
@@ -343,15 +367,18 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
 
   private async reveal(hits: readonly H[], generation: number): Promise<void> {
     const kept: LeadRecord[] = []
+    this.revealing = kept
     await doSomething(hits, this.state.stop ? 0 : this.kind.delay, (hit) => this.builder(hit, kept, generation))
     if (generation !== this.generation) return
     this.leads.push(...kept)
+    if (this.revealing === kept) this.revealing = []
     const { phase } = this.state
     if (this.state.stop) {
       if (phase === 'ending') this.store()
       else if (phase === 'pausing') {
         this.state.phase = 'paused'
         this.state.btnLoading = false
+        this.draft?.flush()
       }
     } else if (this.state.more) {
       await this.fetch(this.state.page + 1, generation)
@@ -370,6 +397,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     this.state.num += 1
     kept.push(built.lead)
     this.rows.push(built.row)
+    this.draft?.update(() => this.draftBody())
     this.kind.shown?.(hit, built)
     return notHeld()
   }
@@ -431,23 +459,47 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     void this.send(this.body, this.generation)
   }
 
+  /** The run as it would be stored now, the page being revealed included. */
+  private draftBody(): SearchRun | undefined {
+    if (this.query === undefined) return undefined
+    return this.body ?? this.kind.storeBody(this.query, [...this.leads, ...this.revealing])
+  }
+
+  /** The draft is not needed any more: the rows were stored or handed over by the screen. */
+  draftStored(): void {
+    this.draft?.remove()
+    this.draft = undefined
+  }
+
   private async send(body: SearchRun, generation: number): Promise<void> {
     let answer = { code: 0, hasMessage: false }
+    // written first: whatever happens to the screen meanwhile, the leads are kept
+    const draft = this.draft
+    draft?.sending(body)
+    let answered = false
     try {
       answer = replyCode(await this.services.searchStore(body))
+      answered = true
     } catch {
       // no reply at all: said below, the leads stay for another try
     }
+    if (answer.code) draft?.remove()
+    else if (answered) draft?.answered()
     if (generation !== this.generation) return
     this.finish()
     this.state.storeCode = answer.code
     if (answer.code) {
+      this.draft = undefined
       this.later(SETTLE_MS, () => (this.state.endDialog = true))
       return
     }
+    // the login prompt speaks for this failure; the draft is stored after the login
+    if (this.services.loginPrompted?.()) return
     // The request layer has shown the service's own words when there were any.
     if (!answer.hasMessage) this.services.toast(STORE_FAILED_TEXT)
-    this.later(SETTLE_MS, () => (this.state.retryDialog = true))
+    this.later(SETTLE_MS, () => {
+      if (!this.services.loginPrompted?.()) this.state.retryDialog = true
+    })
   }
 
   private finish(): void {

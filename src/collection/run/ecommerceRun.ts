@@ -158,8 +158,10 @@ export async function viewCollected(run: CollectionRun<EcomQuery, EcomShopRow>, 
   const leads = [...run.leads]
   if (vipLevel(services.isVip()) === 0) {
     const written = services.writeLocalLeads(leads)
-    if (written.ok) services.openLocal()
-    else services.toast(LOCAL_TOO_LARGE_TEXT)
+    if (written.ok) {
+      run.draftStored()
+      services.openLocal()
+    } else services.toast(LOCAL_TOO_LARGE_TEXT)
     return
   }
   services.showLoading('', true)
@@ -169,7 +171,7 @@ export async function viewCollected(run: CollectionRun<EcomQuery, EcomShopRow>, 
     closed = true
   }
   try {
-    await storeThenOpen(services, ecomStoreBody(query, leads), close)
+    if (await storeThenOpen(services, ecomStoreBody(query, leads), close)) run.draftStored()
   } finally {
     close()
   }

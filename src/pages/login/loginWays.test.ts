@@ -65,6 +65,18 @@ describe('the outside logins', () => {
     expect(view.find(APPLE).exists()).toBe(apple)
   })
 
+  it('looks again for WeChat when the app comes back from the background', async () => {
+    const { screen, view } = await open()
+    expect(view.find('.login__outside').exists()).toBe(false)
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    screen.platform.device.apps.install('微信')
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await drain(2)
+    expect(view.find(WECHAT).exists()).toBe(true)
+  })
+
   it('looks again for WeChat each time the page shows', async () => {
     const { screen, view } = await open()
     expect(view.find('.login__outside').exists()).toBe(false)

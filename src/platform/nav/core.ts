@@ -35,6 +35,10 @@ export interface NavCore extends NavPlatform {
   /** the pages that can be seen: the top one and whatever lies under overlay pages */
   visiblePages(): Page[]
   isTabRoute(route: string): boolean
+  /** The app went to the background: the top page (an overlay page where one lies on top) hides. */
+  appHidden(): void
+  /** The app is back: the page hidden by `appHidden` shows again. */
+  appShown(): void
   /** Opens the launch page once; an empty body while it has no screen. */
   launch(): Promise<NavOutcome>
   pressBack(source?: BackSource): Promise<BackResult>
@@ -202,6 +206,14 @@ export function createNavCore(initialScreens: ScreenSource): NavCore {
       return visible
     },
     isTabRoute,
+    appHidden() {
+      const page = top()
+      if (page) hide(page)
+    },
+    appShown() {
+      const page = top()
+      if (page) show(page)
+    },
 
     navigateTo(url, options) {
       return navigation(async () => {

@@ -5,6 +5,8 @@ import { fail, ok, type Outcome } from '../outcome'
 export interface StoragePlatform {
   /** The stored value, or undefined when missing or unreadable. */
   get(key: string): unknown
+  /** The stored text as it is, parsed or not (to move an unreadable value aside). */
+  getText(key: string): string | undefined
   /** Fails (never throws) when the store is full. */
   set(key: string, value: unknown): Outcome
   remove(key: string): void
@@ -31,6 +33,9 @@ export function createStorage(backend: KeyValueBackend): StoragePlatform {
       } catch {
         return undefined
       }
+    },
+    getText(key) {
+      return backend.getItem(key) ?? undefined
     },
     set(key, value) {
       try {

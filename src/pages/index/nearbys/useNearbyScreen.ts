@@ -324,7 +324,7 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
 
   /** The title bar's back arrow: leaves at once, whatever the run is doing. */
   function leftClick(): void {
-    run.dispose()
+    run.abandon()
     navBack()
   }
 

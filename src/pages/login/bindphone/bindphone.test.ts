@@ -48,6 +48,10 @@ async function openBinding(prepare: () => void = () => {}) {
 
 type Form = Awaited<ReturnType<typeof openBinding>>
 const toasts = () => process!.platform.ui.toasts
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
 const storedToken = () => process!.platform.storage.api.get('token')
 
 async function requestCode(form: Form) {
@@ -158,6 +162,15 @@ describe('the pending token', () => {
     await form.press()
     await eventually(() => expect(toasts()).toContain('绑定成功'))
     expect(process!.sentTo(BIND_PATH)[0]).toMatchObject({ token: '', data: { third_id: THIRD_ID } })
+  })
+
+  it('is removed when the app goes to the background, as when the user reads the SMS in another app', async () => {
+    await openBinding()
+    expect(storedToken()).toBe(pendingToken)
+    setVisibility('hidden')
+    expect(storedToken()).toBeUndefined()
+    setVisibility('visible')
+    expect(storedToken()).toBeUndefined()
   })
 
   it('stays when the user goes back to the login page', async () => {

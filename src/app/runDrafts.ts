@@ -1,0 +1,32 @@
+// Leftover collection drafts are stored as soon as the app knows who is signed in: at the
+// launch, after a login, and on any later reload of the user record.
+import { api } from '@/config/api'
+import { toast } from '@/config/helpers/screen'
+import { GET_STATE, watchState } from '@/store'
+import { ui } from '@/platform/ui'
+import { writeLocalLeads } from '@/collection/leads/searchRun'
+import { currentUser } from '@/collection/run/appServices'
+import { recoverRunDrafts, type DraftRecoveryServices } from '@/collection/run/draftRecovery'
+
+export function appRecoveryServices(): DraftRecoveryServices {
+  return {
+    user: currentUser,
+    isVip: () => GET_STATE.userinfo.is_vip,
+    searchStore: (body) => api.searchStore(body),
+    getSearchList: () => api.getSearchList(),
+    writeLocalLeads,
+    toast,
+    ask: (text) => ui.showModal({ title: '提示', content: text, showCancel: true }).then((result) => result.confirm),
+  }
+}
+
+function attempt(): void {
+  // a signed-in user counts once the record says who it is
+  if (GET_STATE.isLogin && currentUser() === '') return
+  void recoverRunDrafts(appRecoveryServices())
+}
+
+export function watchRunDrafts(): () => void {
+  const stops = [watchState('userinfo', attempt), watchState('isLogin', attempt)]
+  return () => stops.forEach((stop) => stop())
+}
