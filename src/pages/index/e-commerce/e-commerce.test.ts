@@ -16,7 +16,7 @@ import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/stor
 import { END_TEXT } from '@/collection/run/ecommerceRun'
 import ECommerce from './e-commerce.vue'
 import Detail from './detail/detail.vue'
-import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '../accurate-tk-nvue/runScreenHarness'
+import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '@/testing/runScreen'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/e-commerce/e-commerce'

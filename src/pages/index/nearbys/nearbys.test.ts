@@ -14,7 +14,7 @@ import { pressBack, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import CitysPages from '../citys-pages/citys-pages.vue'
-import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '../accurate-tk-nvue/runScreenHarness'
+import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '@/testing/runScreen'
 import Nearbys from './nearbys.vue'
 import { DISTRICT_FAILED_TEXT, LOCATING_TEXT, LOCATION_REFUSED_TEXT, NO_POSITION_TEXT } from './useNearbyScreen'
 

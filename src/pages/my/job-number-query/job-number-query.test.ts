@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openRoutes } from '@/platform/nav/testing'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import JobNumberQuery from './job-number-query.vue'
 import Detail from './detail/detail.vue'
 import { detailUrl, readHandOver, vipLabel } from './lookup'

@@ -9,7 +9,7 @@ import { installTestPlatform } from '@/platform/testing'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
 import Rule from '../rule/rule.vue'
 import Parse from './parse.vue'
-import { expectSafelyRendered, HOSTILE_HTML } from './testing/serverHtml'
+import { expectSafelyRendered, HOSTILE_HTML } from '@/testing'
 
 const NEWS = '/api/news/getNewsDetail'
 const HELP = '/api/help/getHelpDetail'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@/shell/testing/fakeHttp'
 import type { UserInfo } from '@/store'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import ServiceQrcode from './service-qrcode.vue'
 import ChangeService from './change-service/change-service.vue'
 

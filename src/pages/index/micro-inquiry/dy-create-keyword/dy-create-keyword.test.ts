@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../../local-service/server'
+import type { LocalService } from '../../../../../local-service/server'
 import { clueTaskState } from '../../../../../local-service/routes/main/clueTasks'
 import { navCore } from '@/platform/nav'
 import { openRoutes, pressBack } from '@/platform/nav/testing'
 import { script } from '@/platform/testing/script'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { startService } from '@/testing'
 import CitysPages from '@/pages/index/citys-pages/citys-pages.vue'
-import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '../testing/session'
+import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import WordAdd from '../word-add/word-add.vue'
 import Form from './dy-create-keyword.vue'
 
@@ -22,8 +22,7 @@ let session: Session
 const listCalls: Array<{ method: string; args: unknown[] }> = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

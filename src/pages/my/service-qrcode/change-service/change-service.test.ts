@@ -5,7 +5,7 @@ import { openRoutes } from '@/platform/nav/testing'
 import type { FakeReply } from '@/shell/testing/fakeHttp'
 import { GET_STATE, type UserInfo } from '@/store'
 import uploadIcon from '@/static/icon/up-icon-load.png'
-import { OSS, startContentPages, type ContentPages } from '../../testing/contentPages'
+import { OSS, startContentPages, type ContentPages } from '@/testing/content'
 import ServiceQrcode from '../service-qrcode.vue'
 import ChangeService from './change-service.vue'
 
