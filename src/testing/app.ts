@@ -28,16 +28,16 @@ export function blankScreens(routes: readonly string[], prefix = 'blank'): Recor
   return Object.fromEntries(routes.map((route) => [route, blankScreen(route.split('/').at(-1) ?? route, prefix)]))
 }
 
-/** The app's own screens of these page paths, loaded before the app mounts. */
-export async function appScreens(routes: readonly string[]): Promise<Record<string, unknown>> {
+/** The app's own screen of a page path, as the page stack would load it. */
+export async function appScreen(route: string): Promise<Component> {
   const source = builtScreens()
-  const entries = await Promise.all(
-    routes.map(async (route) => {
-      if (!source.has(route)) throw new Error(`no screen for ${route}`)
-      return [route, await source.load(route)] as const
-    }),
-  )
-  return Object.fromEntries(entries)
+  if (!source.has(route)) throw new Error(`no screen for ${route}`)
+  return (await source.load(route)) as Component
+}
+
+/** The app's own screens of these page paths, loaded before the app mounts. */
+export async function appScreens(routes: readonly string[]): Promise<Record<string, Component>> {
+  return Object.fromEntries(await Promise.all(routes.map(async (route) => [route, await appScreen(route)] as const)))
 }
 
 export interface AppOptions extends TestPlatformOptions {
@@ -125,7 +125,10 @@ export async function openApp(service: LocalService | undefined, options: AppOpt
 export function closeApp(process: AppProcess | undefined): void {
   // a simulated consent page left open by a test
   process?.auth?.carrier.page?.close()
+  // the element test-utils mounted into stays behind an unmount
+  const host = (process?.app.vm.$el as Node | undefined)?.parentElement
   process?.app.unmount()
+  host?.remove()
   handles.$tim = null
   runtimeFacility.reset()
   imFacility.reset()

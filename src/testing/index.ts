@@ -17,7 +17,7 @@
  */
 export { startService, useService, pointPageAt, type LocalService } from './service'
 export { signInAs, tierMobile, mobileOf, EXPIRED_MEMBER, type VipTier, type SeedUser } from './user'
-export { openApp, closeApp, blankScreen, blankScreens, appScreens, screenOf, type AppOptions, type AppProcess } from './app'
+export { openApp, closeApp, blankScreen, blankScreens, appScreen, appScreens, screenOf, type AppOptions, type AppProcess } from './app'
 export { signIn, signInWith, signOutProcess, type SignedIn, type SignedInOptions, type SignedHistory } from './signedIn'
 export { recordingHttp, repliesDone, sentTo, type RecordingHttp, type SentRequest, type Override } from './http'
 export { fakeAppTimers, realTurn, drain, eventually, runUntil, type RunUntilOptions } from './timers'

@@ -5,10 +5,12 @@ import type { LocalService } from '../../../../local-service/server'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { signOutProcess, startService } from '@/testing'
-import InforPublish from '../infor-publish/infor-publish.vue'
+import { signOutProcess, startService, appScreen } from '@/testing'
 import { DETAIL_PAGE, LIST_PAGE, pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import PublishDetail from './publish-detail.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const InforPublish = await appScreen('pages/index/infor-publish/infor-publish')
 
 const VIEWS = '/api/info/addViewsStore'
 const DETAIL = '/api/info/getInfoDetail'

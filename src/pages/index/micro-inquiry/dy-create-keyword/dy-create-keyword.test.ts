@@ -5,11 +5,13 @@ import { clueTaskState } from '../../../../../local-service/routes/main/clueTask
 import { navCore } from '@/platform/nav'
 import { openRoutes, pressBack } from '@/platform/nav/testing'
 import { script } from '@/platform/testing/script'
-import { startService } from '@/testing'
-import CitysPages from '@/pages/index/citys-pages/citys-pages.vue'
+import { startService, appScreen } from '@/testing'
 import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
-import WordAdd from '../word-add/word-add.vue'
 import Form from './dy-create-keyword.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const CitysPages = await appScreen('pages/index/citys-pages/citys-pages')
+const WordAdd = await appScreen('pages/index/micro-inquiry/word-add/word-add')
 
 const LIST = 'pages/index/micro-inquiry/dy-clue/dy-clue'
 const FORM = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
