@@ -11,7 +11,7 @@ import { config } from '@/config/config'
 import { common } from '@/config/common'
 import { appData, handles } from './handles'
 import { onLaunch, onShow } from './launch'
-import { drain, endProcess, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, startService, TAB_PATHS, type Harness } from './testing'
+import { drain, endProcess, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, startService, TAB_PATHS, type Harness } from '@/testing/launch'
 
 let service: LocalService
 let process: Harness

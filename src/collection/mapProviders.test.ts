@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { handles } from '@/app/handles'
 import type { SeedCompany } from '../../local-service/seed/companies'
 import { MapService, type MapServiceParams, type PlaceRecord } from '../config/mapService'
-import { usePlaceSearchHarness, type SentRequest } from '../config/testing/placeSearchHarness'
+import { usePlaceSearchHarness, type SentRequest } from '@/testing/placeSearch'
 
 // What each provider is sent, as it went on the wire to the local service, and how its
 // answer becomes place hits.

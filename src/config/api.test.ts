@@ -3,8 +3,8 @@ import { api, endpointTable, type DataPageForm, type EndpointRow } from './api'
 import { loginExemptPaths } from './request'
 import { settings, useServiceOrigin } from './settings'
 import { SET_STATE, resetState } from '@/store'
-import { installLayerHarness, type LayerHarness } from './testing/layerHarness'
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer'
+import { installLayerHarness, type LayerHarness } from '@/testing/layer'
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer'
 
 // The endpoints as listed for the service. Main server: area, then each path segment, with
 // "=name" where the operation's name differs from the segment, "+loading" where the call shows

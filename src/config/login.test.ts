@@ -8,7 +8,7 @@ import { GET_STATE, useUserRecordSource, type UserInfo } from '@/store'
 import { onLaunch } from '@/app/launch'
 import { handles } from '@/app/handles'
 import { KICKED_OUT_TEXT } from '@/app/im'
-import { drain, endProcess, eventually, fakeAppTimers, freshProcess, LOGIN_PATH, repliesHandled, startService, TAB_PATHS, type Harness } from '@/app/testing'
+import { drain, endProcess, eventually, fakeAppTimers, freshProcess, LOGIN_PATH, repliesHandled, startService, TAB_PATHS, type Harness } from '@/testing/launch'
 import { api } from './api'
 import { common, IM_LOGIN_FAILED, type LoginRecord } from './common'
 

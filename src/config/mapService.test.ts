@@ -3,7 +3,7 @@ import { handles } from '@/app/handles'
 import { storage } from '@/platform/storage'
 import type { SeedCompany } from '../../local-service/seed/companies'
 import { MapService, SEARCH_FAILED_TEXT, type MapServiceParams, type MapServiceResult } from './mapService'
-import { usePlaceSearchHarness } from './testing/placeSearchHarness'
+import { usePlaceSearchHarness } from '@/testing/placeSearch'
 
 const h = usePlaceSearchHarness()
 const MEMBER = { is_vip: 2, vip_die_time: 0 }

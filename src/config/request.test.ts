@@ -19,8 +19,8 @@ import {
 import { settings, useServiceOrigin } from './settings'
 import { files } from '@/platform/files'
 import { resetState } from '@/store'
-import { installLayerHarness, type LayerHarness } from './testing/layerHarness'
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer'
+import { installLayerHarness, type LayerHarness } from '@/testing/layer'
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer'
 
 const LOGIN_TEXT = '该功能需要登录，是否前往登录页面'
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'

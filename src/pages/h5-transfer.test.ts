@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../local-service/server'
+import type { LocalService } from '../../local-service/server'
 import { jsapiSignature, LOCAL_JSAPI_TICKET } from '../../local-service/routes/main/ticket'
 import App from '@/App.vue'
 import { useServiceOrigin } from '@/config/settings'
@@ -12,7 +12,7 @@ import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, resetTestPlatform } from '@/platform/testing'
 import { WxJsSdkStandIn, wxJsSdkFacility, WxWebStandIn, wxwebFacility, type JsSdkAnswers, type JsSdkConfig } from '@/platform/wxweb'
 import { openSharedLink, sharedLinkUrl } from '@/shell/sharedLink'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { startService } from '@/testing'
 import H5Transfer from './h5-transfer.vue'
 import { CHECKED_APIS, prepareJsSdk } from './h5Transfer'
 
@@ -26,9 +26,7 @@ let pending = 0
 let sdk: WxJsSdkStandIn
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  // the page and the service share one origin, as when the service serves the page
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import type { SeedCompany } from '../../../local-service/seed/companies'
 import labelTable from '@/pages/index/industry-tk-nvue/industryLabels.json'
 import type { SearchRun } from '../leads/searchRun'
-import { usePlaceSearchHarness } from '../../config/testing/placeSearchHarness'
+import { usePlaceSearchHarness } from '@/testing/placeSearch'
 import { CollectionRun, NO_DATA_TEXT, type RunServices } from './collectionRun'
 import {
   emptyIndustryQuery,

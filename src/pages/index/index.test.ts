@@ -1,23 +1,22 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../local-service/server'
+import type { LocalService } from '../../../local-service/server'
 import { homeState } from '../../../local-service/routes/main/home'
 import { infoState } from '../../../local-service/routes/main/info'
 import { postJson } from '../../../local-service/testClient'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { startService } from '@/testing'
 import { events, navCore, switchTab } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
 import type { PlatformName } from '@/platform/system'
 import { GET_STATE } from '@/store'
-import { closeHome, HOME, openHome, reachHomeBottom, requestsTo, settled, tapAndSettle, type HomeOptions, type HomeProcess } from './testing/homeHarness'
+import { closeHome, HOME, openHome, reachHomeBottom, requestsTo, settled, tapAndSettle, type HomeOptions, type HomeProcess } from './homeProcess'
 
 let service: LocalService
 let home: HomeProcess | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0, log: () => undefined })
-  useServiceAsOrigin(service)
+  service = await startService({ log: () => undefined })
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../local-service/server'
 import { GET_STATE } from '@/store'
-import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginHarness'
+import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
 
 let service: LocalService
 let screen: LoginScreen | undefined

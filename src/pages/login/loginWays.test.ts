@@ -5,7 +5,7 @@ import { navigateBack, navigateTo, getCurrentPages } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
 import { GET_STATE } from '@/store'
-import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginHarness'
+import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
 
 let service: LocalService
 let screen: LoginScreen | undefined

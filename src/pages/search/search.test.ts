@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../local-service/server'
+import type { LocalService } from '../../../local-service/server'
 import { searchState } from '../../../local-service/searchState'
 import { navCore, navigateBack, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { signOutProcess, pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, storeRun, type SignedHistory, startService } from '@/testing'
 import SearchPage from './search.vue'
-import { pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, storeRun, type SignedHistory } from './testing'
 
 const SEARCH = 'pages/search/search'
 const LIST = '/api/search/getSearchList'
@@ -17,8 +16,7 @@ let process: SignedHistory | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

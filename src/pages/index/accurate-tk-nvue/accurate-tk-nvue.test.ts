@@ -6,23 +6,7 @@ import { getCurrentPages } from '@/platform/nav'
 import { readLocalLeads } from '@/collection/leads/searchRun'
 import { NO_DATA_TEXT, STORE_FAILED_TEXT } from '@/collection/run/collectionRun'
 import AccurateTk from './accurate-tk-nvue.vue'
-import {
-  GUANGZHOU_PICK,
-  HOME,
-  LEADS,
-  NON_MEMBER,
-  PICKER,
-  closeRunScreen,
-  drain,
-  mobileOf,
-  openRoutes,
-  openRunScreen,
-  runUntil,
-  startService,
-  tianheCompanies,
-  type OpenOptions,
-  type RunScreen,
-} from './runScreenHarness'
+import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, PICKER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 

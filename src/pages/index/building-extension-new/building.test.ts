@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -13,11 +14,13 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/nav'
 import { resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
-import { closeRunScreen, drain, HOME, MEMBER, NON_MEMBER, startService } from '../accurate-tk-nvue/runScreenHarness'
+import { closeRunScreen, drain, HOME, MEMBER, NON_MEMBER, startService } from '@/testing/runScreen'
 import BuildingForm from './building-extension-new.vue'
-import DetailList from './detail-list/detail-list.vue'
-import DataDetail from './data-detail/data-detail.vue'
 import { VIP_NEEDED_TEXT } from './buildingLeads'
+
+// screens of other pages, loaded by path as the page stack would
+const DetailList = await appScreen('pages/index/building-extension-new/detail-list/detail-list')
+const DataDetail = await appScreen('pages/index/building-extension-new/data-detail/data-detail')
 
 const FORM = 'pages/index/building-extension-new/building-extension-new'
 const LIST = 'pages/index/building-extension-new/detail-list/detail-list'

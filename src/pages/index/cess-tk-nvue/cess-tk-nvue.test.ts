@@ -6,22 +6,7 @@ import { companyCreditCode } from '../../../../local-service/routes/main/company
 import { addInterceptor, getCurrentPages } from '@/platform/nav'
 import { MAX_FOLLOW_UPS } from '@/collection/run/batchRun'
 import CessTk from './cess-tk-nvue.vue'
-import {
-  GUANGZHOU_PICK,
-  HOME,
-  LEADS,
-  NON_MEMBER,
-  closeRunScreen,
-  drain,
-  mobileOf,
-  openRoutes,
-  openRunScreen,
-  runUntil,
-  startService,
-  tianheCompanies,
-  type OpenOptions,
-  type RunScreen,
-} from '../accurate-tk-nvue/runScreenHarness'
+import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/cess-tk-nvue/cess-tk-nvue'
 

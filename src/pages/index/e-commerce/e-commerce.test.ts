@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -15,8 +16,10 @@ import { installTestPlatform, resetTestPlatform, type TestPlatform } from '@/pla
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import { END_TEXT } from '@/collection/run/ecommerceRun'
 import ECommerce from './e-commerce.vue'
-import Detail from './detail/detail.vue'
-import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '../accurate-tk-nvue/runScreenHarness'
+import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '@/testing/runScreen'
+
+// screens of other pages, loaded by path as the page stack would
+const Detail = await appScreen('pages/index/e-commerce/detail/detail')
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/e-commerce/e-commerce'

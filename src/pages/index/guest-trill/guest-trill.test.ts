@@ -4,7 +4,7 @@ import type { LocalService } from '../../../../local-service/server'
 import { GUEST_LOADING_TEXT } from '@/collection/run/wholeNetworkRun'
 import { PREPARING_TEXT } from '@/collection/run/collectionRun'
 import GuestTrill from './guest-trill.vue'
-import { GUANGZHOU_PICK, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+import { GUANGZHOU_PICK, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/guest-trill/guest-trill'
 

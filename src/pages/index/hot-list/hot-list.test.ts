@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { DETAIL_PAGE, HOT_PAGE, pageOf, reachBottom, sentTo, signInForPosts, wait, type PostsProcess } from '../infor-publish/testing'
+import { signOutProcess, startService } from '@/testing'
+import { DETAIL_PAGE, HOT_PAGE, pageOf, reachBottom, sentTo, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import HotList from './hot-list.vue'
 
 const FEED = '/api/info/getIndexInfoList'
@@ -14,8 +14,7 @@ let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

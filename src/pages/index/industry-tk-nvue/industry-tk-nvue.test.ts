@@ -8,22 +8,7 @@ import { NO_DATA_TEXT } from '@/collection/run/collectionRun'
 import { FIRM_VIP_TEXT, NO_INDUSTRY_TEXT } from '@/collection/run/industryRun'
 import IndustryTk from './industry-tk-nvue.vue'
 import labelTable from './industryLabels.json'
-import {
-  GUANGZHOU_PICK,
-  HOME,
-  MEMBER,
-  NON_MEMBER,
-  closeRunScreen,
-  drain,
-  mobileOf,
-  openRoutes,
-  openRunScreen,
-  runUntil,
-  startService,
-  tianheCompanies,
-  type OpenOptions,
-  type RunScreen,
-} from '../accurate-tk-nvue/runScreenHarness'
+import { GUANGZHOU_PICK, HOME, MEMBER, NON_MEMBER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/industry-tk-nvue/industry-tk-nvue'
 const DETAIL = 'pages/my/side-boss/enterprise-detail/enterprise-detail'

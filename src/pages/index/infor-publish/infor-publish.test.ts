@@ -1,23 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { signOutProcess, startService } from '@/testing'
 import InforPublish from './infor-publish.vue'
-import {
-  DETAIL_PAGE,
-  LIST_PAGE,
-  pageOf,
-  PUBLISH_PAGE,
-  pullDown,
-  reachBottom,
-  sentTo,
-  servicePosts,
-  signInForPosts,
-  wait,
-  type PostsProcess,
-} from './testing'
+import { DETAIL_PAGE, LIST_PAGE, pageOf, PUBLISH_PAGE, pullDown, reachBottom, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 
 const ALL = '/api/info/getAllInfoList'
 const OWN = '/api/info/getInfoList'
@@ -28,8 +16,7 @@ let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

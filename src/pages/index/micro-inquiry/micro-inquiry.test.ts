@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { contentState } from '../../../../local-service/routes/main/content'
 import { navCore } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { endSession, open, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from './testing/session'
+import { startService } from '@/testing'
+import { endSession, open, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Hub from './micro-inquiry.vue'
 
 const HUB = 'pages/index/micro-inquiry/micro-inquiry'
@@ -15,8 +15,7 @@ let service: LocalService
 let session: Session
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => endSession())

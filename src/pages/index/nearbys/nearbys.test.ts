@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -13,10 +14,12 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/nav'
 import { pressBack, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
-import CitysPages from '../citys-pages/citys-pages.vue'
-import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '../accurate-tk-nvue/runScreenHarness'
+import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '@/testing/runScreen'
 import Nearbys from './nearbys.vue'
 import { DISTRICT_FAILED_TEXT, LOCATING_TEXT, LOCATION_REFUSED_TEXT, NO_POSITION_TEXT } from './useNearbyScreen'
+
+// screens of other pages, loaded by path as the page stack would
+const CitysPages = await appScreen('pages/index/citys-pages/citys-pages')
 
 const PAGE = 'pages/index/nearbys/nearbys'
 /** the seeded centre of Guangzhou's Tianhe district, and of Guangzhou itself */

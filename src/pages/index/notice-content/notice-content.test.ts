@@ -8,7 +8,7 @@ import { resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform } from '@/platform/testing'
 import { FakeHttp } from '@/shell/testing/fakeHttp'
 import { SET_STATE } from '@/store'
-import { expectSafelyRendered, HOSTILE_HTML } from '@/pages/my/parse/testing/serverHtml'
+import { expectSafelyRendered, HOSTILE_HTML } from '@/testing'
 import NoticeContent from './notice-content.vue'
 
 const Home = defineComponent({ render: () => h('div', '首页') })

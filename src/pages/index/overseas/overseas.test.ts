@@ -5,7 +5,7 @@ import { OVERSEAS_PLACES } from '../../../../local-service/seed/overseas'
 import { GET_STATE, SET_STATE } from '@/store'
 import { ENTERPRISE_ONLY_TEXT } from '@/collection/run/overseasRun'
 import Overseas from './overseas.vue'
-import { closeRunScreen, drain, openRunScreen, runUntil, startService, type OpenOptions, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+import { closeRunScreen, drain, openRunScreen, runUntil, startService, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/overseas/overseas'
 const JAPAN_PICK = { list: ['日本'], code: 'JP', children: [] }

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { LIST_PAGE, pageOf, PUBLISH_PAGE, repliesDone, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '../infor-publish/testing'
+import { signOutProcess, startService } from '@/testing'
+import { LIST_PAGE, pageOf, PUBLISH_PAGE, repliesDone, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import PublishAdd from './publish-add.vue'
 
 const STORE = '/api/info/infoStore'
@@ -24,8 +24,7 @@ const Below = defineComponent({
 })
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

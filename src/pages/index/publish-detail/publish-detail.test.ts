@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import InforPublish from '../infor-publish/infor-publish.vue'
-import { DETAIL_PAGE, LIST_PAGE, pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '../infor-publish/testing'
+import { signOutProcess, startService, appScreen } from '@/testing'
+import { DETAIL_PAGE, LIST_PAGE, pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import PublishDetail from './publish-detail.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const InforPublish = await appScreen('pages/index/infor-publish/infor-publish')
 
 const VIEWS = '/api/info/addViewsStore'
 const DETAIL = '/api/info/getInfoDetail'
@@ -29,8 +31,7 @@ const Home = defineComponent({
 })
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

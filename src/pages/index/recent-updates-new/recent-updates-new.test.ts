@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import RecentUpdatesNew from './recent-updates-new.vue'
-import { HOME, LEADS, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+import { HOME, LEADS, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/recent-updates-new/recent-updates-new'
 const PROVINCE_PICK = { list: ['广东省'], code: '440000', _code: 'GD', children: [] }

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import RecentUpdatesNvue from './recent-updates-nvue.vue'
-import { GUANGZHOU_PICK, MEMBER, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+import { GUANGZHOU_PICK, MEMBER, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/recent-updates-nvue/recent-updates-nvue'
 

@@ -5,7 +5,7 @@ import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import RecentUpdates from './recent-updates.vue'
 import { loadLatelyPage } from './latelyList'
-import { closeRunScreen, drain, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '../accurate-tk-nvue/runScreenHarness'
+import { closeRunScreen, drain, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/recent-updates/recent-updates'
 

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { searchState, type RunLeadInput, type StoredRun } from '../../../../local-service/searchState'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { repliesDone, sentTo, signInWith, type SignedHistory } from '@/pages/search/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { repliesDone, sentTo, signInWith, type SignedHistory, signOutProcess, startService } from '@/testing'
 import SamplingPage from './sampling-detail-nvue.vue'
 
 const PAGE = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
@@ -20,8 +19,7 @@ let service: LocalService
 let process: SignedHistory | undefined
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
-import { eventually } from '@/app/testing'
+import type { LocalService } from '../../../../local-service/server'
+import { eventually, startService } from '@/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import BindPhonePage from './bindphone.vue'
-import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, useServiceAsOrigin, type AccountProcess } from '../register/testing/accountPages'
+import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 
 const BIND = 'pages/login/bindphone/bindphone'
 const OTHER_APP = 'pages/my/set/set'
@@ -22,8 +22,7 @@ let process: AccountProcess | undefined
 let pendingToken: string
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

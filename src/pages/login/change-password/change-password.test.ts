@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { loginToken } from '../../../../local-service/testClient'
-import { eventually } from '@/app/testing'
+import { eventually, startService } from '@/testing'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE, SET_USERINFO } from '@/store'
 import ChangePasswordPage from './change-password.vue'
-import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, useServiceAsOrigin, type AccountProcess } from '../register/testing/accountPages'
+import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 
 const CHANGE = 'pages/login/change-password/change-password'
 const SET = 'pages/my/set/set'
@@ -20,8 +20,7 @@ let service: LocalService
 let process: AccountProcess | undefined
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
-import { eventually } from '@/app/testing'
+import type { LocalService } from '../../../../local-service/server'
+import { eventually, startService } from '@/testing'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import RegisterPage from './register.vue'
-import { endProcess, fakeAppTimers, formOf, LOGIN, startProcess, useServiceAsOrigin, type AccountProcess } from './testing/accountPages'
+import { endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 
 const REGISTER = 'pages/login/register/register'
 const MOBILE = '13912345678'
@@ -18,8 +18,7 @@ let service: LocalService
 let process: AccountProcess | undefined
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

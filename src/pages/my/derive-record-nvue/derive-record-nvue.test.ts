@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { searchState, type StoredRun } from '../../../../local-service/searchState'
 import { navCore, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { repliesDone, sentTo, signInWith, storeRun, type SignedHistory } from '@/pages/search/testing'
+import { signOutProcess, repliesDone, sentTo, signInWith, storeRun, type SignedHistory, startService } from '@/testing'
 import RecordsPage from './derive-record-nvue.vue'
 import { firstTab } from './recordTabs'
 
@@ -23,8 +22,7 @@ let listEndOnScreen = false
 const boxOf = Element.prototype.getBoundingClientRect
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@/shell/testing/fakeHttp'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import Feedback from './feedback.vue'
 
 const ROUTE = 'pages/my/feedback/feedback'

@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navCore } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
 import type { FakeHandler, FakeReply } from '@/shell/testing/fakeHttp'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import HelpFeedback from './help-feedback.vue'
 
 const ROUTE = 'pages/my/help-feedback/help-feedback'

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
+import { appScreen } from '@/testing'
 import { flushPromises } from '@vue/test-utils'
 import { openRoutes } from '@/platform/nav/testing'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import JobNumberQuery from './job-number-query.vue'
-import Detail from './detail/detail.vue'
 import { detailUrl, readHandOver, vipLabel } from './lookup'
+
+// screens of other pages, loaded by path as the page stack would
+const Detail = await appScreen('pages/my/job-number-query/detail/detail')
 
 const ROUTE = 'pages/my/job-number-query/job-number-query'
 const DETAIL = 'pages/my/job-number-query/detail/detail'

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import readXlsxFile from 'read-excel-file/universal'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { segmentsOf, HEADS } from '../../../../local-service/routes/main/phones'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { repliesDone, sentTo, signInWith, type SignedHistory } from '@/pages/search/testing'
+import { signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
 import { GET_STATE } from '@/store'
 import type { RegionPick } from '@/static/region/types'
 import Screen from './local-visitors.vue'
@@ -22,8 +21,7 @@ let process: SignedHistory | undefined
 let quiet: MockInstance[] = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/nav'
 import { resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform } from '@/platform/testing'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
-import { expectSafelyRendered, HOSTILE_HTML } from '../parse/testing/serverHtml'
+import { expectSafelyRendered, HOSTILE_HTML } from '@/testing'
 import ParseTitle from './parse-title.vue'
 
 const COUNT = '/api/news/addViewsStore'

@@ -7,9 +7,11 @@ import { navCore, navigateTo } from '@/platform/nav'
 import { resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform } from '@/platform/testing'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
-import Rule from '../rule/rule.vue'
 import Parse from './parse.vue'
-import { expectSafelyRendered, HOSTILE_HTML } from './testing/serverHtml'
+import { expectSafelyRendered, HOSTILE_HTML, appScreen } from '@/testing'
+
+// screens of other pages, loaded by path as the page stack would
+const Rule = await appScreen('pages/my/rule/rule')
 
 const NEWS = '/api/news/getNewsDetail'
 const HELP = '/api/help/getHelpDetail'

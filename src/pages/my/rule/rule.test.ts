@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import { HOSTILE_HTML } from '../../../../local-service/seed/helpDesk'
 import Rule from './rule.vue'
 

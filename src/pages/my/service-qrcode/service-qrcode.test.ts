@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
+import { appScreen } from '@/testing'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@/shell/testing/fakeHttp'
 import type { UserInfo } from '@/store'
-import { startContentPages, type ContentPages } from '../testing/contentPages'
+import { startContentPages, type ContentPages } from '@/testing/content'
 import ServiceQrcode from './service-qrcode.vue'
-import ChangeService from './change-service/change-service.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const ChangeService = await appScreen('pages/my/service-qrcode/change-service/change-service')
 
 const ROUTE = 'pages/my/service-qrcode/service-qrcode'
 const CHANGE_ROUTE = 'pages/my/service-qrcode/change-service/change-service'

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
-import { eventually } from '@/app/testing'
+import type { LocalService } from '../../../../local-service/server'
+import { eventually, blankScreen, signIn, signOutProcess, type SignedIn, type SignedInOptions, startService } from '@/testing'
 import { navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import type { ImClient } from '@/platform/im'
@@ -10,7 +10,6 @@ import { handles } from '@/app/handles'
 import { GET_STATE } from '@/store'
 import type { PlatformName } from '@/platform/system'
 import SetPage from './set.vue'
-import { blankScreen, signIn, signOutProcess, useServiceAsOrigin, type SignedIn, type SignedInOptions } from './testing/signedIn'
 
 const SET = 'pages/my/set/set'
 const LOGIN = 'pages/login/login'
@@ -31,8 +30,7 @@ let warnings: MockInstance<typeof console.warn>
 const requests: string[] = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0, log: (line) => requests.push(line.split(' ')[1] ?? '') })
-  useServiceAsOrigin(service)
+  service = await startService({ log: (line) => requests.push(line.split(' ')[1] ?? '') })
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { bossState } from '../../../../local-service/routes/main/boss'
 import { navigateBack } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { reachBottom } from '@/pages/search/testing'
+import { signOutProcess, reachBottom, startService } from '@/testing'
 import { AUTO_RELOAD_LIMIT } from './bossMatching'
-import { BOSS, bossContacts, BossScreen, openBoss, type OpenOptions } from './sideBossHarness'
+import { BOSS, bossContacts, BossScreen, openBoss, type OpenOptions } from './bossScreen'
 
 let service: LocalService
 let screen: BossScreen | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
+import type { LocalService } from '../../../../local-service/server'
 import { bossState } from '../../../../local-service/routes/main/boss'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { getCurrentPages } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
+import { signOutProcess, reachBottom, startService } from '@/testing'
 import type { SeedContact } from '@/platform/contacts'
-import { reachBottom } from '@/pages/search/testing'
-import { ALLOWANCE, BOSS, bossContacts, BossScreen, companiesWithMobile, DETAIL, failingPath, LIST, openBoss, UPLOAD, type OpenOptions } from './sideBossHarness'
+import { ALLOWANCE, BOSS, bossContacts, BossScreen, companiesWithMobile, DETAIL, failingPath, LIST, openBoss, UPLOAD, type OpenOptions } from './bossScreen'
 
 let service: LocalService
 let screen: BossScreen | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

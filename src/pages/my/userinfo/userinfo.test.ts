@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { startLocalService, type LocalService } from '../../../../local-service/server'
-import { eventually } from '@/app/testing'
+import type { LocalService } from '../../../../local-service/server'
+import { eventually, blankScreen, signIn, signOutProcess, type SignedIn, startService } from '@/testing'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
-import { blankScreen, signIn, signOutProcess, useServiceAsOrigin, type SignedIn } from '../set/testing/signedIn'
 import UserinfoPage from './userinfo.vue'
 
 const USERINFO = 'pages/my/userinfo/userinfo'
@@ -18,8 +17,7 @@ let warnings: MockInstance<typeof console.warn>
 const requests: string[] = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0, log: (line) => requests.push(line.split(' ')[1] ?? '') })
-  useServiceAsOrigin(service)
+  service = await startService({ log: (line) => requests.push(line.split(' ')[1] ?? '') })
 })
 afterAll(() => service.close())
 beforeEach(() => {

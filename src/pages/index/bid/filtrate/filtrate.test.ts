@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../../local-service/server'
+import type { LocalService } from '../../../../../local-service/server'
 import { collectLists } from '../../../../../local-service/routes/collect'
 import { userTenderKeywords } from '../../../../../local-service/routes/main/tenderKeywords'
 import { reLaunch } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '../../micro-inquiry/testing/session'
+import { startService } from '@/testing'
+import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Filtrate from './filtrate.vue'
 import type { TenderFilter } from './tenderFilter'
 
@@ -23,8 +23,7 @@ let session: Session
 const listCalls: Array<{ method: string; args: unknown[] }> = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

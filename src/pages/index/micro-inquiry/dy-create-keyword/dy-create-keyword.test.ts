@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../../local-service/server'
+import type { LocalService } from '../../../../../local-service/server'
 import { clueTaskState } from '../../../../../local-service/routes/main/clueTasks'
 import { navCore } from '@/platform/nav'
 import { openRoutes, pressBack } from '@/platform/nav/testing'
 import { script } from '@/platform/testing/script'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import CitysPages from '@/pages/index/citys-pages/citys-pages.vue'
-import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '../testing/session'
-import WordAdd from '../word-add/word-add.vue'
+import { startService, appScreen } from '@/testing'
+import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Form from './dy-create-keyword.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const CitysPages = await appScreen('pages/index/citys-pages/citys-pages')
+const WordAdd = await appScreen('pages/index/micro-inquiry/word-add/word-add')
 
 const LIST = 'pages/index/micro-inquiry/dy-clue/dy-clue'
 const FORM = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
@@ -22,8 +24,7 @@ let session: Session
 const listCalls: Array<{ method: string; args: unknown[] }> = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

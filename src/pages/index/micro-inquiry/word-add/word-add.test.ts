@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../../local-service/server'
+import type { LocalService } from '../../../../../local-service/server'
 import { userWords } from '../../../../../local-service/routes/main/clueTasks'
 import { openRoutes } from '@/platform/nav/testing'
-import { useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '../testing/session'
+import { startService } from '@/testing'
+import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import WordAdd from './word-add.vue'
 
 const FORM = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
@@ -16,8 +16,7 @@ let session: Session
 const formCalls: Array<{ method: string; args: unknown[] }> = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 afterEach(() => {

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { appScreen } from '@/testing'
 import { flushPromises } from '@vue/test-utils'
 import { openRoutes } from '@/platform/nav/testing'
 import type { FakeReply } from '@/shell/testing/fakeHttp'
 import { GET_STATE, type UserInfo } from '@/store'
 import uploadIcon from '@/static/icon/up-icon-load.png'
-import { OSS, startContentPages, type ContentPages } from '../../testing/contentPages'
-import ServiceQrcode from '../service-qrcode.vue'
+import { OSS, startContentPages, type ContentPages } from '@/testing/content'
 import ChangeService from './change-service.vue'
+
+// screens of other pages, loaded by path as the page stack would
+const ServiceQrcode = await appScreen('pages/my/service-qrcode/service-qrcode')
 
 const QR_ROUTE = 'pages/my/service-qrcode/service-qrcode'
 const ROUTE = 'pages/my/service-qrcode/change-service/change-service'

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { startLocalService, type LocalService } from '../../../../../local-service/server'
+import type { LocalService } from '../../../../../local-service/server'
 import { companyCreditCode } from '../../../../../local-service/routes/main/companyDetail'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, useServiceAsOrigin } from '@/pages/my/set/testing/signedIn'
-import { repliesDone, sentTo, signInWith, type SignedHistory } from '@/pages/search/testing'
+import { signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
 import DetailPage from './enterprise-detail.vue'
 import type { RegistryCompany } from './registryCompany'
 
@@ -29,8 +28,7 @@ let process: SignedHistory | undefined
 let warnings: MockInstance<Console['warn']>
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
-  useServiceAsOrigin(service)
+  service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {

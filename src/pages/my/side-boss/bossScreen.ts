@@ -1,6 +1,5 @@
-// Test scaffolding for the boss-matching screen: a signed-in process against the real local
-// service, the phone's address book seeded, the page timers on fake time, and readers for
-// what the screen shows.
+// The boss-matching screen as its tests drive it: a signed-in member with the phone's address
+// book seeded, the page timers on fake time, and readers for what the screen shows.
 import { expect, vi } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import type { SeedCompany } from '../../../../local-service/seed/companies'
@@ -10,9 +9,8 @@ import { settleNav } from '@/platform/nav/testing'
 import type { SeedContact } from '@/platform/contacts'
 import { httpFacility, type HttpPlatform } from '@/platform/http'
 import { fail } from '@/platform/outcome'
-import { repliesDone, sentTo, signInWith, type SignedHistory } from '@/pages/search/testing'
+import { appScreens, fakeAppTimers, repliesDone, sentTo, signInWith, type SignedHistory } from '@/testing'
 import SideBoss from './side-boss.vue'
-import DetailPage from './enterprise-detail/enterprise-detail.vue'
 
 export const BOSS = 'pages/my/side-boss/side-boss'
 export const DETAIL = 'pages/my/side-boss/enterprise-detail/enterprise-detail'
@@ -118,12 +116,12 @@ export function bossContacts(service: LocalService, names: string[]): SeedContac
 
 export async function openBoss(service: LocalService, options: OpenOptions = {}): Promise<BossScreen> {
   const { book = [], mobile = MEMBER, platform = 'android', boss = {}, unmeasured = false, prepare } = options
-  const process = await signInWith(service, { [BOSS]: SideBoss, [DETAIL]: DetailPage }, { mobile, platform })
+  const process = await signInWith(service, { [BOSS]: SideBoss, ...(await appScreens([DETAIL])) }, { mobile, platform })
   Object.assign(bossState(service.state), boss)
   process.platform.contacts.seed(book)
   if (!unmeasured) process.platform.system.rects.set('.side-boss__bar', BAR_RECT)
   prepare?.(process)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  fakeAppTimers()
   expect((await navigateTo(`/${BOSS}`)).ok).toBe(true)
   await settleNav()
   return new BossScreen(service, process)

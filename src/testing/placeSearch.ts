@@ -1,13 +1,13 @@
 // What the place-search tests share: the local service on a free port, the app's real fetch
 // transport with a log of every request as it went on the wire, and a signed-in user.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startLocalService, type LocalService } from '../../../local-service/server'
-import { loginToken } from '../../../local-service/testClient'
+import type { LocalService } from '../../local-service/server'
 import { createFetchHttp, httpFacility, withQuery, type HttpRequest } from '@/platform/http'
 import { resetState, SET_STATE, type UserInfo } from '@/store'
 import { resetHandles } from '@/app/handles'
-import { useServiceOrigin } from '../settings'
-import { installLayerHarness, type LayerHarness } from './layerHarness'
+import { installLayerHarness, type LayerHarness } from './layer'
+import { startService } from './service'
+import { signInAs } from './user'
 
 export interface SentRequest {
   method: HttpRequest['method']
@@ -31,13 +31,12 @@ export function usePlaceSearchHarness(): PlaceSearchHarness {
   const harness = { sent: [] as SentRequest[] } as PlaceSearchHarness
   harness.sentTo = (prefix) => harness.sent.filter((request) => request.path.startsWith(prefix))
   harness.signIn = async (user, mobile = '13800000002') => {
-    harness.layer.storage.set('token', await loginToken(harness.service, mobile))
+    await signInAs(harness.service, mobile)
     SET_STATE({ key: 'userinfo', value: user })
   }
 
   beforeAll(async () => {
-    harness.service = await startLocalService({ port: 0 })
-    useServiceOrigin(harness.service.url)
+    harness.service = await startService()
   })
   afterAll(() => harness.service.close())
   beforeEach(() => {

@@ -1,29 +1,18 @@
-// Test scaffolding for the home tab: the real local service, the real page stack with the tab
-// as launch page (blank screens for the pages it opens), and every request the app sends.
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import App from '@/App.vue'
-import type { LocalService } from '../../../../local-service/server'
-import { loginToken } from '../../../../local-service/testClient'
-import { resetHandles } from '@/app/handles'
-import { useServiceOrigin } from '@/config/settings'
+// The home tab as its tests drive it: the tab as launch page with blank screens for the pages it
+// opens, a seeded user signed in (or nobody), and every request the app sends.
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { LocalService } from '../../../local-service/server'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
-import { resetNav, settleNav } from '@/platform/nav/testing'
-import { createRuntimeStandIn, runtimeFacility, type RuntimeStandIn } from '@/platform/runtime'
+import { settleNav } from '@/platform/nav/testing'
+import type { RuntimeStandIn } from '@/platform/runtime'
 import type { PlatformName } from '@/platform/system'
-import { installTestPlatform, resetTestPlatform, type TestPlatform } from '@/platform/testing'
-import { recordingHttp, repliesDone, sentTo, type RecordingHttp, type SentRequest } from '@/pages/search/testing'
-import SignPopup from '@/pages/popup/sign.vue'
-import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
-import Home from '../index.vue'
+import type { TestPlatform } from '@/platform/testing'
+import { appScreens, blankScreens, closeApp, openApp, repliesDone, sentTo, type AppProcess, type RecordingHttp, type SentRequest } from '@/testing'
+import Home from './index.vue'
 
 export const HOME = 'pages/index/index'
-
-function blank(route: string) {
-  const name = route.split('/').at(-1) ?? route
-  return defineComponent({ name, render: () => h('div', { class: `blank-${name}` }, name) })
-}
+const SIGN_POPUP = 'pages/popup/sign'
 
 const BLANK_ROUTES = [
   'pages/index/accurate-tk-nvue/accurate-tk-nvue',
@@ -55,7 +44,7 @@ export interface HomeOptions {
   without?: string[]
 }
 
-export interface HomeProcess {
+export interface HomeProcess extends AppProcess {
   app: VueWrapper
   platform: TestPlatform
   runtime: RuntimeStandIn
@@ -65,36 +54,23 @@ export interface HomeProcess {
 
 export async function openHome(service: LocalService, options: HomeOptions = {}): Promise<HomeProcess> {
   const { mobile = '13800000004', platform: name = 'android', ignoredVersion = '2.9.0', without = [] } = options
-  useServiceOrigin(service.url)
-  resetState()
-  resetHandles()
-  useUserRecordSource()
-  const recording = recordingHttp(service.url)
-  const platform = installTestPlatform({ http: recording.http, platform: name, stored: ignoredVersion ? { update_ignore: ignoredVersion } : {} })
-  const runtime = createRuntimeStandIn({ appInfo: { versionName: '2.8.9', versionCode: 289 }, reload: () => {} })
-  runtimeFacility.install(runtime)
-  let token = ''
-  if (mobile) {
-    token = await loginToken(service, mobile)
-    platform.storage.api.set('token', token)
-    if (!(await SET_USERINFO()).ok) throw new Error('user record not loaded')
-  }
-  SET_STATE({ key: 'platform', value: name })
-  const screens: Record<string, unknown> = { [HOME]: Home, 'pages/popup/sign': SignPopup }
-  for (const route of BLANK_ROUTES) screens[route] = blank(route)
+  const screens: Record<string, unknown> = { [HOME]: Home, ...(await appScreens([SIGN_POPUP])), ...blankScreens(BLANK_ROUTES) }
   for (const route of without) delete screens[route]
-  resetNav(screens)
-  recording.sent.length = 0
-  const app = mount(App, { attachTo: document.body })
-  await settleNav()
-  await repliesDone(recording)
-  return { app, platform, runtime, recording, token }
+  const opened = await openApp(service, {
+    platform: name,
+    stored: ignoredVersion ? { update_ignore: ignoredVersion } : {},
+    runtime: { versionName: '2.8.9' },
+    storePlatform: true,
+    user: mobile,
+    screens,
+  })
+  const process: HomeProcess = { ...opened, runtime: opened.runtime! }
+  await repliesDone(process.recording)
+  return process
 }
 
 export function closeHome(process: HomeProcess | undefined): void {
-  process?.app.unmount()
-  runtimeFacility.reset()
-  resetTestPlatform()
+  closeApp(process)
 }
 
 /** Taps an element and waits until the navigations and replies it caused are done. */
@@ -124,4 +100,3 @@ export function reachHomeBottom(): void {
 }
 
 export const requestsTo = (process: HomeProcess, path: string): SentRequest[] => sentTo(process.recording, path)
-export { repliesDone }
