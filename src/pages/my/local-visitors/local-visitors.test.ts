@@ -75,6 +75,9 @@ async function tap(selector: string): Promise<void> {
 async function openChoice(which: 'head' | 'segment'): Promise<void> {
   await choice(which).trigger('click')
   await settled(350)
+  // the popup opens a moment after its first page answered; a loaded machine can be slow
+  for (let waited = 0; !popupOpen() && process!.platform.ui.loadingVisible && waited < 1500; waited += 50) await realWait(50)
+  await settled()
 }
 
 async function pickRow(text: string): Promise<void> {
