@@ -10,6 +10,7 @@ import { IM_ERROR, IM_SOCKET_PATH, parseCallFrame, type CallFrame, type ServerFr
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
 import { verifyUserSig } from '../userSig'
+import { isRecord } from '../json'
 
 export interface ImProfile {
   nick?: string
@@ -100,10 +101,6 @@ interface UserBox {
 
 // Frames are small JSON texts; files go over HTTP.
 const MAX_FRAME_BYTES = 256 * 1024
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function createImHub(state: LocalState): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
