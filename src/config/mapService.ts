@@ -26,6 +26,7 @@ import {
   type ProviderTag,
   type SearchArea,
 } from '../collection/mapProviders'
+import { isRecord, numberOf } from '@/platform/json'
 
 export type { PlaceRecord, ProviderTag } from '../collection/mapProviders'
 
@@ -94,19 +95,8 @@ const TENCENT = 1
 const BAIDU = 2
 const PROVIDERS: readonly ProviderTag[] = ['gd', 'tx', 'bd']
 
-type Json = Record<string, unknown>
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function emptyLastPage(page: number): MapServiceResult {
   return { page, list: [], more: false }
-}
-
-function numberOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
 /** The keys of one list of a key set; anything unreadable is no key. */

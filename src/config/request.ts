@@ -7,6 +7,7 @@ import { nav } from '@/platform/nav'
 import type { FileRef } from '@/platform/files'
 import { GET_STATE } from '@/store'
 import { settings } from './settings'
+import { isRecord } from '@/platform/json'
 
 /** The record a caller sends: its own fields, sent as they are. */
 export type RequestRecord = object
@@ -128,10 +129,6 @@ function scheduleLoginPrompt(path: string): void {
 function storedToken(): string {
   const value = storage.get('token')
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** `code` as a number: a number, or a text of digits; anything else counts as no code. */

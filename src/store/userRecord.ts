@@ -3,6 +3,7 @@ import { storage } from '@/platform/storage'
 import { SET_STATE } from './state'
 import type { UserInfo } from './fields'
 import { vipTierLabel } from './vipTier'
+import { isRecord } from '@/platform/json'
 
 /** The reply of the user-record endpoint as it reaches the store (narrowed here). */
 export interface UserRecordReply {
@@ -38,10 +39,6 @@ export function useUserRecordSource(next?: UserRecordSource): void {
 
 export const VIP_DIE_KEY = 'vip_die'
 export const VIP_EXPIRED_TEXT = '您的会员已到期，请及时续费！'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 type Verdict = { kind: 'record'; record: UserInfo } | { kind: 'refused' } | { kind: 'unusable' }
 

@@ -2,12 +2,9 @@
 import type { ApiReply } from '@/config/request'
 import type { LoginRecord } from '@/config/login'
 import { DEFAULT_LANDING } from '@/config/login'
+import { isRecord } from '@/platform/json'
 
 export const ONE_CLICK_FAILED = '一键登录失败'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A login reply succeeded: a truthy `code` that is neither 0 (as text too) nor 401. */
 export function isLoginSuccess(reply: unknown): boolean {
