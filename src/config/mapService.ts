@@ -27,6 +27,7 @@ import {
   type SearchArea,
 } from '../collection/mapProviders'
 import { isRecord, numberOf } from '@/platform/json'
+import { finiteCodeOf } from './reply'
 
 export type { PlaceRecord, ProviderTag } from '../collection/mapProviders'
 
@@ -162,7 +163,7 @@ export class MapService {
       return false
     }
     if (!isRecord(reply)) return false
-    const code = numberOf(reply.code)
+    const code = finiteCodeOf(reply)
     if (code === undefined || code === 0) return false
     const data = isRecord(reply.data) ? reply.data : {}
     this.bd_k = this.pickKey(keysOf(data.baidu), BAIDU)
@@ -305,7 +306,7 @@ export class MapService {
       return emptyLastPage(page)
     }
     if (!isRecord(reply)) return emptyLastPage(page)
-    if (numberOf(reply.code) === 404) {
+    if (finiteCodeOf(reply) === 404) {
       if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
       return emptyLastPage(page)
     }

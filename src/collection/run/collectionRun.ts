@@ -7,6 +7,7 @@ import { doSomething } from '../../config/helpers/pacing'
 import { buildLead, vipLevel, type LeadRecord, type LeadSource, type LeadViewRow } from '../leads/leadRecord'
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { Outcome } from '@/platform/outcome'
+import { codeOrZeroOf, messageOf } from '../../config/reply'
 
 export const NO_DATA_TEXT = '该信息下无数据'
 export const PREPARING_TEXT = '采集准备中...'
@@ -116,13 +117,6 @@ export interface RunState {
   endDialog: boolean
   exitDialog: boolean
   retryDialog: boolean
-}
-
-function replyCode(reply: unknown): { code: number; hasMessage: boolean } {
-  if (typeof reply !== 'object' || reply === null) return { code: 0, hasMessage: false }
-  const { code, msg } = reply as { code?: unknown; msg?: unknown }
-  const n = typeof code === 'string' && code.trim() !== '' ? Number(code) : code
-  return { code: typeof n === 'number' && Number.isFinite(n) ? n : 0, hasMessage: typeof msg === 'string' && msg !== '' }
 }
 
 function frozen<Q>(query: Q): Q {
@@ -252,7 +246,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     } catch {
       return
     }
-    if (!replyCode(reply).code) return
+    if (!codeOrZeroOf(reply)) return
     const first = savedSearchRows((reply as { data?: unknown }).data)[0]
     if (first) services.openStored(first.only, first.id)
   }
@@ -434,7 +428,8 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
   private async send(body: SearchRun, generation: number): Promise<void> {
     let answer = { code: 0, hasMessage: false }
     try {
-      answer = replyCode(await this.services.searchStore(body))
+      const reply = await this.services.searchStore(body)
+      answer = { code: codeOrZeroOf(reply), hasMessage: messageOf(reply) !== '' }
     } catch {
       // no reply at all: said below, the leads stay for another try
     }

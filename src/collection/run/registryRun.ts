@@ -6,8 +6,8 @@ import { wholeTextLead, type LeadRecord } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
 import type { RegionPick } from '@/static/region/types'
 import type { BatchAnswer, BatchKind } from './batchRun'
-import { replyCodeOf } from './storedHandOver'
 import { isRecord, textOfFinite } from '@/platform/json'
+import { codeOrZeroOf } from '../../config/reply'
 
 export const REGISTRY_PAGE_SIZE = 20
 export const NO_AREA_TEXT = '请选择采集区域'
@@ -51,7 +51,7 @@ type Request = (record: object) => Promise<unknown>
  */
 async function registryPage(request: Request, record: object, listField: string, fallback: (list: unknown) => unknown): Promise<BatchAnswer<RegistryRow>> {
   const reply = await request(record)
-  if (!replyCodeOf(reply)) return { ok: false }
+  if (!codeOrZeroOf(reply)) return { ok: false }
   const data = isRecord((reply as { data?: unknown }).data) ? ((reply as { data: Record<string, unknown> }).data) : {}
   const local = Boolean(data.is_local)
   const list = data[listField]
