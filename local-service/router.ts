@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { LocalState } from './state'
+import { isRecord } from './json'
 
 /** One request as a handler sees it: the body is read in full before the handler runs. */
 export interface ServiceRequest {
@@ -76,12 +77,11 @@ export function fields(req: ServiceRequest): Record<string, unknown> {
   if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    return isRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+// The routes read their fields through the service's own guard under this shorter name.
+export { textOf as text } from './json'

@@ -21,6 +21,7 @@ import {
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
 import { verifyUserSig } from '../userSig'
+import { isRecord } from '../json'
 
 /** What a pushed message may leave out; the hub fills in the rest from the sender. */
 export interface PushedMessage {
@@ -72,10 +73,6 @@ interface UserBox {
 
 // Frames are small JSON texts; files go over HTTP.
 const MAX_FRAME_BYTES = 256 * 1024
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function createImHub(state: LocalState): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })

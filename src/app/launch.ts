@@ -13,6 +13,7 @@ import { SET_STATE, SET_USERINFO, store, VIP_DIE_KEY } from '@/store'
 import { showLaunchPoster } from '@/shell/launchPoster'
 import { appData, handles } from './handles'
 import { chatInit } from './im'
+import { stringOf } from '@/platform/json'
 
 const TAB_SWITCH_DELAY_MS = 50
 const RECONNECT_DELAY_MS = 100
@@ -37,24 +38,22 @@ function later(ms: number, run: () => void): void {
   timers.add(timer)
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
-
 /** Rewrites the tab bar by position from the reply and switches to the first entry 50 ms later. */
 export function rewriteTabBar(reply: unknown): void {
   const list = (reply as { data?: unknown } | null)?.data
   if (!Array.isArray(list) || list.length === 0) return
   list.forEach((entry: unknown, index) => {
     const item = (entry ?? {}) as Record<string, unknown>
-    const path = textOf(item.jump_page_path)
+    const path = stringOf(item.jump_page_path)
     // positions past the bar's last item change nothing
     setTabBarItem(index, {
-      text: textOf(item.nav_name),
-      iconPath: textOf(item.no_check_image),
-      selectedIconPath: textOf(item.check_image),
+      text: stringOf(item.nav_name),
+      iconPath: stringOf(item.no_check_image),
+      selectedIconPath: stringOf(item.check_image),
       pagePath: path === undefined ? undefined : `/${path}`,
     })
   })
-  const first = textOf((list[0] ?? {}).jump_page_path)
+  const first = stringOf((list[0] ?? {}).jump_page_path)
   if (first === undefined) return
   later(TAB_SWITCH_DELAY_MS, () => {
     switchTab(`/${first}`).then(

@@ -5,7 +5,8 @@ import { loading, sleep, toast } from '@/config/config'
 import { contacts, type NewContact } from '@/platform/contacts'
 import { fail, type Outcome } from '@/platform/outcome'
 import { cellText } from './export/sheetHtml'
-import { isRefusal, NOTHING_TO_EXPORT_TEXT, replyMsg, rowIds, type ExportRow } from './export/leadExport'
+import { NOTHING_TO_EXPORT_TEXT, rowIds, type ExportRow } from './export/leadExport'
+import { isRefusal, messageOf } from '@/config/reply'
 
 export const CONTACT_NAME_PREFIX = 'A-'
 export const CONTACT_NAME_SUFFIX = '-Tolvari'
@@ -93,7 +94,7 @@ async function report(ids: string): Promise<void> {
   if (ids === '') return
   try {
     const reply = await api.bookStore({ search_ids: ids })
-    if (isRefusal(reply)) toast(replyMsg(reply))
+    if (isRefusal(reply)) toast(messageOf(reply))
   } catch (error) {
     console.warn('contacts import not reported', error)
   }

@@ -1,6 +1,7 @@
 // The request forms of the three place searches and the reading of their replies into
 // place hits. No state: the engine decides whom to ask and what the answers mean for the run.
 import type { RegionNode } from '@/static/region/types'
+import { isRecord } from '@/platform/json'
 
 export type ProviderTag = 'gd' | 'tx' | 'bd'
 
@@ -32,10 +33,6 @@ export interface SearchArea {
 }
 
 type Json = Record<string, unknown>
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A text field; AMap sends an empty field as an empty list, which reads as "". */
 function text(value: unknown): string {

@@ -9,12 +9,12 @@ import { GET_STATE, SET_USERINFO } from '@/store'
 import type { RegionPick } from '@/static/region/types'
 import { api } from '../config/api'
 import { navTo, toast } from '../config/helpers/screen'
-import { textOf } from '../collection/leads/leadRecord'
 import { readStoredPick, STORED_KEYS } from '../store/storedJson'
 import { currentUser, storedLeadsUrl } from '../collection/run/appServices'
 import { appRunDrafts } from '../collection/run/runDraft'
 import { BatchRun, type BatchKind, type BatchServices } from '../collection/run/batchRun'
 import { REGION_PICKER_PAGE } from './useCollectionRun'
+import { textOfFinite } from '@/platform/json'
 
 export const COMPANY_DETAIL_PAGE = '/pages/my/side-boss/enterprise-detail/enterprise-detail'
 
@@ -51,7 +51,7 @@ export function useBatchRun<Q extends object, R>(kind: BatchKind<Q, R>, services
   onLoad(() => {
     // not awaited: the screen works with the record it has meanwhile
     void SET_USERINFO()
-    Object.assign(form, kind.withKeywords(form, textOf(storage.get(STORED_KEYS.keywords))))
+    Object.assign(form, kind.withKeywords(form, textOfFinite(storage.get(STORED_KEYS.keywords))))
     const pick = readStoredPick(3)
     if (pick) cityEvent(pick)
   })

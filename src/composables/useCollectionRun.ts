@@ -7,12 +7,13 @@ import { storage } from '@/platform/storage'
 import { GET_STATE, SET_USERINFO } from '@/store'
 import type { RegionPick } from '@/static/region/types'
 import { navBack, navTo } from '../config/helpers/screen'
-import { textOf, type LeadSource } from '../collection/leads/leadRecord'
+import { type LeadSource } from '../collection/leads/leadRecord'
 import { readStoredPick, STORED_KEYS, type PickRank } from '../store/storedJson'
 import type { StyleRecord } from '@/styles/rpx'
 import { CollectionRun, type RunKind, type RunServices } from '../collection/run/collectionRun'
 import { appRunServices } from '../collection/run/appServices'
 import { areaFromPick, emptyArea, PAGE_SIZE, type AreaKeywordQuery } from '../collection/run/wholeNetworkRun'
+import { textOfFinite } from '@/platform/json'
 
 export const REGION_PICKER_PAGE = '/pages/index/citys-pages/citys-pages'
 
@@ -64,7 +65,7 @@ export function useCollectionRun<H extends LeadSource, Q extends AreaKeywordQuer
   onLoad(() => {
     // not awaited: the screen works with the record it has meanwhile
     void SET_USERINFO()
-    if (options.prefillKeyword !== false) form.keywords = textOf(storage.get(STORED_KEYS.keywords))
+    if (options.prefillKeyword !== false) form.keywords = textOfFinite(storage.get(STORED_KEYS.keywords))
     const pick = readStoredPick(options.pickRank ?? 3)
     if (pick) cityEvent(pick)
   })

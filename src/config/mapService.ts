@@ -26,6 +26,8 @@ import {
   type ProviderTag,
   type SearchArea,
 } from '../collection/mapProviders'
+import { isRecord, numberOf } from '@/platform/json'
+import { finiteCodeOf } from './reply'
 
 export type { PlaceRecord, ProviderTag } from '../collection/mapProviders'
 
@@ -94,19 +96,8 @@ const TENCENT = 1
 const BAIDU = 2
 const PROVIDERS: readonly ProviderTag[] = ['gd', 'tx', 'bd']
 
-type Json = Record<string, unknown>
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function emptyLastPage(page: number): MapServiceResult {
   return { page, list: [], more: false }
-}
-
-function numberOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
 /** The keys of one list of a key set; anything unreadable is no key. */
@@ -172,7 +163,7 @@ export class MapService {
       return false
     }
     if (!isRecord(reply)) return false
-    const code = numberOf(reply.code)
+    const code = finiteCodeOf(reply)
     if (code === undefined || code === 0) return false
     const data = isRecord(reply.data) ? reply.data : {}
     this.bd_k = this.pickKey(keysOf(data.baidu), BAIDU)
@@ -315,7 +306,7 @@ export class MapService {
       return emptyLastPage(page)
     }
     if (!isRecord(reply)) return emptyLastPage(page)
-    if (numberOf(reply.code) === 404) {
+    if (finiteCodeOf(reply) === 404) {
       if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
       return emptyLastPage(page)
     }

@@ -7,6 +7,8 @@ import { nav } from '@/platform/nav'
 import type { FileRef } from '@/platform/files'
 import { GET_STATE } from '@/store'
 import { settings } from './settings'
+import { isRecord } from '@/platform/json'
+import { codeOf } from './reply'
 
 /** The record a caller sends: its own fields, sent as they are. */
 export type RequestRecord = object
@@ -149,19 +151,6 @@ function storedToken(): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** `code` as a number: a number, or a text of digits; anything else counts as no code. */
-function replyCode(body: unknown): number | undefined {
-  if (!isRecord(body)) return undefined
-  const code = body.code
-  if (typeof code === 'number') return code
-  if (typeof code === 'string' && code.trim() !== '' && Number.isFinite(Number(code))) return Number(code)
-  return undefined
-}
-
 /** Copy of the caller's record with a default key field: set when missing or empty, kept in place. */
 function withDefaultKey(record: RequestRecord | undefined, field: string, fallback: string): JsonRecord {
   const query: JsonRecord = { ...record }
@@ -196,7 +185,7 @@ function guardRefuses(): boolean {
 }
 
 function applyReplyRules(path: string, body: unknown): ApiReply {
-  const code = replyCode(body)
+  const code = codeOf(body)
   const exempt = loginExemptPaths.includes(path)
   if (code === 401 && !exempt) {
     scheduleLoginPrompt(path)
@@ -350,7 +339,7 @@ export async function uploadFilePromise(filePath: FileRef, kind: 1 | 2 = 1): Pro
   if (!outcome.ok) throw new TransportError(outcome.message ?? outcome.reason)
   const body = outcome.value.body
   if (!isRecord(body)) throw new ReplyFormatError(typeof body === 'string' ? body : JSON.stringify(body))
-  const code = replyCode(body)
+  const code = codeOf(body)
   // 401 is a refusal here too, never an upload result
   if (code === undefined || code === 0 || code === 401 || !isUploadResult(body.data)) throw body
   return body.data

@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import api from './api'
 import { toast } from './helpers/screen'
+import { isRecord, textOf } from '@/platform/json'
 
 /** What the update page is handed in its `updata_info` query. */
 export interface UpdateInfo {
@@ -24,8 +25,6 @@ export const UPDATE_IGNORE_KEY = 'update_ignore'
 export const UPDATE_PAGE = '/pages/app-update'
 export const LATEST_MESSAGE = '已经是最新版本了'
 const CHECK_DELAY_MS = 300
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Dotted versions as one number ("2.8.9" → 289); undefined unless made of digits and dots. */
 function packedNumber(version: string): number | undefined {
@@ -88,10 +87,6 @@ export async function checkUpdate(info: UpdateInfo, manual: number = 0): Promise
 
   await navigateTo(updatePageUrl(record), { animationType: 'fade-in' })
   return undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -13,6 +13,7 @@ import { network } from '@/platform/network'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { isRecord, textOf } from '@/platform/json'
 
 export const WIFI_QUESTION = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
 export const INSTALLED_ALERT = '您的APP已更新完成,请在关闭后手动重启~'
@@ -129,12 +130,6 @@ export function createUpdateFlow(info: UpdateInfo) {
 }
 
 export type UpdateFlow = ReturnType<typeof createUpdateFlow>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The record of the `updata_info` query, or null when it is missing or unreadable. */
 export function readUpdateInfo(raw: string | undefined): UpdateInfo | null {

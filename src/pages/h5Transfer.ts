@@ -4,6 +4,7 @@ import { api } from '@/config/api'
 import { parsePageUrl } from '@/platform/nav/url'
 import { wxJsSdk, wxweb } from '@/platform/wxweb'
 import { sharedLinkUrl } from '@/shell/sharedLink'
+import { textOf } from '@/platform/json'
 
 export const LANDING_ROUTE = 'pages/h5-transfer'
 export const JS_API_LIST = ['checkJsApi', 'getLocation']
@@ -16,8 +17,6 @@ interface SignPackage {
   nonceStr: string
   signature: string
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function signPackageOf(data: unknown): SignPackage | undefined {
   if (typeof data !== 'object' || data === null) return undefined

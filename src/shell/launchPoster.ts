@@ -3,6 +3,7 @@
 import api from '@/config/api'
 import { navigateTo, openWebOverlay, type WebOverlayWindow } from '@/platform/nav'
 import { system } from '@/platform/system'
+import { isRecord, textOf } from '@/platform/json'
 
 /** The `data` of the `getPoster` reply. */
 export interface LaunchPoster {
@@ -21,12 +22,6 @@ export interface PosterHandOver {
 
 export const POSTER_PAGE = 'hybrid/html/advertise/advertise'
 export const SIGN_PAGE = '/pages/popup/sign'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The poster of a reply, or null for a refused call or a reply without one. */
 export function readPoster(reply: unknown): LaunchPoster | null {

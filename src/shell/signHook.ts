@@ -3,13 +3,10 @@
 // home tab opens the popup with its own address (with a height query, which passes here).
 import api from '@/config/api'
 import { addInterceptor, events, getCurrentPages } from '@/platform/nav'
+import { isRecord } from '@/platform/json'
 
 export const SIGN_PAGE = '/pages/popup/sign'
 const SIGN_ROUTE = 'pages/popup/sign'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function askSignState(): void {
   api.signConfig().then(

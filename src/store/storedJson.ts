@@ -5,6 +5,7 @@
 import { storage } from '@/platform/storage'
 import type { Outcome } from '@/platform/outcome'
 import type { RegionNode, RegionPick } from '@/static/region/types'
+import { isRecord } from '@/platform/json'
 
 /** The storage keys of the records screens hand to each other. */
 export const STORED_KEYS = {
@@ -79,10 +80,6 @@ export function writeStoredJson(key: string, value: unknown, options?: StoredJso
 
 // ---- narrowers of the shared records -----------------------------------------------------
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function isRegionNode(value: unknown): value is RegionNode {
   return isRecord(value) && typeof value.code === 'string' && typeof value.value === 'string'
 }
@@ -104,9 +101,4 @@ export function isRegionPick(value: unknown): value is RegionPick {
 /** The stored region pick of a rank, or undefined. */
 export function readStoredPick(rank: PickRank): RegionPick | undefined {
   return readStoredJson(storedPickKey(rank), isRegionPick)
-}
-
-/** Any JSON object (the company detail and other records whose fields the screen checks itself). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return isRecord(value)
 }

@@ -3,6 +3,8 @@ import { storage } from '@/platform/storage'
 import { SET_STATE } from './state'
 import type { UserInfo } from './fields'
 import { vipTierLabel } from './vipTier'
+import { isRecord } from '@/platform/json'
+import { finiteCodeOf } from '@/config/reply'
 
 /** The reply of the user-record endpoint as it reaches the store (narrowed here). */
 export interface UserRecordReply {
@@ -39,19 +41,13 @@ export function useUserRecordSource(next?: UserRecordSource): void {
 export const VIP_DIE_KEY = 'vip_die'
 export const VIP_EXPIRED_TEXT = '您的会员已到期，请及时续费！'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 type Verdict = { kind: 'record'; record: UserInfo } | { kind: 'refused' } | { kind: 'unusable' }
 
 // code 0 is a refusal and so is 401 (not logged in): neither body is ever a user record.
 function judge(reply: unknown): Verdict {
-  if (!isRecord(reply)) return { kind: 'unusable' }
-  const code = typeof reply.code === 'string' && reply.code.trim() !== '' ? Number(reply.code) : reply.code
+  const code = finiteCodeOf(reply)
   if (code === 0 || code === 401) return { kind: 'refused' }
-  if (typeof code !== 'number' || !Number.isFinite(code)) return { kind: 'unusable' }
-  if (!isRecord(reply.data)) return { kind: 'unusable' }
+  if (code === undefined || !isRecord(reply) || !isRecord(reply.data)) return { kind: 'unusable' }
   return { kind: 'record', record: { ...reply.data } as UserInfo }
 }
 

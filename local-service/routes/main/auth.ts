@@ -6,11 +6,12 @@ import { isSmsEvent, SEED_SIM_MOBILE, type ThirdAccount, type ThirdProvider } fr
 import type { SeedUser } from '../../seed/users'
 import { failure, ok, open, text } from './kit'
 import { userRecord } from './userRecord'
+import { isRecord } from '../../json'
 
 const MOBILE = /^1\d{10}$/
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
 
 function signedIn(req: ServiceRequest, user: SeedUser): Record<string, unknown> {

@@ -14,6 +14,7 @@ import type { SeedCompany } from '../../seed/companies'
 import { failure, guarded, ok, open, text } from './kit'
 import { registryCompany } from './companyDetail'
 import { membershipEnded, MEMBERSHIP_ENDED_TEXT } from './search'
+import { isRecord } from '../../json'
 
 const APP_CONTACT_MARK = '-Tolvari'
 const DEFAULT_CAN_BOSS_NUM = 20
@@ -71,10 +72,6 @@ export function bossState(state: LocalState): BossState {
   const store = new BossState()
   stores.set(state, { users: state.users, store })
   return store
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A contact record as the phone gives it; undefined when it is not one. */

@@ -6,6 +6,7 @@ import type { LocalState } from '../../state'
 import { searchState, type RunFields, type RunLeadInput, type StoredRun } from '../../searchState'
 import { failure, guarded, ok } from './kit'
 import { formatServiceTime } from './userRecord'
+import { isRecord } from '../../json'
 
 /** What the service says when an expired member calls a member endpoint. */
 export const MEMBERSHIP_ENDED_TEXT = '您的会员已到期，请购买会员后继续使用'
@@ -17,10 +18,6 @@ const MAX_LEADS = 100_000
 /** A membership with an end that has passed; members without an end and non-members pass. */
 export function membershipEnded(state: LocalState, user: SeedUser): boolean {
   return user.vip_die_time > 0 && state.now() > user.vip_die_time * 1000
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function textField(value: unknown): string | undefined {

@@ -5,6 +5,7 @@ import { loading, sleep, toast } from '@/config/config'
 import { searchIds, type LeadText, type ListedLead } from '@/collection/leads'
 import { cellText, type SheetTable } from './sheetHtml'
 import { EXPORT_FAILED_TEXT, newExportFile, onShare } from './sheetExport'
+import { isRefusal, messageOf } from '@/config/reply'
 
 export const LEAD_COLUMNS = ['企业名称', '姓名', '手机号', '位置'] as const
 export const NOTHING_TO_EXPORT_TEXT = '请选择要导出的数据'
@@ -24,17 +25,6 @@ export function leadTable(rows: readonly ExportRow[]): SheetTable {
 /** The ids of the rows that have one, in `search_ids` form. */
 export function rowIds(rows: readonly ExportRow[]): string {
   return searchIds(rows.flatMap((row) => (row.id === undefined || row.id === null || row.id === '' ? [] : [row.id])))
-}
-
-/** A reply whose `code` is 0: the service refused and said why. */
-export function isRefusal(reply: unknown): boolean {
-  const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined
-  return code === 0 || code === '0'
-}
-
-export function replyMsg(reply: unknown): string {
-  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
 }
 
 /**
@@ -58,7 +48,7 @@ export async function exportExcal(rows: readonly ExportRow[], finished: () => vo
   if (ids !== '') {
     try {
       const reply = await api.exportStore({ search_ids: ids })
-      if (isRefusal(reply)) toast(replyMsg(reply))
+      if (isRefusal(reply)) toast(messageOf(reply))
     } catch {
       // the file is there all the same: say the record was lost, then hand the file on
       loading(false)

@@ -2,6 +2,7 @@
 // number of the source's phone text the lead keeps, and how that number is shown to users
 // who are not members.
 import { MobilePattern } from '../../config/helpers/text'
+import { textOfFinite } from '@/platform/json'
 
 /** One collected lead, as a run keeps it, stores it and hands it on. */
 export interface LeadRecord {
@@ -35,12 +36,6 @@ export type LeadViewRow = LeadRecord & { show_phone: string }
 /** What a run screen needs of one hit to make a lead of it. */
 export type LeadSource = { [K in keyof LeadText]?: unknown }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 export function isMobile(number: string): boolean {
   return MobilePattern.test(number)
 }
@@ -55,7 +50,7 @@ export function normalFlag(number: string): 0 | 1 {
  * not trimmed, so one with a blank never counts as a mobile number.
  */
 export function choosePhone(phoneText: unknown): string {
-  const text = textOf(phoneText)
+  const text = textOfFinite(phoneText)
   let pieces = text.split(';')
   if (pieces.length <= 1) pieces = text.split(',')
   if (pieces.length <= 1) return text
@@ -92,18 +87,18 @@ export function shownPhone(number: string, isVip: unknown, rule: MaskRule = mask
 export function buildLead(hit: LeadSource, isVip: unknown, rule: MaskRule = masksNonMembers): { lead: LeadRecord; row: LeadViewRow } {
   const phone = choosePhone(hit.phone)
   const lead: LeadRecord = {
-    company: textOf(hit.company),
-    real_name: textOf(hit.real_name),
+    company: textOfFinite(hit.company),
+    real_name: textOfFinite(hit.real_name),
     phone,
-    address: textOf(hit.address),
+    address: textOfFinite(hit.address),
     is_normal: normalFlag(phone),
   }
-  const row: LeadViewRow = { ...lead, phone: textOf(hit.phone), show_phone: shownPhone(phone, isVip, rule) }
+  const row: LeadViewRow = { ...lead, phone: textOfFinite(hit.phone), show_phone: shownPhone(phone, isVip, rule) }
   return { lead, row }
 }
 
 /** A lead that keeps the source's phone text whole (registry, newest-companies and e-commerce runs). */
 export function wholeTextLead(hit: LeadSource): LeadRecord {
-  const phone = textOf(hit.phone)
-  return { company: textOf(hit.company), real_name: textOf(hit.real_name), phone, address: textOf(hit.address), is_normal: normalFlag(phone) }
+  const phone = textOfFinite(hit.phone)
+  return { company: textOfFinite(hit.company), real_name: textOfFinite(hit.real_name), phone, address: textOfFinite(hit.address), is_normal: normalFlag(phone) }
 }

@@ -1,8 +1,9 @@
 // A finished run as the service stores it, the stored runs as it lists them, and the local
 // hand-over of a non-member's run to the collected-leads screen.
 import type { Outcome } from '@/platform/outcome'
-import { isRecord, readStoredJson, STORED_KEYS, writeStoredJson } from '../../store/storedJson'
-import { normalFlag, textOf, type LeadRecord } from './leadRecord'
+import { readStoredJson, STORED_KEYS, writeStoredJson } from '../../store/storedJson'
+import { normalFlag, type LeadRecord } from './leadRecord'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 /** The kinds of a collection run, as the history labels them. */
 export const SEARCH_TYPE_LABELS: Readonly<Record<number, string>> = {
@@ -79,14 +80,14 @@ export function savedSearchRows(data: unknown): SavedSearch[] {
   return rows.filter(isRecord).map((row) => {
     const saved: SavedSearch = {
       id: Number(row.id),
-      only: typeof row.only === 'number' ? row.only : textOf(row.only),
+      only: typeof row.only === 'number' ? row.only : textOfFinite(row.only),
       search_type: Number(row.search_type),
-      search_area: textOf(row.search_area),
-      search_keywords: textOf(row.search_keywords),
-      createtime_format: textOf(row.createtime_format),
+      search_area: textOfFinite(row.search_area),
+      search_keywords: textOfFinite(row.search_keywords),
+      createtime_format: textOfFinite(row.createtime_format),
       content_count: Number(row.content_count) || 0,
     }
-    if (row.type_code !== undefined && row.type_code !== null) saved.type_code = textOf(row.type_code)
+    if (row.type_code !== undefined && row.type_code !== null) saved.type_code = textOfFinite(row.type_code)
     if (row.nearby !== undefined && row.nearby !== null && row.nearby !== '') saved.nearby = Number(row.nearby)
     return saved
   })
@@ -107,13 +108,13 @@ export function searchIds(ids: ReadonlyArray<number | string>): string {
 // ---- the local hand-over (`tkSearchData`) ------------------------------------------------
 
 function leadOf(value: Record<string, unknown>): LeadRecord {
-  const phone = textOf(value.phone)
+  const phone = textOfFinite(value.phone)
   const flag = value.is_normal
   return {
-    company: textOf(value.company),
-    real_name: textOf(value.real_name),
+    company: textOfFinite(value.company),
+    real_name: textOfFinite(value.real_name),
     phone,
-    address: textOf(value.address),
+    address: textOfFinite(value.address),
     is_normal: flag === 1 || flag === 0 ? flag : normalFlag(phone),
   }
 }

@@ -8,6 +8,7 @@ import { buildLead, vipLevel, type LeadRecord, type LeadSource, type LeadViewRow
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { Outcome } from '@/platform/outcome'
 import type { RunDraftHandle, RunDrafts } from './runDraft'
+import { codeOrZeroOf, messageOf } from '../../config/reply'
 
 export const NO_DATA_TEXT = '该信息下无数据'
 export const PREPARING_TEXT = '采集准备中...'
@@ -121,13 +122,6 @@ export interface RunState {
   endDialog: boolean
   exitDialog: boolean
   retryDialog: boolean
-}
-
-function replyCode(reply: unknown): { code: number; hasMessage: boolean } {
-  if (typeof reply !== 'object' || reply === null) return { code: 0, hasMessage: false }
-  const { code, msg } = reply as { code?: unknown; msg?: unknown }
-  const n = typeof code === 'string' && code.trim() !== '' ? Number(code) : code
-  return { code: typeof n === 'number' && Number.isFinite(n) ? n : 0, hasMessage: typeof msg === 'string' && msg !== '' }
 }
 
 function frozen<Q>(query: Q): Q {
@@ -265,7 +259,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     } catch {
       return
     }
-    if (!replyCode(reply).code) return
+    if (!codeOrZeroOf(reply)) return
     const first = savedSearchRows((reply as { data?: unknown }).data)[0]
     if (first) services.openStored(first.only, first.id)
   }
@@ -478,7 +472,8 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     draft?.sending(body)
     let answered = false
     try {
-      answer = replyCode(await this.services.searchStore(body))
+      const reply = await this.services.searchStore(body)
+      answer = { code: codeOrZeroOf(reply), hasMessage: messageOf(reply) !== '' }
       answered = true
     } catch {
       // no reply at all: said below, the leads stay for another try

@@ -4,6 +4,7 @@
 import { vipLevel } from '../leads/leadRecord'
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { Outcome } from '@/platform/outcome'
+import { codeOrZeroOf } from '../../config/reply'
 import { isLiveDraft, readDrafts, removeDraft, type RunDraft } from './runDraft'
 
 export const DRAFT_SAVED_TEXT = '上次采集的数据已保存'
@@ -22,10 +23,7 @@ export interface DraftRecoveryServices {
 }
 
 function stored(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false
-  const code = (reply as { code?: unknown }).code
-  const n = typeof code === 'string' && code.trim() !== '' ? Number(code) : code
-  return typeof n === 'number' && Number.isFinite(n) && n !== 0
+  return codeOrZeroOf(reply) !== 0
 }
 
 function keywordsOf(body: SearchRun): string {

@@ -2,11 +2,11 @@
 // from the data server, revealed at the paced run's pace. It collects without a login, never
 // stores by itself, and stores (members) or hands over locally (others) when the screen asks.
 import { api } from '../../config/api'
-import { normalFlag, shownPhone, textOf, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
+import { normalFlag, shownPhone, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
 import { NO_AREA, NO_KEYWORD, type KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../../store/storedJson'
 import { LOCAL_TOO_LARGE_TEXT, type CollectionRun, type PageSource, type RunKind, type RunPage, type RunServices } from './collectionRun'
 import { storeThenOpen } from './storedHandOver'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export const ECOM_PACE_MS = 200
 export const ECOM_PAGE_SIZE = 20
@@ -54,7 +54,7 @@ export function sameShops(a: EcomQuery | undefined, b: EcomQuery): boolean {
 
 function shopRows(reply: unknown): { rows: EcomShopRow[]; count: number } {
   if (!isRecord(reply) || !Array.isArray(reply.data)) return { rows: [], count: 0 }
-  const rows = reply.data.filter(isRecord).map((row) => ({ name: textOf(row.name), phone: textOf(row.phone) }))
+  const rows = reply.data.filter(isRecord).map((row) => ({ name: textOfFinite(row.name), phone: textOfFinite(row.phone) }))
   const count = Number(reply.count)
   return { rows, count: Number.isFinite(count) ? count : 0 }
 }

@@ -4,12 +4,13 @@
 import { MapService, type MapServiceParams, type PlaceRecord } from '../../config/mapService'
 import { api } from '../../config/api'
 import { navTo } from '../../config/helpers/screen'
-import { textOf, vipLevel, type LeadViewRow } from '../leads/leadRecord'
+import { vipLevel, type LeadViewRow } from '../leads/leadRecord'
 import type { IndustrySearchRun } from '../leads/searchRun'
 import { STORED_KEYS, writeStoredJson } from '../../store/storedJson'
 import { GET_STATE } from '@/store'
 import type { RunKind } from './collectionRun'
 import { emptyArea, NO_AREA_TEXT, PACE_MS, type AreaKeywordQuery } from './wholeNetworkRun'
+import { textOfFinite } from '@/platform/json'
 
 export const INDUSTRY_PAGE_SIZE = 25
 export const NO_INDUSTRY_TEXT = '请选择行业'
@@ -111,7 +112,7 @@ export function industryRunKind(search: (params: MapServiceParams) => PlaceSearc
       service.init()
       return { page: (page) => service.onService(page) }
     },
-    keep: (hit) => textOf(hit.phone) !== '',
+    keep: (hit) => textOfFinite(hit.phone) !== '',
     storeBody: industryStoreBody,
   }
 }

@@ -2,10 +2,11 @@
 // map place searches together. Only places with a number become leads; a non-member's lead is
 // stored with its number masked, as it is shown.
 import { MapService, type PlaceRecord, type ProviderTag } from '../../config/mapService'
-import { maskLeadPhone, normalFlag, textOf, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
+import { maskLeadPhone, normalFlag, vipLevel, type LeadRecord, type LeadViewRow } from '../leads/leadRecord'
 import type { NearbySearchRun } from '../leads/searchRun'
 import type { BuiltLead, PageSource, RunKind } from './collectionRun'
 import { NO_AREA_TEXT, NO_KEYWORD_TEXT } from './wholeNetworkRun'
+import { textOfFinite } from '@/platform/json'
 
 export const NEARBY_PACE_MS = 1000
 export const NEARBY_PAGE_SIZE = 25
@@ -36,7 +37,7 @@ export interface NearbyRow extends LeadViewRow {
  * without a "-" (a landline is written with one), else the first; one part stays whole.
  */
 export function nearbyPhone(phoneText: unknown): string {
-  const text = textOf(phoneText)
+  const text = textOfFinite(phoneText)
   const parts = text.split(';')
   if (parts.length <= 1) return text
   return parts.find((part) => !part.includes('-')) ?? parts[0] ?? ''
@@ -48,9 +49,9 @@ export function buildNearbyLead(hit: PlaceRecord, isVip: unknown): BuiltLead & {
   // taken before masking: the masked text is no longer a number
   const is_normal = normalFlag(chosen)
   const phone = vipLevel(isVip) === 0 ? maskLeadPhone(chosen) : chosen
-  const lead: LeadRecord = { company: textOf(hit.company), real_name: '', phone, address: textOf(hit.address), is_normal }
+  const lead: LeadRecord = { company: textOfFinite(hit.company), real_name: '', phone, address: textOfFinite(hit.address), is_normal }
   const [longitude, latitude] = hit.location
-  return { lead, row: { ...lead, phone: textOf(hit.phone), show_phone: phone, longitude, latitude } }
+  return { lead, row: { ...lead, phone: textOfFinite(hit.phone), show_phone: phone, longitude, latitude } }
 }
 
 export function refuseNearby(query: NearbyQuery): string | undefined {
@@ -102,7 +103,7 @@ export function nearbyRun(hooks: NearbyRunHooks): RunKind<NearbyQuery, PlaceReco
         },
       }
     },
-    keep: (hit) => textOf(hit.phone) !== '',
+    keep: (hit) => textOfFinite(hit.phone) !== '',
     build: buildNearbyLead,
     shown: (hit, built) => hooks.shown(hit.platform, built.row as NearbyRow),
     storeBody: nearbyStoreBody,

@@ -1,12 +1,12 @@
 // The newest-companies run ("最新企业", stored as kind 7): the data server's newest companies
 // of the picked area, with an optional keyword, 50 a page.
 import { api } from '../../config/api'
-import { textOf, wholeTextLead, type LeadRecord } from '../leads/leadRecord'
+import { wholeTextLead, type LeadRecord } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../../store/storedJson'
 import type { RegionPick } from '@/static/region/types'
 import type { BatchAnswer, BatchKind } from './batchRun'
 import { NO_AREA_TEXT } from './registryRun'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export const COMPANYAPI_PAGE_SIZE = 50
 
@@ -25,7 +25,7 @@ const ROW_FIELDS = ['entName', 'legalPerson', 'industry', 'phone', 'startDate', 
 export function newCompanyRowOf(value: unknown): NewCompanyRow {
   const record = isRecord(value) ? value : {}
   const row = {} as NewCompanyRow
-  for (const field of ROW_FIELDS) row[field] = textOf(record[field])
+  for (const field of ROW_FIELDS) row[field] = textOfFinite(record[field])
   return row
 }
 

@@ -2,12 +2,13 @@
 // tiers only. The place is typed (or prefilled from the last country pick); only places with a
 // number become leads, and everyone but the enterprise tiers sees the numbers masked.
 import { MapService, type MapServiceParams, type PlaceRecord } from '../../config/mapService'
-import { buildLead, masksAllButEnterprise, textOf, vipLevel } from '../leads/leadRecord'
+import { buildLead, masksAllButEnterprise, vipLevel } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
 import type { RegionPick } from '@/static/region/types'
 import type { RunKind } from './collectionRun'
 import type { PlaceSearch } from './industryRun'
 import { areaFromPick, NO_AREA_TEXT, NO_KEYWORD_TEXT, PACE_MS, PAGE_SIZE, type AreaKeywordQuery } from './wholeNetworkRun'
+import { textOfFinite } from '@/platform/json'
 
 export const ENTERPRISE_ONLY_TEXT = '购买企业版本会员即可开放此功能'
 
@@ -59,7 +60,7 @@ export function overseasRunKind(search: (params: MapServiceParams) => PlaceSearc
       service.init()
       return { page: (page) => service.onService(page) }
     },
-    keep: (hit) => textOf(hit.phone) !== '',
+    keep: (hit) => textOfFinite(hit.phone) !== '',
     build: (hit, isVip) => buildLead(hit, isVip, masksAllButEnterprise),
     storeBody: overseasStoreBody,
   }

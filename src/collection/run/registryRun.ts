@@ -2,12 +2,12 @@
 // keyword in a province, city or district, and the newest-companies query by region code,
 // which only lists. Both read the registry's company rows.
 import { api } from '../../config/api'
-import { textOf, wholeTextLead, type LeadRecord } from '../leads/leadRecord'
+import { wholeTextLead, type LeadRecord } from '../leads/leadRecord'
 import type { KeywordSearchRun } from '../leads/searchRun'
-import { isRecord } from '../../store/storedJson'
 import type { RegionPick } from '@/static/region/types'
 import type { BatchAnswer, BatchKind } from './batchRun'
-import { replyCodeOf } from './storedHandOver'
+import { isRecord, textOfFinite } from '@/platform/json'
+import { codeOrZeroOf } from '../../config/reply'
 
 export const REGISTRY_PAGE_SIZE = 20
 export const NO_AREA_TEXT = '请选择采集区域'
@@ -30,7 +30,7 @@ const ROW_FIELDS = ['Name', 'OperName', 'ContactNumber', 'StartDate', 'Address',
 export function registryRowOf(value: unknown): RegistryRow {
   const record = isRecord(value) ? value : {}
   const row = {} as RegistryRow
-  for (const field of ROW_FIELDS) row[field] = textOf(record[field])
+  for (const field of ROW_FIELDS) row[field] = textOfFinite(record[field])
   return row
 }
 
@@ -51,7 +51,7 @@ type Request = (record: object) => Promise<unknown>
  */
 async function registryPage(request: Request, record: object, listField: string, fallback: (list: unknown) => unknown): Promise<BatchAnswer<RegistryRow>> {
   const reply = await request(record)
-  if (!replyCodeOf(reply)) return { ok: false }
+  if (!codeOrZeroOf(reply)) return { ok: false }
   const data = isRecord((reply as { data?: unknown }).data) ? ((reply as { data: Record<string, unknown> }).data) : {}
   const local = Boolean(data.is_local)
   const list = data[listField]

@@ -4,7 +4,7 @@
 // goes to the background; the draft goes once the run is stored or deliberately ended unsaved.
 // What to do with the drafts left at the next start is `draftRecovery.ts`'s job.
 import { storage } from '@/platform/storage'
-import { isRecord } from '../../store/storedJson'
+import { isRecord } from '@/platform/json'
 import type { SearchRun } from '../leads/searchRun'
 
 export const DRAFTS_KEY = 'runDrafts'

@@ -2,16 +2,9 @@
 // the stored runs, of which row 0 is the one just stored.
 import { savedSearchRows, type SearchRun } from '../leads/searchRun'
 import type { RunServices } from './collectionRun'
+import { codeOrZeroOf } from '../../config/reply'
 
 export type HandOverServices = Pick<RunServices, 'searchStore' | 'getSearchList' | 'openStored'>
-
-/** A reply's `code` as a number; anything else (text, a lost reply) counts as 0. */
-export function replyCodeOf(reply: unknown): number {
-  if (typeof reply !== 'object' || reply === null) return 0
-  const code = (reply as { code?: unknown }).code
-  const n = typeof code === 'string' && code.trim() !== '' ? Number(code) : code
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
 
 /**
  * Stores the run; once stored, lists the stored runs, calls `listed` when that answers (whatever
@@ -25,7 +18,7 @@ export async function storeThenOpen(services: HandOverServices, body: SearchRun,
   } catch {
     return false
   }
-  if (!replyCodeOf(stored)) return false
+  if (!codeOrZeroOf(stored)) return false
   let list: unknown
   try {
     list = await services.getSearchList()
@@ -33,7 +26,7 @@ export async function storeThenOpen(services: HandOverServices, body: SearchRun,
     list = undefined
   }
   listed?.()
-  if (!replyCodeOf(list)) return true
+  if (!codeOrZeroOf(list)) return true
   const first = savedSearchRows((list as { data?: unknown }).data)[0]
   if (first) services.openStored(first.only, first.id)
   return true

@@ -1,5 +1,6 @@
 // Gifted coupons: the record the popup shows, its price and the time left on it.
 import { system } from '@/platform/system'
+import { isRecord } from '@/platform/json'
 
 /** One purchasable membership offer of `vip_config`. */
 export interface VipConfig {
@@ -38,10 +39,6 @@ export interface CouponPick extends VipConfig {
   price: string
   user_coupon_id: number | string | undefined
   job_number: string | number | undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Equal as types whether they came as numbers or as digits. */

@@ -1,6 +1,7 @@
 import { api } from '@/config/api'
 import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
+import { textOf } from '@/platform/json'
 
 /** A news item as the lists show it. */
 export interface NewsRow {
@@ -11,8 +12,6 @@ export interface NewsRow {
 }
 
 export const ARTICLE_PAGE = '/pages/my/parse-title/parse-title?id='
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function rowOf(value: unknown): NewsRow | undefined {
   if (value === null || typeof value !== 'object') return undefined

@@ -1,6 +1,7 @@
 // The home tab's blocks as they arrive from the service, narrowed to what the tab shows.
 // Each reader answers undefined when the reply holds nothing to show, so the block stays as it was.
 import { infoPostOf, type InfoPost } from './publish-add/infoPost'
+import { isRecord, textOf } from '@/platform/json'
 
 export interface Banner {
   image_format: string
@@ -14,12 +15,6 @@ export interface Game {
 
 export const MAX_GAMES = 4
 export const FEED_IMAGES = 3
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function rowsOf(data: unknown): Record<string, unknown>[] | undefined {
   return Array.isArray(data) ? data.filter(isRecord) : undefined

@@ -1,5 +1,6 @@
 // The home tiles as the service configures them, and what the tab hands the category popup.
 import type { Rect } from '@/platform/system'
+import { isRecord, textOf } from '@/platform/json'
 
 /** One entry of a tile, shown in the category popup. */
 export interface TileLink {
@@ -38,12 +39,6 @@ export const FULL_ROW_TITLE = '会员互助拓客'
 export const FRIENDS_TITLE = '交友拓客'
 export const CLASSIFY_POPUP = '/pages/popup/classify-popup'
 export const POPUP_PAGE_SIZE = 6
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function readLink(value: unknown): TileLink | undefined {
   if (!isRecord(value)) return undefined

@@ -25,6 +25,7 @@ import {
   withReviewArticles,
   type HomeTile,
 } from './homeTiles'
+import { isRecord } from '@/platform/json'
 
 export const SEARCH_PAGES = ['/pages/index/accurate-tk-nvue/accurate-tk-nvue', '/pages/index/cess-tk-nvue/cess-tk-nvue'] as const
 export const SEARCH_HINTS = ['请输入行业关键词', '请输入公司关键词'] as const
@@ -38,10 +39,6 @@ const RECONNECT_REFRESH_MS = 200
 const RECONNECT_VIEW_MS = 1500
 const SECOND_VIEW_MS = 1500
 const MEASURE_MS = 300
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const warnOf = (what: string) => (error: unknown) => console.warn(`${what} not loaded`, error)
 

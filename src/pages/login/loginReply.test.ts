@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { codeRequest, isLoginSuccess, landingOf, landingTarget, oauthRecordOf, readLoginReply } from './loginReply'
+import { codeRequest, landingOf, landingTarget, oauthRecordOf, readLoginReply } from './loginReply'
 
 const userinfo = { id: 7, mobile: '13800000001', token: 't0k' }
 
 describe('a login reply', () => {
-  it.each([
-    [{ code: 1, data: { userinfo } }, true],
-    [{ code: '1', data: { userinfo } }, true],
-    [{ code: 0, msg: '账号或密码错误' }, false],
-    [{ code: '0', msg: 'x' }, false],
-    // a login-exempt path hands a 401 through as it came
-    [{ code: 401, msg: '请登录' }, false],
-    [{ code: '401' }, false],
-    [{ msg: 'no code' }, false],
-    ['<html>', false],
-    [null, false],
-  ])('%j succeeded: %s', (reply, success) => {
-    expect(isLoginSuccess(reply)).toBe(success)
-  })
-
   it.each([
     ['no data', { code: 1 }],
     ['no user record', { code: 1, data: {} }],

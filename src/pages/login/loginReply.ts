@@ -2,19 +2,10 @@
 import type { ApiReply } from '@/config/request'
 import type { LoginRecord } from '@/config/login'
 import { DEFAULT_LANDING } from '@/config/login'
+import { isRecord } from '@/platform/json'
+import { isLoginSuccess, messageOf } from '@/config/reply'
 
 export const ONE_CLICK_FAILED = '一键登录失败'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A login reply succeeded: a truthy `code` that is neither 0 (as text too) nor 401. */
-export function isLoginSuccess(reply: unknown): boolean {
-  if (!isRecord(reply) || !reply.code) return false
-  const code = Number(reply.code)
-  return code !== 0 && code !== 401
-}
 
 /** A user record with its login token, or undefined. */
 export function loginRecordOf(value: unknown): LoginRecord | undefined {
@@ -39,10 +30,6 @@ export function readLoginReply(reply: ApiReply | unknown): LoginOutcome | undefi
   if (!record) return undefined
   const thirdId = data.third_id
   return { record, binding: Boolean(data.binding), third_id: typeof thirdId === 'string' || typeof thirdId === 'number' ? String(thirdId) : '' }
-}
-
-export function messageOf(reply: unknown): string {
-  return isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
 }
 
 /**

@@ -21,13 +21,13 @@ import {
   codeRequest,
   landingOf,
   landingTarget,
-  messageOf,
   oauthRecordOf,
   passwordRequest,
   readLoginReply,
   type CodeForm,
   type PasswordForm,
 } from './loginReply'
+import { messageOf } from '@/config/reply'
 
 export const LOGGING_IN = '正在登陆中...'
 export const GETTING_CODE = '正在获取验证码'

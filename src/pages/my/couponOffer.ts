@@ -1,10 +1,7 @@
 // The gifted coupon the Me tab offers once per launch on Android.
 import { api } from '@/config/api'
 import { buildDcpConfig, type DcpConfig } from '@/components/discount-coupon-popup'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/platform/json'
 
 // A refused login comes back on this silent path as its 401 body: never a coupon.
 function succeeded(reply: unknown): reply is { data?: unknown } {

@@ -1,4 +1,5 @@
 // The reward ladder of the daily sign-in: which cells are signed and what the texts say.
+import { isRecord } from '@/platform/json'
 export interface SignStep {
   amount: number | string
 }
@@ -26,10 +27,6 @@ export interface SignTexts {
 }
 
 export const EMPTY_SIGN_STATE: SignState = { ladder: [], days: 0, signedToday: false }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The state of a `signConfig` reply's data, or null when it holds none. */
 export function readSignState(data: unknown): SignState | null {

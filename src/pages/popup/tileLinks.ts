@@ -8,6 +8,7 @@ import { loading, toast } from '../../config/helpers/screen'
 import { getUrlParams } from '../../config/helpers/text'
 import { toLoginTimeOut, toVipTimeOut, uploadFilePromise } from '../../config/request'
 import { openServicePage, readServiceLink } from '../../config/serviceLinks'
+import { textOf } from '@/platform/json'
 
 /** One entry of a tile's category, as the service sends it. */
 export interface TileLink {
@@ -40,8 +41,6 @@ function idOf(value: unknown): Id | undefined {
   if (typeof value === 'string' && value !== '') return value
   return undefined
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** One entry from service JSON; undefined for anything that is not a record. */
 export function readTileLink(value: unknown): TileLink | undefined {

@@ -4,13 +4,10 @@ import { settings } from '@/config/settings'
 import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
 import type { AppleUserInfo, CarrierGrant, WechatAuthResult } from './types'
+import { isRecord } from '../json'
 
 const TIMEOUT_MS = 15_000
 export const NETWORK_FAILED = '网络连接失败'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 async function post(path: string, data: unknown): Promise<Outcome<Record<string, unknown>>> {
   const outcome = await http.request({

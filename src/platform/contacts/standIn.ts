@@ -1,6 +1,7 @@
 import { fail, ok, type Outcome } from '../outcome'
 import type { KeyValueBackend } from '../storage'
 import type { AddressBook, BookKind, Contact, ContactsPlatform, NewContact, PhoneNumber } from './types'
+import { isRecord } from '../json'
 
 /** Where the stand-in keeps its address book in browser storage. */
 export const CONTACTS_STORAGE_KEY = 'tolvari.contacts'
@@ -40,10 +41,6 @@ export interface ContactsStandIn extends ContactsPlatform {
 interface Stored {
   nextId: number
   contacts: Contact[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function readNumber(value: unknown): PhoneNumber | undefined {

@@ -1,7 +1,9 @@
 // What the instant-messaging stand-in and the local service say to each other over the socket,
 // and the records they carry.
 // JSON frames: the client asks (`call`), the service answers each call once (`reply`) and
-// pushes events at any time (`event`). Shared by both ends, so it imports nothing.
+// pushes events at any time (`event`). Shared by both ends, so it imports
+// nothing but the JSON guards, which import nothing either.
+import { isRecord } from '../json'
 
 export const IM_SOCKET_PATH = '/im'
 
@@ -76,10 +78,6 @@ export const IM_ERROR = {
   refusedBySwitch: 70099,
   unknownOp: 70404,
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A frame from the service, or undefined when the text is not one. */
 export function parseServerFrame(text: string): ServerFrame | undefined {

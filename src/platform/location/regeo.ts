@@ -2,12 +2,9 @@ import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
 import { settings } from '../../config/settings'
 import type { LocationAddress } from './types'
+import { isRecord } from '../json'
 
 export const REGEO_PATH = '/v3/geocode/regeo'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // AMap sends a field it has nothing for as an empty list.
 function name(value: unknown): string {

@@ -1,5 +1,7 @@
 // Messages between a local page in a web overlay and the app. Shared by both sides, so it
-// imports nothing: the local pages load it without the app's code.
+// imports nothing but the JSON guards (which import nothing): the local pages load it without
+// the app's code.
+import { isRecord } from '../json'
 
 export const BRIDGE_CHANNEL = 'tolvari-bridge'
 
@@ -19,10 +21,6 @@ export interface BridgeReply {
 
 /** Longest delay a page may ask for a push. */
 export const MAX_BRIDGE_DELAY_MS = 10_000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The request a message carries, or null for anything that is not one. */
 export function parseBridgeRequest(data: unknown): BridgeRequest | null {

@@ -5,6 +5,7 @@ import { loading, toast } from '@/config/config'
 import { cellText } from '@/collection/export/sheetHtml'
 import { EXPORT_FAILED_TEXT, newExportFile, onShare } from '@/collection/export/sheetExport'
 import { fail, ok, type Outcome } from '@/platform/outcome'
+import { isRecord } from '@/platform/json'
 
 /** A company registered under a number; only its name is shown. */
 export interface CompanyLine {
@@ -39,10 +40,6 @@ export function isMember(isVip: unknown): boolean {
 /** Three digits, six stars, two digits; anything but eleven digits is not shown at all. */
 export function maskLucky(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}******${phone.slice(9)}` : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** One page of `getBeautyPhones`, masked for non-members; a refusal or a lost reply is a failure. */

@@ -5,6 +5,7 @@ import { loading, sleep, toast } from '@/config/config'
 import { cellText, EXPORT_FAILED_TEXT, newExportFile, onShare, type SheetTable } from '@/collection/export'
 import { vipLevel } from '@/collection/leads/leadRecord'
 import { fail, ok, type Outcome } from '@/platform/outcome'
+import { isRecord } from '@/platform/json'
 
 export const FORM_PAGE = '/pages/index/building-extension-new/building-extension-new'
 export const LIST_PAGE = '/pages/index/building-extension-new/detail-list/detail-list'
@@ -35,10 +36,6 @@ export interface BuildingRow {
 const FIELDS = ['entName', 'legalPerson', 'industry', 'email', 'regAddr', 'startDate', 'openStatus', 'regCapital', 'entType', 'scope'] as const
 
 type Json = Record<string, unknown>
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** "中国," and each picked name followed by ","; with no pick one more "," follows. */
 export function buildingArea(cityList: readonly string[]): string {

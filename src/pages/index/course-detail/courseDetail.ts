@@ -1,4 +1,5 @@
 import { api } from '@/config/api'
+import { textOf } from '@/platform/json'
 
 /** A course as the detail reply gives it. */
 export interface CourseRecord {
@@ -21,8 +22,6 @@ const calls = {
   tutorial: { count: api.addViewsStoreCourse, load: api.getCourseDetail },
   clue: { count: api.courseAddViewsStore, load: api.courseGetCourseDetail },
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function recordOf(value: unknown): CourseRecord | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null

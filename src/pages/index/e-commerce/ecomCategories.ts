@@ -1,7 +1,6 @@
 // The e-commerce categories as the data server groups them, and the run screen of a tile.
 import { api } from '@/config/api'
-import { textOf } from '@/collection/leads/leadRecord'
-import { isRecord } from '@/store/storedJson'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export const ECOM_RUN_PAGE = '/pages/index/e-commerce/detail/detail'
 
@@ -19,13 +18,13 @@ export interface EcomCategoryGroup {
 }
 
 function categoryOf(value: Record<string, unknown>): EcomCategory {
-  return { name: textOf(value.name), image: textOf(value.image), has_label: Number(value.has_label) || 0, has_city: Number(value.has_city) || 0, id_info: textOf(value.id_info) }
+  return { name: textOfFinite(value.name), image: textOfFinite(value.image), has_label: Number(value.has_label) || 0, has_city: Number(value.has_city) || 0, id_info: textOfFinite(value.id_info) }
 }
 
 export function categoryGroupsOf(reply: unknown): EcomCategoryGroup[] {
   const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((group) => ({ name: textOf(group.name), data: Array.isArray(group.data) ? group.data.filter(isRecord).map(categoryOf) : [] }))
+  return data.filter(isRecord).map((group) => ({ name: textOfFinite(group.name), data: Array.isArray(group.data) ? group.data.filter(isRecord).map(categoryOf) : [] }))
 }
 
 export async function loadCategoryGroups(): Promise<EcomCategoryGroup[]> {

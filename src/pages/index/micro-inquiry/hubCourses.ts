@@ -1,4 +1,5 @@
 import { api } from '@/config/api'
+import { textOf } from '@/platform/json'
 
 /** A clue course as the hub lists it. */
 export interface ClueCourse {
@@ -9,8 +10,6 @@ export interface ClueCourse {
 
 export const COURSE_DELAY_MS = 500
 export const COURSE_LIMIT = 15
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export function courseRows(value: unknown): ClueCourse[] {
   if (!Array.isArray(value)) return []

@@ -1,14 +1,9 @@
 // The names of the nearby screen's centre, read from the AMap web service's answers: reverse
 // geocoding of a position or of the map's centre, and the district look-up of a picked area.
 import type { RegionPick } from '@/static/region/types'
+import { isRecord } from '@/platform/json'
 
 export const UNKNOWN_AREA = '未知区域'
-
-type Json = Record<string, unknown>
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** AMap sends a field it has nothing for as an empty list: that reads as "". */
 function name(value: unknown): string {

@@ -4,7 +4,6 @@ import { computed, nextTick, reactive } from 'vue'
 import { api } from '@/config/api'
 import { requestAndroidPermission } from '@/config/common'
 import { navBack, navTo, toast } from '@/config/helpers/screen'
-import { textOf } from '@/collection/leads/leadRecord'
 import type { PlaceRecord, ProviderTag } from '@/collection/mapProviders'
 import { CollectionRun, type RunServices } from '@/collection/run/collectionRun'
 import { appRunServices } from '@/collection/run/appServices'
@@ -22,6 +21,7 @@ import type { RegionPick } from '@/static/region/types'
 import centreIcon from '@/static/icon/my-wz.png'
 import leadIcon from '@/static/icon/it-wz.png'
 import { districtCentre, pannedArea, pickedArea, positionArea, regeoNames } from './nearbyArea'
+import { textOfFinite } from '@/platform/json'
 
 export const REGION_PICKER_PAGE = '/pages/index/citys-pages/citys-pages'
 export const LOCATING_TEXT = '正在定位中...'
@@ -64,8 +64,8 @@ const CIRCLE_STROKE = 'rgba(255,149,0,0.6)'
 const CIRCLE_FILL = 'rgba(255,149,0,0.15)'
 
 function pointOf(longitude: unknown, latitude: unknown): LatLng | undefined {
-  const lng = Number(textOf(longitude) || NaN)
-  const lat = Number(textOf(latitude) || NaN)
+  const lng = Number(textOfFinite(longitude) || NaN)
+  const lat = Number(textOfFinite(latitude) || NaN)
   return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { latitude: lat, longitude: lng } : undefined
 }
 
@@ -299,7 +299,7 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
   }
 
   onLoad(() => {
-    data.keywords = textOf(storage.get(STORED_KEYS.keywords))
+    data.keywords = textOfFinite(storage.get(STORED_KEYS.keywords))
     void SET_USERINFO()
     void requestAndroidPermission('ACCESS_FINE_LOCATION').then((granted) => {
       if (!alive) return

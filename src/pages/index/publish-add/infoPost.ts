@@ -2,6 +2,7 @@
 // WeChat share of a post. The home tab's feed and the category feeds share posts the same way.
 import { checkImg, settings, toast } from '@/config/config'
 import { share, type ShareScene } from '@/platform/share'
+import { isRecord, textOf } from '@/platform/json'
 
 export interface InfoPost {
   id: number | string
@@ -31,8 +32,6 @@ export interface InfoCategory {
 export const SHARE_FAILED_TEXT = '分享失败'
 export const INFO_SHARE_PATH = '/index.html#/pages/h5-transfer?inforId='
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const idOf = (value: unknown): number | string | undefined => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined)
 
 /** A post from the service, or undefined for anything without an id. */

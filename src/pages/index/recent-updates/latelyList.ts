@@ -1,10 +1,9 @@
 // The newest-companies list's pages: `latelyList` with {page, limit}; a refusal is a page
 // without rows (the list then ends), a lost reply a page to ask again.
 import { api } from '@/config/api'
-import { textOf } from '@/collection/leads/leadRecord'
-import { isRecord } from '@/store/storedJson'
-import { replyCodeOf } from '@/collection/run/storedHandOver'
 import { fail, ok, type Outcome } from '@/platform/outcome'
+import { isRecord, textOfFinite } from '@/platform/json'
+import { codeOrZeroOf } from '@/config/reply'
 
 export interface LatelyRow {
   Name: string
@@ -21,7 +20,7 @@ export interface LatelyPage {
 
 function rowOf(value: unknown): LatelyRow {
   const record = isRecord(value) ? value : {}
-  return { Name: textOf(record.Name), ContactNumber: textOf(record.ContactNumber), OperName: textOf(record.OperName), Address: textOf(record.Address) }
+  return { Name: textOfFinite(record.Name), ContactNumber: textOfFinite(record.ContactNumber), OperName: textOfFinite(record.OperName), Address: textOfFinite(record.Address) }
 }
 
 export async function loadLatelyPage(request: { page: number; limit: number }, ask: (record: object) => Promise<unknown> = (record) => api.latelyList(record)): Promise<Outcome<LatelyPage>> {
@@ -32,7 +31,7 @@ export async function loadLatelyPage(request: { page: number; limit: number }, a
     console.warn('newest companies not loaded', error)
     return fail('failed')
   }
-  if (!replyCodeOf(reply)) return ok({ rows: [] })
+  if (!codeOrZeroOf(reply)) return ok({ rows: [] })
   const data = isRecord((reply as { data?: unknown }).data) ? (reply as { data: Record<string, unknown> }).data : {}
   const rows = Array.isArray(data.data) ? data.data.map(rowOf) : []
   const total = Number(data.total)

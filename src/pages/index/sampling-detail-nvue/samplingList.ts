@@ -1,8 +1,9 @@
 // The list of the collected-leads screen: its two ways of paging (a stored run from the
 // service, a local run from storage), the page size and filters, and the selection.
 import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { maskLeadPhone, textOf, type LeadRecord, type ListedLead } from '@/collection/leads'
+import { maskLeadPhone, type LeadRecord, type ListedLead } from '@/collection/leads'
 import { sleep } from '@/config/config'
+import { textOfFinite } from '@/platform/json'
 
 export const ALL_LABEL = '全部展示'
 export const ALL_SIZE = 99999
@@ -62,10 +63,10 @@ function rowOf(value: unknown): SamplingRow | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
   const record = value as Record<string, unknown>
   const row: SamplingRow = {
-    company: textOf(record.company),
-    real_name: textOf(record.real_name),
-    phone: textOf(record.phone),
-    address: textOf(record.address),
+    company: textOfFinite(record.company),
+    real_name: textOfFinite(record.real_name),
+    phone: textOfFinite(record.phone),
+    address: textOfFinite(record.address),
     is_normal: Number(record.is_normal) === 1 ? 1 : 0,
   }
   if (typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '')) row.id = record.id

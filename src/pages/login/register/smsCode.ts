@@ -5,7 +5,7 @@ import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { ui } from '@/platform/ui'
-import { isLoginSuccess, messageOf } from '../loginReply'
+import { isLoginSuccess, messageOf } from '@/config/reply'
 
 export const GETTING_CODE = '正在获取验证码'
 

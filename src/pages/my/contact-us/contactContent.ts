@@ -1,6 +1,7 @@
 import { device } from '@/platform/device'
 import { ui } from '@/platform/ui'
 import type { AgentInfo } from '@/store'
+import { textOf } from '@/platform/json'
 
 /** What the contact page shows: the platform's contact, or the user's agent's. */
 export interface ContactContent {
@@ -15,10 +16,6 @@ const WECHAT_SCHEME = 'weixin://'
 
 export function emptyContent(): ContactContent {
   return { service_mobile: '', service_wechat: '', nickname: '', logo: '' }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /** The agent's phone stands for his WeChat id too; the logo is the app's own. */

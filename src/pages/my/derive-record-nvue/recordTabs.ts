@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { api } from '@/config/api'
 import type { ApiReply } from '@/config/request'
-import { isRecord } from '@/store/storedJson'
 import { replySucceeded } from '@/pages/search/savedRuns'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export const RECORD_TABS = [
   { name: '企查记录', already_type: '3' },
@@ -28,14 +28,8 @@ export interface LeadRecordRow {
   createtime_format: string
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function keyOf(value: unknown): string | number {
-  return typeof value === 'number' ? value : textOf(value)
+  return typeof value === 'number' ? value : textOfFinite(value)
 }
 
 /** The records of a reply's `data`; entries that are not records are left out. */
@@ -45,13 +39,13 @@ export function recordRows(data: unknown): LeadRecordRow[] {
   return rows.filter(isRecord).map((row) => ({
     id: keyOf(row.id),
     only: keyOf(row.only),
-    search_area: textOf(row.search_area),
-    search_keywords: textOf(row.search_keywords),
-    company: textOf(row.company),
-    phone: textOf(row.phone),
-    real_name: textOf(row.real_name),
-    address: textOf(row.address),
-    createtime_format: textOf(row.createtime_format),
+    search_area: textOfFinite(row.search_area),
+    search_keywords: textOfFinite(row.search_keywords),
+    company: textOfFinite(row.company),
+    phone: textOfFinite(row.phone),
+    real_name: textOfFinite(row.real_name),
+    address: textOfFinite(row.address),
+    createtime_format: textOfFinite(row.createtime_format),
   }))
 }
 

@@ -1,5 +1,6 @@
 import api from '@/config/api'
 import { navTo, toast } from '@/config/config'
+import { isRecord } from '@/platform/json'
 
 export const STAFF_TITLE = '工号查询'
 export const USER_TITLE = '用户查询'
@@ -57,7 +58,7 @@ export function readHandOver(item: string | undefined): Record<string, unknown> 
   if (!item) return {}
   try {
     const value: unknown = JSON.parse(decodeURIComponent(item))
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return isRecord(value) ? value : {}
   } catch {
     return {}
   }

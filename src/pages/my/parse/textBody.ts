@@ -1,12 +1,11 @@
 import { api } from '@/config/api'
+import { isRecord, stringOf } from '@/platform/json'
 
 const ABOUT_FIELDS: Record<string, 'user_protocol' | 'private_protocol'> = { 用户协议: 'user_protocol', 隐私协议: 'private_protocol' }
 
 function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 async function safely(ask: () => Promise<string>): Promise<string> {
   try {
@@ -22,12 +21,12 @@ async function safely(ask: () => Promise<string>): Promise<string> {
  * (`helpId`), else the agreement of the about record that the title names.
  */
 export function textBody(query: Record<string, string | undefined>): Promise<string> {
-  if (query.id) return safely(async () => textOf(record((await api.getNewsDetail({ id: query.id })).data).content))
-  if (query.helpId) return safely(async () => textOf(record((await api.getHelpDetail({ id: query.helpId })).data).content))
+  if (query.id) return safely(async () => stringOf(record((await api.getNewsDetail({ id: query.id })).data).content) ?? '')
+  if (query.helpId) return safely(async () => stringOf(record((await api.getHelpDetail({ id: query.helpId })).data).content) ?? '')
   return safely(async () => {
     const reply = await api.about()
     const field = ABOUT_FIELDS[query.title ?? '']
-    return reply.code && field ? textOf(record(reply.data)[field]) : ''
+    return reply.code && field ? (stringOf(record(reply.data)[field]) ?? '') : ''
   })
 }
 
@@ -35,6 +34,6 @@ export function textBody(query: Record<string, string | undefined>): Promise<str
 export function ruleBody(name: string | undefined): Promise<string> {
   return safely(async () => {
     const reply = await api.about()
-    return name === '积分充值协议' && reply.code ? textOf(record(reply.data).score_rules) : ''
+    return name === '积分充值协议' && reply.code ? (stringOf(record(reply.data).score_rules) ?? '') : ''
   })
 }

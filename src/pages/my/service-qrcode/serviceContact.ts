@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/config/request'
 import type { UserInfo } from '@/store'
+import { isRecord, textOf } from '@/platform/json'
 
 /** What the service QR code page shows. */
 export interface ServiceQrState {
@@ -22,13 +23,9 @@ export function isSalesman(user: UserInfo): boolean {
   return Number(user.is_salesman) === 1
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function recordOf(reply: ApiReply): Record<string, unknown> | undefined {
   const data = reply.code ? reply.data : undefined
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
+  return isRecord(data) ? data : undefined
 }
 
 /**

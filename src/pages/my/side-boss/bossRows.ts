@@ -1,6 +1,7 @@
 // The matches as the service pages them, and what a page means for the list: where its rows
 // go, and whether the list goes on, ends, or waits for the service to finish matching.
 import { registryCompanyOf, type RegistryCompany } from '@/pages/my/side-boss/enterprise-detail/registryCompany'
+import { isRecord } from '@/platform/json'
 
 export const PAGE_LIMIT = 5
 
@@ -21,7 +22,7 @@ export interface BossMatchPage {
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  return isRecord(value) ? value : undefined
 }
 
 function count(value: unknown): number {

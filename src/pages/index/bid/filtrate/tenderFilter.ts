@@ -1,6 +1,7 @@
 // The tender filter's records: the lists the collection server gives, the user's and the hot
 // tender keywords, the region choice and the filter handed to the tender list.
 import type { ServiceReply } from '@/config/request'
+import { isRecord, textOf } from '@/platform/json'
 
 export interface Region {
   id: number | string
@@ -48,13 +49,13 @@ export const WHOLE_PROVINCE = '不限'
 
 type Row = Record<string, unknown>
 
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null)
+// Unlike textOf, a field that is neither text nor a number is no name at all.
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? textOf(value) : null)
 const idOf = (value: unknown): number | string | null => (typeof value === 'number' || typeof value === 'string' ? value : null)
 
 /** The `data` of a collection-server answer, or undefined unless its `status` is 0. */
 export function acceptedData(reply: ServiceReply | null): unknown {
-  if (!isRow(reply)) return undefined
+  if (!isRecord(reply)) return undefined
   return reply.status === 0 || reply.status === '0' ? reply.data : undefined
 }
 
@@ -62,7 +63,7 @@ function rowsOf<T>(value: unknown, shape: (row: Row) => T | null): T[] {
   if (!Array.isArray(value)) return []
   const out: T[] = []
   for (const item of value) {
-    const shaped = isRow(item) ? shape(item) : null
+    const shaped = isRecord(item) ? shape(item) : null
     if (shaped !== null) out.push(shaped)
   }
   return out
@@ -71,25 +72,25 @@ function rowsOf<T>(value: unknown, shape: (row: Row) => T | null): T[] {
 export function regionRows(data: unknown): Region[] {
   return rowsOf(data, (row) => {
     const id = idOf(row.id)
-    const name = textOf(row.name)
+    const name = textOrNull(row.name)
     return id === null || name === null ? null : { id, name }
   })
 }
 
 const namedRows = (data: unknown): NamedRow[] =>
   rowsOf(data, (row) => {
-    const name = textOf(row.name)
+    const name = textOrNull(row.name)
     return name === null ? null : { name }
   })
 
 export function typeLists(data: unknown): TypeLists {
-  const lists = isRow(data) ? data : {}
+  const lists = isRecord(data) ? data : {}
   return { hylb: namedRows(lists.hylb), ywlx: namedRows(lists.ywlx), xxlx: namedRows(lists.xxlx) }
 }
 
 export function tenderKeywords(data: unknown): TenderKeyword[] {
   return rowsOf(data, (row) => {
-    const keywords = textOf(row.keywords)
+    const keywords = textOrNull(row.keywords)
     const id = idOf(row.id)
     return keywords === null || id === null ? null : { id, keywords }
   })
@@ -97,7 +98,7 @@ export function tenderKeywords(data: unknown): TenderKeyword[] {
 
 /** The hot keywords sit one level down, in `data.data`. */
 export function hotKeywords(data: unknown): string[] {
-  return rowsOf(isRow(data) ? data.data : undefined, (row) => textOf(row.keywords))
+  return rowsOf(isRecord(data) ? data.data : undefined, (row) => textOrNull(row.keywords))
 }
 
 /** A province with the id 0 stands for no region and has no sub-areas. */

@@ -1,8 +1,7 @@
 // The e-commerce run's own area lists (the data server's provinces, cities and districts) and
 // the choice its picker hands out.
 import { api } from '@/config/api'
-import { textOf } from '@/collection/leads/leadRecord'
-import { isRecord } from '@/store/storedJson'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export interface EcomAreaRow {
   name: string
@@ -24,7 +23,7 @@ export function wholeAreaRow(parent: EcomAreaRow): EcomAreaRow {
 export function areaRowsOf(reply: unknown): EcomAreaRow[] {
   const data = isRecord(reply) ? reply.data : undefined
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((row) => ({ name: textOf(row.name), code: textOf(row.code) }))
+  return data.filter(isRecord).map((row) => ({ name: textOfFinite(row.name), code: textOfFinite(row.code) }))
 }
 
 /** A list that fails to load stays empty. */

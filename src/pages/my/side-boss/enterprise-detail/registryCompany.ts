@@ -1,8 +1,9 @@
 // One company of the business registry as the detail screen shows it, and where it comes from:
 // the service by credit code, or the record the industry run left in storage.
 import { api } from '@/config/api'
-import { isJsonObject, readStoredJson, STORED_KEYS } from '@/store/storedJson'
+import { readStoredJson, STORED_KEYS } from '@/store/storedJson'
 import { replySucceeded } from '@/pages/search/savedRuns'
+import { isRecord, textOfFinite } from '@/platform/json'
 
 export interface RegistryCompany {
   Name: string
@@ -21,17 +22,11 @@ export function emptyCompany(): RegistryCompany {
   return { Name: '', OperName: '', RegistCapi: '', StartDate: '', ContactNumber: '', Address: '', scope: '', CreditCode: '' }
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The fields the screen shows, each as text as it came; anything else counts as empty. */
 export function registryCompanyOf(value: unknown): RegistryCompany {
   const company = emptyCompany()
-  if (!isJsonObject(value)) return company
-  for (const field of FIELDS) company[field] = textOf(value[field])
+  if (!isRecord(value)) return company
+  for (const field of FIELDS) company[field] = textOfFinite(value[field])
   return company
 }
 
@@ -58,5 +53,5 @@ export async function fetchCompany(creditCode: string): Promise<RegistryCompany>
 
 /** The record the industry run stored; it stays stored for the next opening. */
 export function storedCompany(): RegistryCompany {
-  return registryCompanyOf(readStoredJson(STORED_KEYS.enterpriseDetail, isJsonObject, { uriEncoded: true }))
+  return registryCompanyOf(readStoredJson(STORED_KEYS.enterpriseDetail, isRecord, { uriEncoded: true }))
 }
