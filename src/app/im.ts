@@ -1,6 +1,6 @@
 // The app's one instant-messaging client: created at launch, logged in once the user record
 // loads, and its events fed into the store, where the social screens read them.
-import { im, TIM, type ImClient } from '@/platform/im'
+import { im, setImClient, TIM, type ImClient } from '@/platform/im'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { SET_STATE, SET_USERINFO } from '@/store'
@@ -17,7 +17,7 @@ export { updateMyProfile }
 /** Creates the client, publishes `$tim` and `$TIM`, starts the launch login and subscribes the feed. */
 export function chatInit(): ImClient {
   const client = im.create({ appId: config.tim_sdkAppId })
-  handles.$tim = client
+  setImClient(client)
   handles.$TIM = TIM
   client.setLogLevel(1)
   // The stand-in uploads image and voice files over HTTP when they are sent: no plug-in to register.

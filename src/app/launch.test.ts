@@ -149,7 +149,7 @@ describe('the launch pass', () => {
     service.state.repetitionNum = 3
     onLaunch()
     // nothing has answered yet
-    expect(handles.$repetitionNum).toBe(1)
+    expect(GET_STATE.repetitionNum).toBe(1)
     expect(handles).toMatchObject({ $api: api, $config: config, $utils: config, $common: common })
     expect(handles.$store?.GET_STATE).toBe(GET_STATE)
     expect(handles.$tim).not.toBeNull()
@@ -158,6 +158,8 @@ describe('the launch pass', () => {
     expect(GET_STATE.platform).toBe('ios')
     expect(GET_STATE.isLogin).toBe(false)
     await repliesHandled()
+    expect(GET_STATE.repetitionNum).toBe(3)
+    // screens read it as a handle too
     expect(handles.$repetitionNum).toBe(3)
     expect(appData.$api).toBeNull()
     onShow()
@@ -171,7 +173,7 @@ describe('the launch pass', () => {
     arrange()
     onLaunch()
     await repliesHandled()
-    expect(handles.$repetitionNum).toBe(1)
+    expect(GET_STATE.repetitionNum).toBe(1)
   })
 
   it.each([

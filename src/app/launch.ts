@@ -97,13 +97,13 @@ function preLoginCarrier(): void {
 }
 
 function loadRepetition(): void {
-  handles.$repetitionNum = 1
+  SET_STATE({ key: 'repetitionNum', value: 1 })
   api.repetition().then(
     (reply) => {
       const value = (reply.data as { repetition_num?: unknown } | null | undefined)?.repetition_num
       const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
       // a count the map search cannot use leaves the factor at 1
-      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) handles.$repetitionNum = count
+      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) SET_STATE({ key: 'repetitionNum', value: count })
     },
     (error: unknown) => console.warn('repetition count not loaded', error),
   )

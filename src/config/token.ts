@@ -17,7 +17,8 @@ export function hasStoredToken(): boolean {
   return !(value === undefined || value === null || value === '')
 }
 
-export function saveToken(token: string): Outcome {
+/** Stores the token as the service sent it; readToken turns anything odd into text. */
+export function saveToken(token: unknown): Outcome {
   return storage.set(TOKEN_STORAGE_KEY, token)
 }
 

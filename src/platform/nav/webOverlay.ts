@@ -5,7 +5,7 @@ import { device } from '../device'
 import { facility } from '../facility'
 import { ui } from '../ui'
 import { BRIDGE_CHANNEL, parseBridgeRequest, type BridgeReply, type BridgeRequest } from './bridgeProtocol'
-import { nav } from './index'
+import { nav } from './stack'
 
 export interface WebOverlayOptions {
   /** query of the page address; values are URI-encoded on the way */
