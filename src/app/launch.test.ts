@@ -12,6 +12,7 @@ import { common } from '@/config/common'
 import { appData, handles } from './handles'
 import { onLaunch, onShow } from './launch'
 import { drain, endProcess, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, startService, TAB_PATHS, type Harness } from './testing'
+import { saveToken } from '@/config/token'
 
 let service: LocalService
 let process: Harness
@@ -191,7 +192,7 @@ describe('the launch pass', () => {
     // a prompt shown in an earlier launch does not count for this one
     process = freshProcess(service, { stored: { vip_die: true } })
     const expired = service.state.users.find((user) => user.mobile === '13800000006')!
-    process.platform.storage.api.set('token', await loginToken(service, expired.mobile))
+    saveToken(await loginToken(service, expired.mobile))
     const loads = vi.spyOn(api, 'userInfo')
     onLaunch()
     await repliesHandled()

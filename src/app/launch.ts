@@ -3,6 +3,7 @@
 import { api } from '@/config/api'
 import { config } from '@/config/config'
 import { common } from '@/config/common'
+import { hasTokenText } from '@/config/token'
 import { auth } from '@/platform/auth'
 import { setTabBarItem, switchTab } from '@/platform/nav'
 import { network } from '@/platform/network'
@@ -119,8 +120,7 @@ export function onLaunch(): void {
   storage.remove(VIP_DIE_KEY) // 6
   SET_STATE({ key: 'config', value: config }) // 7
   SET_STATE({ key: 'platform', value: system.getInfo().platform })
-  const token = storage.get('token') // 8
-  if (typeof token === 'string' && token !== '') void SET_USERINFO()
+  if (hasTokenText()) void SET_USERINFO() // 8
   else SET_STATE({ key: 'isLogin', value: false })
   preLoginCarrier() // 9
   loadRepetition() // 10

@@ -5,6 +5,7 @@ import { settings, useServiceOrigin } from './settings'
 import { SET_STATE, resetState } from '@/store'
 import { installLayerHarness, type LayerHarness } from './testing/layerHarness'
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer'
+import { saveToken } from '@/config/token'
 
 // The main-server endpoints as listed for the service: area, then each path segment,
 // with "=name" where the operation's name differs from the segment.
@@ -239,7 +240,7 @@ describe('the operations, against a recording server', () => {
     harness.reset()
     useServiceOrigin(server.url)
     resetState()
-    harness.storage.set('token', TOKEN)
+    saveToken(TOKEN)
   })
 
   function expireMembership(): void {

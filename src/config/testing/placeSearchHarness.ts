@@ -8,6 +8,7 @@ import { resetState, SET_STATE, type UserInfo } from '@/store'
 import { resetHandles } from '@/app/handles'
 import { useServiceOrigin } from '../settings'
 import { installLayerHarness, type LayerHarness } from './layerHarness'
+import { saveToken } from '@/config/token'
 
 export interface SentRequest {
   method: HttpRequest['method']
@@ -31,7 +32,7 @@ export function usePlaceSearchHarness(): PlaceSearchHarness {
   const harness = { sent: [] as SentRequest[] } as PlaceSearchHarness
   harness.sentTo = (prefix) => harness.sent.filter((request) => request.path.startsWith(prefix))
   harness.signIn = async (user, mobile = '13800000002') => {
-    harness.layer.storage.set('token', await loginToken(harness.service, mobile))
+    saveToken(await loginToken(harness.service, mobile))
     SET_STATE({ key: 'userinfo', value: user })
   }
 

@@ -17,6 +17,7 @@ import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import CitysPages from '../citys-pages/citys-pages.vue'
+import { saveToken } from '@/config/token'
 
 export const HOME = 'pages/index/index'
 export const PICKER = 'pages/index/citys-pages/citys-pages'
@@ -87,7 +88,7 @@ export async function openRunScreen(service: LocalService, page: string, screen:
   const mobile = options.mobile === undefined ? MEMBER : options.mobile
   SET_STATE({ key: 'platform', value: options.platform ?? 'android' })
   if (mobile) {
-    platform.storage.api.set('token', await loginToken(service, mobile))
+    saveToken(await loginToken(service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [page]: screen, [PICKER]: CitysPages, [LEADS]: Stub('leads'), ...options.screens })

@@ -18,6 +18,7 @@ import BuildingForm from './building-extension-new.vue'
 import DetailList from './detail-list/detail-list.vue'
 import DataDetail from './data-detail/data-detail.vue'
 import { VIP_NEEDED_TEXT } from './buildingLeads'
+import { saveToken } from '@/config/token'
 
 const FORM = 'pages/index/building-extension-new/building-extension-new'
 const LIST = 'pages/index/building-extension-new/detail-list/detail-list'
@@ -70,7 +71,7 @@ async function open(options: { mobile?: string | null; stored?: Record<string, u
   SET_STATE({ key: 'platform', value: 'android' })
   const mobile = options.mobile === undefined ? MEMBER : options.mobile
   if (mobile) {
-    platform.storage.api.set('token', await loginToken(service, mobile))
+    saveToken(await loginToken(service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [FORM]: BuildingForm, [LIST]: DetailList, [DETAIL]: DataDetail })

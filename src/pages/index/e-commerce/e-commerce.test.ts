@@ -17,6 +17,7 @@ import { END_TEXT } from '@/collection/run/ecommerceRun'
 import ECommerce from './e-commerce.vue'
 import Detail from './detail/detail.vue'
 import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '../accurate-tk-nvue/runScreenHarness'
+import { saveToken } from '@/config/token'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/e-commerce/e-commerce'
@@ -49,7 +50,7 @@ async function open(mobile: string | null = MEMBER, shops = 25): Promise<void> {
   useUserRecordSource()
   SET_STATE({ key: 'platform', value: 'android' })
   if (mobile) {
-    platform.storage.api.set('token', await loginToken(service, mobile))
+    saveToken(await loginToken(service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [LIST]: ECommerce, [RUN]: Detail, [LEADS]: Stub('leads') })

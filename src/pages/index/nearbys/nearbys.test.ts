@@ -17,6 +17,7 @@ import CitysPages from '../citys-pages/citys-pages.vue'
 import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '../accurate-tk-nvue/runScreenHarness'
 import Nearbys from './nearbys.vue'
 import { DISTRICT_FAILED_TEXT, LOCATING_TEXT, LOCATION_REFUSED_TEXT, NO_POSITION_TEXT } from './useNearbyScreen'
+import { saveToken } from '@/config/token'
 
 const PAGE = 'pages/index/nearbys/nearbys'
 /** the seeded centre of Guangzhou's Tianhe district, and of Guangzhou itself */
@@ -77,7 +78,7 @@ async function open(options: OpenOptions = {}) {
   resetHandles()
   useUserRecordSource()
   SET_STATE({ key: 'platform', value: 'android' })
-  platform.storage.api.set('token', await loginToken(service, options.mobile ?? MEMBER))
+  saveToken(await loginToken(service, options.mobile ?? MEMBER))
   await SET_USERINFO()
   resetNav({ [HOME]: Stub('home'), [PAGE]: Nearbys, [PICKER]: CitysPages, [LEADS]: Stub('leads') })
   app = mount(App, { attachTo: document.body })

@@ -17,6 +17,7 @@ import { recordingHttp, repliesDone, sentTo, type RecordingHttp, type SentReques
 import SignPopup from '@/pages/popup/sign.vue'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import Home from '../index.vue'
+import { saveToken } from '@/config/token'
 
 export const HOME = 'pages/index/index'
 
@@ -76,7 +77,7 @@ export async function openHome(service: LocalService, options: HomeOptions = {})
   let token = ''
   if (mobile) {
     token = await loginToken(service, mobile)
-    platform.storage.api.set('token', token)
+    saveToken(token)
     if (!(await SET_USERINFO()).ok) throw new Error('user record not loaded')
   }
   SET_STATE({ key: 'platform', value: name })

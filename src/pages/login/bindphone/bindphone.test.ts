@@ -8,6 +8,7 @@ import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import BindPhonePage from './bindphone.vue'
 import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, useServiceAsOrigin, type AccountProcess } from '../register/testing/accountPages'
+import { hasStoredToken, readToken, saveToken } from '@/config/token'
 
 const BIND = 'pages/login/bindphone/bindphone'
 const OTHER_APP = 'pages/my/set/set'
@@ -36,7 +37,7 @@ async function openBinding(prepare: () => void = () => {}) {
   process = await startProcess(service, { [BIND]: BindPhonePage, [OTHER_APP]: blankScreen('elsewhere') })
   prepare()
   pendingToken = service.state.thirdParty.openPendingSession(THIRD_ID)
-  process.platform.storage.api.set('token', pendingToken)
+  saveToken(pendingToken)
   await reLaunch(`/${LOGIN}`)
   await navigateTo(`/${BIND}?third_id=${THIRD_ID}`)
   await settleNav()
@@ -48,7 +49,7 @@ async function openBinding(prepare: () => void = () => {}) {
 
 type Form = Awaited<ReturnType<typeof openBinding>>
 const toasts = () => process!.platform.ui.toasts
-const storedToken = () => process!.platform.storage.api.get('token')
+const storedToken = () => readToken()
 
 async function requestCode(form: Form) {
   const log = process!.platform.ui.loadingLog
@@ -151,7 +152,7 @@ describe('the pending token', () => {
     // the user reads the SMS elsewhere
     await navigateTo(`/${OTHER_APP}`)
     await settleNav()
-    expect(storedToken()).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await navigateBack()
     await settleNav()
     await form.fill({ code: service.state.smsCodes.peek(MOBILE, 'bind_mobile')! })

@@ -3,8 +3,7 @@
 import api from '@/config/api'
 import { toast } from '@/config/config'
 import type { UploadResult } from '@/config/request'
-import { handles } from '@/app/handles'
-import type { ImProfilePatch } from '@/platform/im'
+import { currentImClient, type ImProfilePatch } from '@/platform/im'
 import { switchTab } from '@/platform/nav'
 import { SET_USERINFO } from '@/store'
 
@@ -17,7 +16,7 @@ export interface ProfileEdit {
 }
 
 function writeImProfile(patch: ImProfilePatch): void {
-  const client = handles.$tim
+  const client = currentImClient()
   if (!client) return console.warn('im profile not written: no client')
   client.updateMyProfile(patch).then(
     (outcome) => (outcome.ok ? console.log('im profile written') : console.warn('im profile not written', outcome.code ?? '', outcome.message ?? '')),

@@ -15,6 +15,7 @@ import { resetNav, settleNav } from '@/platform/nav/testing'
 import { createRuntimeStandIn, runtimeFacility, type RuntimeStandIn } from '@/platform/runtime'
 import { installTestPlatform, resetTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { GET_STATE, resetState, SET_USERINFO, useUserRecordSource } from '@/store'
+import { saveToken } from '@/config/token'
 
 export function blankScreen(name: string) {
   return defineComponent({ name, render: () => h('div', { class: `blank-${name}` }, name) })
@@ -57,7 +58,7 @@ export async function signIn(service: LocalService, options: SignedInOptions): P
   const client = im.create({ appId: settings.tim_sdkAppId })
   handles.$tim = client
   const token = await loginToken(service, mobile)
-  platform.storage.api.set('token', token)
+  saveToken(token)
   const loaded = await SET_USERINFO()
   if (!loaded.ok) throw new Error('user record not loaded')
   const userID = String(GET_STATE.userinfo.id)
