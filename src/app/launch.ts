@@ -5,7 +5,7 @@ import { config } from '@/config/config'
 import { common } from '@/config/common'
 import { hasTokenText } from '@/config/token'
 import { auth } from '@/platform/auth'
-import { setTabBarItem, switchTab } from '@/platform/nav'
+import { setTabBarItem, switchTab, warnIfFailed } from '@/platform/nav'
 import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -57,12 +57,7 @@ export function rewriteTabBar(reply: unknown): void {
   const first = textOf((list[0] ?? {}).jump_page_path)
   if (first === undefined) return
   later(TAB_SWITCH_DELAY_MS, () => {
-    switchTab(`/${first}`).then(
-      (outcome) => {
-        if (!outcome.ok) console.warn('first tab not opened', first, outcome.message ?? '')
-      },
-      (error: unknown) => console.error('first tab not opened', error),
-    )
+    void switchTab(`/${first}`).then(warnIfFailed(`/${first}`))
   })
 }
 

@@ -1,7 +1,7 @@
 // The common end of every way of logging in, and the instant-messaging login and profile.
 import { fail, ok, type Outcome } from '@/platform/outcome'
 import { ui } from '@/platform/ui'
-import { switchTab } from '@/platform/nav'
+import { switchTab, warnIfFailed } from '@/platform/nav'
 import { currentImClient, TIM, type ImClient } from '@/platform/im'
 import { SET_USERINFO, type UserInfo, type UserRecordSource } from '@/store'
 import { api } from './api'
@@ -89,11 +89,6 @@ export async function login(userinfo: LoginRecord, _unused?: unknown, target: st
   if (!loaded.ok) return loaded
   const record = loaded.value
   setTimeout(() => updateMyProfile(client, record), PROFILE_DELAY_MS)
-  switchTab(target).then(
-    (outcome) => {
-      if (!outcome.ok) console.warn('landing tab not opened', target, outcome.message ?? '')
-    },
-    (error: unknown) => console.error('landing tab not opened', error),
-  )
+  void switchTab(target).then(warnIfFailed(target))
   return ok(record)
 }

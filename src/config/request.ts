@@ -2,7 +2,7 @@
 // server become toasts, the login prompt or the membership prompt; the rest pass through.
 import { http, type HttpOutcome } from '@/platform/http'
 import { ui } from '@/platform/ui'
-import { nav } from '@/platform/nav'
+import { nav, warnIfFailed } from '@/platform/nav'
 import type { FileRef } from '@/platform/files'
 import { GET_STATE } from '@/store'
 import { settings } from './settings'
@@ -89,7 +89,7 @@ export function toVipTimeOut(content?: string): Promise<void> {
     .then(
       (result) => {
         // not awaited: the caller goes on while the offer opens
-        if (result.confirm) void nav.navigateTo(VIP_PAGE).catch(ignore)
+        if (result.confirm) void nav.navigateTo(VIP_PAGE).then(warnIfFailed(VIP_PAGE))
       },
       ignore,
     )
@@ -99,13 +99,13 @@ export function toLoginTimeOut(content?: string): void {
   ui.showModal({ title: '提示', content: content || '该功能需要登录，是否前往登录页面', showCancel: true }).then((result) => {
     if (!result.confirm) return
     clearToken()
-    void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore)
+    void nav.reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE))
   }, ignore)
 }
 
 export function showModalTimeOut(content: string, url: string, confirmText: string): void {
   ui.showModal({ title: '提示', content, showCancel: true, confirmText }).then((result) => {
-    if (result.confirm) void nav.redirectTo(url).catch(ignore)
+    if (result.confirm) void nav.redirectTo(url).then(warnIfFailed(url))
   }, ignore)
 }
 
@@ -319,7 +319,7 @@ export async function uploadFilePromise(filePath: FileRef, kind: 1 | 2 = 1): Pro
   const url = kind === 2 ? settings.pythonUrl + '/jxapi/upload-video/' : settings.httpUrl + '/api/common/upload'
   if (!hasStoredToken()) {
     clearToken()
-    setTimeout(() => void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore), MISSING_TOKEN_RELAUNCH_MS)
+    setTimeout(() => void nav.reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE)), MISSING_TOKEN_RELAUNCH_MS)
   }
   const outcome = await http.upload({ url, file: filePath, field: 'file', headers: { token: readToken() } })
   if (!outcome.ok) throw new TransportError(outcome.message ?? outcome.reason)

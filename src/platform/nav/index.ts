@@ -32,6 +32,7 @@ export {
 } from './lifecycle'
 export { events } from './events'
 export { parsePageUrl } from './url'
+export { warnIfFailed } from './report'
 export { openWebOverlay, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'
 export { screensFromModules, type ScreenSource } from './screens'
 export type { BackResult, BackSource, NavCore } from './core'

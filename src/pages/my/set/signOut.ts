@@ -5,7 +5,7 @@ import { toast } from '@/config/config'
 import { settings } from '@/config/settings'
 import { clearToken } from '@/config/token'
 import { currentImClient } from '@/platform/im'
-import { reLaunch } from '@/platform/nav'
+import { reLaunch, warnIfFailed } from '@/platform/nav'
 
 export const RELAUNCH_DELAY_MS = 500
 
@@ -43,11 +43,6 @@ export async function signOut(isHidden: IsHidden, sent: () => void = () => {}): 
   if (!body.code) return
   clearToken()
   setTimeout(() => {
-    reLaunch(settings.LOGIN_PAGE).then(
-      (outcome) => {
-        if (!outcome.ok) console.warn('login page not opened', outcome.message ?? '')
-      },
-      (error: unknown) => console.error('login page not opened', error),
-    )
+    void reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE))
   }, RELAUNCH_DELAY_MS)
 }
