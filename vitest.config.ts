@@ -17,7 +17,7 @@ export default mergeConfig(
             sequence: { groupOrder: 0 },
             include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'node',
-            setupFiles: ['src/platform/testing/setup.ts'],
+            setupFiles: ['src/platform/testing/setup.ts', 'src/app/testSetup.ts'],
           },
         },
         {

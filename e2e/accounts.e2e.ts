@@ -3,7 +3,8 @@ import type { Locator } from 'playwright-core'
 import { COUPON_HOLDER_MOBILE } from '../local-service/routes/main/my'
 import { loginToken } from '../local-service/testClient'
 import { CONTACTS_STORAGE_KEY } from '../src/platform/contacts/standIn'
-import { startJourney, type Journey } from './harness'
+import { TOKEN_STORAGE_KEY } from '../src/config/token'
+import { startJourney, storedToken, type Journey } from './harness'
 
 const NEW_MOBILE = '13912345678'
 
@@ -67,7 +68,7 @@ describe('accounts: a new user registers, looks at the Me tab and logs out', () 
     // the login page lands a moment after the registration page has handed the user back
     await expect.poll(openRoutes, { timeout: 10_000 }).toEqual(['pages/index/index'])
     await page.locator('.tab-bar__item--selected').getByText('采集拓客', { exact: true }).waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
+    expect(await storedToken(page)).not.toBeNull()
     expect(await route('pages/login/login').count()).toBe(0)
 
     await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))
@@ -92,7 +93,7 @@ describe('accounts: a new user registers, looks at the Me tab and logs out', () 
     await journey.tap(settingsPage.getByText('退出登录', { exact: true }))
     await journey.tap(page.locator('.set-page__dialog .van-dialog__confirm'))
     await login.waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await storedToken(page)).toBeNull()
     expect(await route('pages/my/my').count()).toBe(0)
     expect(journey.pageErrors).toEqual([])
   })
@@ -120,13 +121,13 @@ describe('accounts: the Me tab of a user with a gifted coupon and an address boo
       })),
     }
     await page.addInitScript(
-      ([value, key, contacts]) => {
+      ([value, tokenKey, key, contacts]) => {
         if (sessionStorage.getItem('seeded')) return
         sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('token', JSON.stringify(value))
+        localStorage.setItem(tokenKey, JSON.stringify(value))
         localStorage.setItem(key, contacts)
       },
-      [token, CONTACTS_STORAGE_KEY, JSON.stringify(book)] as const,
+      [token, TOKEN_STORAGE_KEY, CONTACTS_STORAGE_KEY, JSON.stringify(book)] as const,
     )
     await journey.open()
     await page.locator('.nav-page[data-route="pages/index/index"]').waitFor({ state: 'attached' })

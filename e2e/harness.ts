@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
 import { OFFERED_VERSION } from '../local-service/routes/main/version'
+import { TOKEN_STORAGE_KEY } from '../src/config/token'
 
 export interface Journey {
   service: LocalService
@@ -120,4 +121,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     await service.close()
     throw error
   }
+}
+
+/** Stores a login token the way the app does, before the app's scripts run on each load. */
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_STORAGE_KEY, token] as const)
+}
+
+/** The token as the browser holds it (JSON text), null when none is stored. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY)
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginToken } from '../local-service/testClient'
-import { startJourney, type Journey } from './harness'
+import { seedToken, startJourney, type Journey } from './harness'
 
 const HOME = '[data-route="pages/index/index"]'
 const TILES = ['客源采集', '采集记录', '拓客教程', '会员互助拓客', '交友拓客', '行业资讯', '营销工具']
@@ -16,7 +16,7 @@ describe('the home tab from the launch', () => {
   it('shows the poster, then the sign-in popup over the tab; closing it leaves the tiles, a tile opens its category, and the search box opens the run', async () => {
     const { page, service } = journey
     const token = await loginToken(service, '13800000003')
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await seedToken(page, token)
     await page.clock.install()
     await journey.open()
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginToken, postJson } from '../local-service/testClient'
-import { startJourney, type Journey } from './harness'
+import { seedToken, startJourney, storedToken, type Journey } from './harness'
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((done) => setTimeout(done, 25))
@@ -20,7 +20,7 @@ describe('instant messaging in the browser', () => {
     const { page, service } = journey
     const user = service.state.userByMobile('13800000002')!
     const token = await loginToken(service, user.mobile)
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await seedToken(page, token)
     await journey.open()
     await until(() => service.im.sessionsOf(String(user.id)) === 1, 'the launch login')
     await until(() => service.im.profileOf(String(user.id)) !== undefined, 'the profile write')
@@ -29,7 +29,7 @@ describe('instant messaging in the browser', () => {
     const reply = await postJson(service, '/__control/im/kickOut', { userID: String(user.id) })
     expect(reply.body).toEqual({ ok: true, delivered: 1 })
     await page.getByText('该账号已在其他设备登录', { exact: true }).waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(await storedToken(page)).toBeNull()
     await journey.screenshot('im-kicked-out')
     expect(journey.pageErrors).toEqual([])
   })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JSDOM } from 'jsdom'
 import type { Locator, Page } from 'playwright-core'
 import { searchState } from '../local-service/searchState'
-import { startJourney, type Journey } from './harness'
+import { startJourney, storedToken, type Journey } from './harness'
 
 const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 const LEADS_SCREEN = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
@@ -50,7 +50,7 @@ async function logIn(journey: Journey, mobile: string): Promise<void> {
   await login.getByPlaceholder('请输入密码').fill('123456')
   await journey.tap(login.locator('.login__agreement-text').first())
   await journey.tap(login.locator('.login__button').getByText('登录', { exact: true }))
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 10_000 }).not.toBeNull()
+  await expect.poll(() => storedToken(page), { timeout: 10_000 }).not.toBeNull()
   await route(page, 'pages/login/login').waitFor({ state: 'detached', timeout: 10_000 })
 }
 

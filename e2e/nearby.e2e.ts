@@ -4,7 +4,7 @@ import { loginToken } from '../local-service/testClient'
 import { searchState } from '../local-service/searchState'
 import type { SeedCompany } from '../local-service/seed/companies'
 import { wgs84ToGcj02 } from '../src/platform/location/gcj02'
-import { startJourney, type Journey } from './harness'
+import { seedToken, startJourney, type Journey } from './harness'
 
 const NEARBY = 'pages/index/nearbys/nearbys'
 const MEMBER = '13800000002'
@@ -63,7 +63,7 @@ describe('a nearby run in the browser', () => {
     await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })
     await context.setGeolocation(browserPosition())
     const token = await loginToken(service, MEMBER)
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await seedToken(page, token)
     await journey.open()
     await route(page, 'pages/index/index').waitFor({ state: 'attached' })
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
-import { startJourney, type Journey } from './harness'
+import { seedToken, startJourney, type Journey } from './harness'
 
 interface JourneyHooks {
   navCore: { navigateTo(url: string): Promise<{ ok: boolean }> }
@@ -25,7 +25,7 @@ describe('starting the app: launch poster and daily sign-in', () => {
     const { page, service } = journey
     expect(service.state.poster?.show_seconds).toBe(3)
     const token = await loginToken(service, '13800000001')
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await seedToken(page, token)
     // the poster's seconds pass only as the test says, however busy the machine is
     const start = Date.now()
     await page.clock.install({ time: start })

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { SCREENSHOT_DIR, startJourney, type Journey } from './harness'
+import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -109,7 +109,7 @@ describe('the widget gallery at phone width', () => {
     const user = journey.service.state.users[0]!
     const token = journey.service.state.issueToken(user.id)
 
-    await journey.page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await seedToken(journey.page, token)
     await journey.page.goto(`${gallery}/e2e/widgets/index.html`, { waitUntil: 'load' })
     await journey.page.waitForFunction(() => (window as unknown as { __gallery?: Probe }).__gallery?.ready === true)
   })

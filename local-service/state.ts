@@ -6,11 +6,9 @@ import { seedImages, TAB_ICONS } from './seed/images'
 import { seedMapState, type MapState } from './seed/mapKeys'
 import { SmsCodes, ThirdParty } from './authState'
 import { seedHelpDesk, type HelpDesk } from './seed/helpDesk'
+import type { StoredFile } from './storedFile'
 
-export interface StoredFile {
-  bytes: Buffer
-  contentType: string
-}
+export type { StoredFile } from './storedFile'
 
 export interface SeedTab {
   nav_name: string

@@ -1,7 +1,8 @@
-// npm test: type check, then every vitest project (unit, component, journeys),
-// ending with one plain "N passed, N failed" line for the whole run.
+// npm test: type check, the structure checks, then every vitest project (unit, component,
+// journeys), ending with one plain "N passed, N failed" line for the whole run.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { printResults, runChecks } from './check-structure.mjs'
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
 
@@ -12,6 +13,13 @@ const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 if (typecheck.status === 0) passed += 1
 else failed += 1
 console.log(typecheck.status === 0 ? 'type check: ok' : 'type check: FAILED')
+
+// each structure check counts as one test
+const structure = await runChecks()
+printResults(structure)
+const structureFailed = structure.filter((check) => check.problems.length > 0).length
+passed += structure.length - structureFailed
+failed += structureFailed
 
 mkdirSync('test-results', { recursive: true })
 const report = 'test-results/vitest.json'
@@ -29,4 +37,4 @@ if (existsSync(report)) {
 if (vitest.status !== 0 && failed === 0) failed += 1
 
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 ? 0 : 1)
+process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 && structureFailed === 0 ? 0 : 1)

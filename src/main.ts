@@ -9,6 +9,7 @@ import { api } from './config/api'
 import { config } from './config/config'
 import { store } from './store'
 import { installHandles } from './app/handles'
+import { connectPlatform } from './app/connectPlatform'
 import { onLaunch, onShow } from './app/launch'
 import { appLifecycleKey } from './app/lifecycle'
 import './styles/global.css'
@@ -18,6 +19,8 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 
 export function main(): void {
+  // the platform knows no page, setting or record source until it is handed them
+  connectPlatform()
   // before anything can navigate, so the hook sees the first navigation too
   registerSignHook()
   applyRootStyle()

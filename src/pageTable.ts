@@ -1,60 +1,8 @@
 // The page table: every screen the app declares, with the window style that carries meaning.
 // Page paths are also service data (tab-bar entries, home tiles), so each keeps its path exactly.
+import type { NavPageTable, OpeningAnimation, PageDeclaration, PageMarks, SubWindow, TabBarItem, TitleBarButton } from '@/platform/nav/declarations'
 
-/** N natively rendered, C own title bar, T tab page, R pull-down refresh, B title-bar buttons, S sub-windows, O overlay page */
-export type PageMarks = string
-
-export interface TitleBarButton {
-  /** a glyph of the icon font, or a text */
-  kind: 'icon' | 'text'
-  /** the glyph (as a character) or the text shown */
-  text: string
-  fontSize: string
-  width?: string
-  color?: string
-  bold?: boolean
-  /** icon font file, for glyph buttons */
-  fontSrc?: string
-}
-
-export interface SubWindow {
-  id: string
-  path: string
-  kind: 'popup' | 'navigationBar'
-  dock?: 'top'
-  width?: string
-  height?: string
-  background?: string
-  mask?: string
-  /** shown only when the page asks */
-  hidden: boolean
-}
-
-export type OpeningAnimation = 'fade-in' | 'fade-out'
-
-export interface PageDeclaration {
-  path: string
-  /** "" where the page has no title text */
-  title: string
-  marks: PageMarks
-  native: boolean
-  ownTitleBar: boolean
-  tab: boolean
-  titleBar: {
-    /** "transparent": the bar floats over the page without a background of its own */
-    type: 'default' | 'transparent'
-    backgroundColor: string
-    textColor: 'black' | 'white'
-    buttons: TitleBarButton[]
-  }
-  /** null: no pull-down refresh; offset null: the spinner sits at the very top */
-  pullDownRefresh: { color: string; offset: string | null } | null
-  backgroundColor: string
-  /** transparent pages shown over the page that opened them */
-  overlay: { animation: OpeningAnimation | null; windowColor: string | null } | null
-  swipeBack: boolean
-  subWindows: SubWindow[]
-}
+export type { OpeningAnimation, PageDeclaration, PageMarks, SubWindow, TabBarItem, TitleBarButton } from '@/platform/nav/declarations'
 
 interface PageRow {
   path: string
@@ -466,14 +414,6 @@ export function findPage(path: string): PageDeclaration | undefined {
   return byPath.get(path)
 }
 
-export interface TabBarItem {
-  /** page path without the leading "/" */
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
 export const tabBar = {
   color: '#666666',
   selectedColor: '#3888F6',
@@ -509,3 +449,6 @@ export const appSettings = {
   swipeBack: true,
   modules: ['Maps', 'Payment', 'VideoPlayer', 'Contacts', 'OAuth', 'Share', 'Camera', 'Push', 'Geolocation', 'Record', 'NativeRenderer'],
 }
+
+/** The table as the page stack reads it; the start procedure hands it over. */
+export const navPageTable: NavPageTable = { findPage, launchPage, backRefusingPage, tabBar }

@@ -1,4 +1,4 @@
-import type { StoredFile } from '../state'
+import type { StoredFile } from '../storedFile'
 import { avatarPath } from './images'
 import { encodePng, gradientPng, hexColour, type Rgba } from './png'
 

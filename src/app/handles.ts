@@ -5,8 +5,8 @@ import type { App } from 'vue'
 import type { Api } from '@/config/api'
 import type { ConfigModule } from '@/config/config'
 import type { CommonModule } from '@/config/common'
-import type { ImClient, TimTable } from '@/platform/im'
-import type { Store } from '@/store'
+import { currentImClient, setImClient, type ImClient, type TimTable } from '@/platform/im'
+import { GET_STATE, type Store } from '@/store'
 
 export interface AppHandles {
   $api: Api | null
@@ -16,19 +16,28 @@ export interface AppHandles {
   $common: CommonModule | null
   $tim: ImClient | null
   $TIM: TimTable | null
-  /** How many times a map-search page searched with the whole keyword is repeated; 1 until the service answers. */
-  $repetitionNum: number
+  /** The store's `repetitionNum`, for screens. */
+  readonly $repetitionNum: number
 }
 
+// `$tim` and `$repetitionNum` are views: the client belongs to the im module and the count to
+// the store, so nothing outside the screens has to read this bag.
 export const handles: AppHandles = {
   $api: null,
   $store: null,
   $config: null,
   $utils: null,
   $common: null,
-  $tim: null,
+  get $tim() {
+    return currentImClient()
+  },
+  set $tim(client: ImClient | null) {
+    setImClient(client)
+  },
   $TIM: null,
-  $repetitionNum: 1,
+  get $repetitionNum() {
+    return GET_STATE.repetitionNum
+  },
 }
 
 /** The app's data members; the natively rendered screens reach the service through `$api`. */
@@ -47,7 +56,7 @@ export function installHandles(app: App): void {
 
 /** Back to an unlaunched process (tests). */
 export function resetHandles(): void {
-  Object.assign(handles, { $api: null, $store: null, $config: null, $utils: null, $common: null, $tim: null, $TIM: null, $repetitionNum: 1 })
+  Object.assign(handles, { $api: null, $store: null, $config: null, $utils: null, $common: null, $tim: null, $TIM: null })
   appData.$api = null
 }
 

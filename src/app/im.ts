@@ -1,12 +1,12 @@
 // The app's one instant-messaging client: created at launch, logged in once the user record
 // loads, and its events fed into the store, where the social screens read them.
-import { im, TIM, type ImClient } from '@/platform/im'
-import { storage } from '@/platform/storage'
+import { im, setImClient, TIM, type ImClient } from '@/platform/im'
 import { ui } from '@/platform/ui'
 import { SET_STATE, SET_USERINFO } from '@/store'
 import { api } from '@/config/api'
 import { config } from '@/config/config'
 import { IM_LOGIN_FAILED, updateMyProfile, userSignOf } from '@/config/login'
+import { clearToken } from '@/config/token'
 import { handles } from './handles'
 
 export const KICKED_OUT_TEXT = '该账号已在其他设备登录'
@@ -17,7 +17,7 @@ export { updateMyProfile }
 /** Creates the client, publishes `$tim` and `$TIM`, starts the launch login and subscribes the feed. */
 export function chatInit(): ImClient {
   const client = im.create({ appId: config.tim_sdkAppId })
-  handles.$tim = client
+  setImClient(client)
   handles.$TIM = TIM
   client.setLogLevel(1)
   // The stand-in uploads image and voice files over HTTP when they are sent: no plug-in to register.
@@ -49,7 +49,7 @@ export function logoutKickedOut(client: ImClient): Promise<void> {
     (outcome) => {
       if (!outcome.ok) return console.warn('im logout after kick-out failed', outcome.code ?? '', outcome.message ?? '')
       SET_STATE({ key: ['userinfo', 'isLogin'], value: [{}, false] })
-      storage.remove('token')
+      clearToken()
       ui.toast(KICKED_OUT_TEXT, { icon: 'none' })
     },
     (error: unknown) => console.warn('im logout after kick-out failed', error),

@@ -12,6 +12,7 @@ import { common } from '@/config/common'
 import { appData, handles } from './handles'
 import { onLaunch, onShow } from './launch'
 import { drain, endProcess, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, startService, TAB_PATHS, type Harness } from '@/testing/launch'
+import { saveToken } from '@/config/token'
 
 let service: LocalService
 let process: Harness
@@ -149,7 +150,7 @@ describe('the launch pass', () => {
     service.state.repetitionNum = 3
     onLaunch()
     // nothing has answered yet
-    expect(handles.$repetitionNum).toBe(1)
+    expect(GET_STATE.repetitionNum).toBe(1)
     expect(handles).toMatchObject({ $api: api, $config: config, $utils: config, $common: common })
     expect(handles.$store?.GET_STATE).toBe(GET_STATE)
     expect(handles.$tim).not.toBeNull()
@@ -158,6 +159,8 @@ describe('the launch pass', () => {
     expect(GET_STATE.platform).toBe('ios')
     expect(GET_STATE.isLogin).toBe(false)
     await repliesHandled()
+    expect(GET_STATE.repetitionNum).toBe(3)
+    // screens read it as a handle too
     expect(handles.$repetitionNum).toBe(3)
     expect(appData.$api).toBeNull()
     onShow()
@@ -171,7 +174,7 @@ describe('the launch pass', () => {
     arrange()
     onLaunch()
     await repliesHandled()
-    expect(handles.$repetitionNum).toBe(1)
+    expect(GET_STATE.repetitionNum).toBe(1)
   })
 
   it.each([
@@ -189,7 +192,7 @@ describe('the launch pass', () => {
     // a prompt shown in an earlier launch does not count for this one
     process = freshProcess(service, { stored: { vip_die: true } })
     const expired = service.state.users.find((user) => user.mobile === '13800000006')!
-    process.platform.storage.api.set('token', await loginToken(service, expired.mobile))
+    saveToken(await loginToken(service, expired.mobile))
     const loads = vi.spyOn(api, 'userInfo')
     onLaunch()
     await repliesHandled()

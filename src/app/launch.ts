@@ -4,8 +4,9 @@ import { watchRunDrafts } from './runDrafts'
 import { api } from '@/config/api'
 import { config } from '@/config/config'
 import { common } from '@/config/common'
+import { hasTokenText } from '@/config/token'
 import { auth } from '@/platform/auth'
-import { setTabBarItem, switchTab } from '@/platform/nav'
+import { setTabBarItem, switchTab, warnIfFailed } from '@/platform/nav'
 import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -56,12 +57,7 @@ export function rewriteTabBar(reply: unknown): void {
   const first = stringOf((list[0] ?? {}).jump_page_path)
   if (first === undefined) return
   later(TAB_SWITCH_DELAY_MS, () => {
-    switchTab(`/${first}`).then(
-      (outcome) => {
-        if (!outcome.ok) console.warn('first tab not opened', first, outcome.message ?? '')
-      },
-      (error: unknown) => console.error('first tab not opened', error),
-    )
+    void switchTab(`/${first}`).then(warnIfFailed(`/${first}`))
   })
 }
 
@@ -97,13 +93,13 @@ function preLoginCarrier(): void {
 }
 
 function loadRepetition(): void {
-  handles.$repetitionNum = 1
+  SET_STATE({ key: 'repetitionNum', value: 1 })
   api.repetition().then(
     (reply) => {
       const value = (reply.data as { repetition_num?: unknown } | null | undefined)?.repetition_num
       const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
       // a count the map search cannot use leaves the factor at 1
-      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) handles.$repetitionNum = count
+      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) SET_STATE({ key: 'repetitionNum', value: count })
     },
     (error: unknown) => console.warn('repetition count not loaded', error),
   )
@@ -121,8 +117,7 @@ export function onLaunch(): void {
   storage.remove(VIP_DIE_KEY) // 6
   SET_STATE({ key: 'config', value: config }) // 7
   SET_STATE({ key: 'platform', value: system.getInfo().platform })
-  const token = storage.get('token') // 8
-  if (typeof token === 'string' && token !== '') void SET_USERINFO()
+  if (hasTokenText()) void SET_USERINFO() // 8
   else SET_STATE({ key: 'isLogin', value: false })
   preLoginCarrier() // 9
   loadRepetition() // 10

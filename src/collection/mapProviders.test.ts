@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handles } from '@/app/handles'
+import { SET_STATE } from '@/store'
 import type { SeedCompany } from '../../local-service/seed/companies'
 import { MapService, type MapServiceParams, type PlaceRecord } from '../config/mapService'
 import { usePlaceSearchHarness, type SentRequest } from '@/testing/placeSearch'
@@ -117,11 +117,11 @@ describe('choice of providers', () => {
   })
 
   it('runs one pass per character of the keyword and leaves the repetition count out', async () => {
-    handles.$repetitionNum = 3
+    SET_STATE({ key: 'repetitionNum', value: 3 })
     const { answer } = await search({ platform: 'gd', keyword: '火锅', accurate: true, page_size: 25 })
     expect(h.sentTo('/amap/').map((request) => request.query.get('keywords'))).toEqual(['火', '锅'])
     const byCharacter = async (keyword: string) => (await search({ platform: 'gd', keyword, page_size: 25 })).answer.list
-    handles.$repetitionNum = 1
+    SET_STATE({ key: 'repetitionNum', value: 1 })
     expect(answer.list).toEqual([...(await byCharacter('火')), ...(await byCharacter('锅'))])
   })
 })

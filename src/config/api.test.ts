@@ -5,6 +5,7 @@ import { settings, useServiceOrigin } from './settings'
 import { SET_STATE, resetState } from '@/store'
 import { installLayerHarness, type LayerHarness } from '@/testing/layer'
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer'
+import { saveToken } from '@/config/token'
 
 // The endpoints as listed for the service. Main server: area, then each path segment, with
 // "=name" where the operation's name differs from the segment, "+loading" where the call shows
@@ -215,7 +216,7 @@ describe('the operations, against a recording server', () => {
     harness.reset()
     useServiceOrigin(server.url)
     resetState()
-    harness.storage.set('token', TOKEN)
+    saveToken(TOKEN)
   })
 
   function expireMembership(): void {

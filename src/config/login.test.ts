@@ -11,6 +11,7 @@ import { KICKED_OUT_TEXT } from '@/app/im'
 import { drain, endProcess, eventually, fakeAppTimers, freshProcess, LOGIN_PATH, repliesHandled, startService, TAB_PATHS, type Harness } from '@/testing/launch'
 import { api } from './api'
 import { common, IM_LOGIN_FAILED, type LoginRecord } from './common'
+import { hasStoredToken, readToken, saveToken } from '@/config/token'
 
 let service: LocalService
 let process: Harness
@@ -54,7 +55,7 @@ describe('a launch without a token, then a password login', () => {
     const landing = common.login(userinfo, undefined, '/pages/my/my')
 
     await eventually(() => expect(process.platform.ui.loadingTitle).toBe('正在登录中...'))
-    expect(process.platform.storage.api.get('token')).toBe(userinfo.token)
+    expect(readToken()).toBe(userinfo.token)
     expect(imLogins().map((call) => call.args)).toEqual([{ appId: '1400000001', userID: String(userinfo.id), userSig: issueUserSig(String(userinfo.id)) }])
     expect(handles.$tim).toBe(client)
     expect(client?.userID).toBe(String(userinfo.id))
@@ -104,7 +105,7 @@ describe('a login that cannot be completed', () => {
     expect(outcome.ok).toBe(false)
     expect(process.platform.ui.toasts).toContain(IM_LOGIN_FAILED)
     expect(process.platform.ui.loadingVisible).toBe(false)
-    expect(process.platform.storage.api.get('token')).toBe(userinfo.token)
+    expect(readToken()).toBe(userinfo.token)
     expect(GET_STATE.isLogin).toBe(false)
     await settleNav()
     expect(openRoutes()).toEqual([TAB_PATHS[0], LOGIN_PATH])
@@ -143,7 +144,7 @@ describe('a login that cannot be completed', () => {
 describe('the launch login with a stored token', () => {
   async function launchWithToken(mobile: string): Promise<UserInfo> {
     const userinfo = await passwordLogin(mobile)
-    process.platform.storage.api.set('token', userinfo.token)
+    saveToken(userinfo.token)
     fakeAppTimers()
     onLaunch()
     await eventually(() => expect(imLogins()).toHaveLength(1))
@@ -187,7 +188,7 @@ describe('being logged in on another device', () => {
     await eventually(() => expect(process.platform.ui.toasts).toContain(KICKED_OUT_TEXT))
     expect(GET_STATE.userinfo).toEqual({})
     expect(GET_STATE.isLogin).toBe(false)
-    expect(process.platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await settleNav()
     expect(openRoutes()).toEqual(['pages/my/my', 'pages/my/set/set'])
     await elsewhere.logout()
@@ -201,7 +202,7 @@ describe('being logged in on another device', () => {
     await drain()
     expect(GET_STATE.isLogin).toBe(true)
     expect(GET_STATE.userinfo.id).toBe(userinfo.id)
-    expect(process.platform.storage.api.get('token')).toBe(userinfo.token)
+    expect(readToken()).toBe(userinfo.token)
     expect(process.platform.ui.toasts).not.toContain(KICKED_OUT_TEXT)
   })
 })

@@ -1,12 +1,11 @@
 // The common end of every way of logging in, and the instant-messaging login and profile.
 import { fail, ok, type Outcome } from '@/platform/outcome'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { switchTab } from '@/platform/nav'
-import { TIM, type ImClient } from '@/platform/im'
-import { SET_USERINFO, type UserInfo } from '@/store'
-import { handles } from '@/app/handles'
+import { switchTab, warnIfFailed } from '@/platform/nav'
+import { currentImClient, TIM, type ImClient } from '@/platform/im'
+import { SET_USERINFO, type UserInfo, type UserRecordSource } from '@/store'
 import { api } from './api'
+import { saveToken } from './token'
 
 export const IM_LOGIN_FAILED = 'IM登录失败，请联系管理员'
 export const LOGGING_IN = '正在登录中...'
@@ -20,6 +19,14 @@ export interface LoginRecord extends UserInfo {
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/** Where the store loads the signed-in user's record from: the endpoint table. */
+export const userRecordSource: UserRecordSource = {
+  load: () => api.userInfo(),
+  async promptExpired(content) {
+    await api.toVipTimeOut(content)
+  },
+}
 
 /** The signature text of a `getUserSign` reply; undefined for a refusal (the request layer showed it). */
 export function userSignOf(reply: unknown): string | undefined {
@@ -69,10 +76,10 @@ export function updateMyProfile(client: ImClient, record: UserInfo): void {
  * for, or with the failure, after which the login screen is usable again (the token stays).
  */
 export async function login(userinfo: LoginRecord, _unused?: unknown, target: string = DEFAULT_LANDING): Promise<Outcome<UserInfo>> {
-  const client = handles.$tim
+  const client = currentImClient()
   if (!client) return fail('unavailable', 'the instant-messaging client is not created')
   // first, so the signature request already carries the new token
-  storage.set('token', userinfo.token)
+  saveToken(userinfo.token)
   const signedIn = await timLogin(client, String(userinfo.id ?? ''))
   if (!signedIn.ok) return signedIn
   ui.showLoading({ title: LOGGING_IN, mask: true })
@@ -82,11 +89,6 @@ export async function login(userinfo: LoginRecord, _unused?: unknown, target: st
   if (!loaded.ok) return loaded
   const record = loaded.value
   setTimeout(() => updateMyProfile(client, record), PROFILE_DELAY_MS)
-  switchTab(target).then(
-    (outcome) => {
-      if (!outcome.ok) console.warn('landing tab not opened', target, outcome.message ?? '')
-    },
-    (error: unknown) => console.error('landing tab not opened', error),
-  )
+  void switchTab(target).then(warnIfFailed(target))
   return ok(record)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { handles } from '@/app/handles'
+import { SET_STATE } from '@/store'
 import { storage } from '@/platform/storage'
 import type { SeedCompany } from '../../local-service/seed/companies'
 import { MapService, SEARCH_FAILED_TEXT, type MapServiceParams, type MapServiceResult } from './mapService'
@@ -51,7 +51,7 @@ describe('data-server searches', () => {
 
   it('sends the keyword as wd and the area text as keyword, with the page in the address; no keys, no repetition', async () => {
     await h.signIn(MEMBER)
-    handles.$repetitionNum = 3
+    SET_STATE({ key: 'repetitionNum', value: 3 })
     const answer = await engine({ type: '全网拓客', keyword: '餐饮', pythonArea: '中国,广东省,广州市,', page_size: 5 }).onService(1)
     const [request] = h.sentTo('/allapi/get_allcompany/')
     expect(request?.query.get('page')).toBe('1')
@@ -136,7 +136,7 @@ describe('membership prompt', () => {
 describe('map searches', () => {
   it('repeats a page by the repetition count: 20 AMap hits become 60, in order', async () => {
     await h.signIn(MEMBER)
-    handles.$repetitionNum = 3
+    SET_STATE({ key: 'repetitionNum', value: 3 })
     const answer = await engine({ platform: 'gd', page_size: 20 }).onService(1)
     const once = answer.list.slice(0, 20)
     expect(new Set(once.map((hit) => hit.company)).size).toBe(20)

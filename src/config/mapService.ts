@@ -3,7 +3,6 @@
 // the AMap, Tencent and Baidu place searches, asked in parallel and merged.
 import { storage } from '@/platform/storage'
 import { GET_STATE, VIP_EXPIRED_TEXT } from '@/store'
-import { handles } from '@/app/handles'
 import type { RegionNode } from '@/static/region/types'
 import { api } from './api'
 import { settings } from './settings'
@@ -108,7 +107,7 @@ function keysOf(list: unknown): string[] {
 
 /** How many times a page searched with the whole keyword is repeated; set by the service at launch. */
 export function repetitionCount(): number {
-  const n = handles.$repetitionNum
+  const n = GET_STATE.repetitionNum
   return Number.isInteger(n) && n >= 0 ? n : 1
 }
 

@@ -21,6 +21,7 @@ import { files } from '@/platform/files'
 import { resetState } from '@/store'
 import { installLayerHarness, type LayerHarness } from '@/testing/layer'
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer'
+import { clearToken, hasStoredToken, readToken, saveToken } from '@/config/token'
 
 const LOGIN_TEXT = '该功能需要登录，是否前往登录页面'
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'
@@ -77,7 +78,7 @@ describe('against the local service', () => {
   async function signIn(): Promise<string> {
     const reply = await api.userLogin({ mobile: '13800000004', password: '123456' })
     const data = reply.data as { userinfo: { token: string } }
-    harness.storage.set('token', data.userinfo.token)
+    saveToken(data.userinfo.token)
     return data.userinfo.token
   }
 
@@ -125,12 +126,12 @@ describe('against the local service', () => {
   })
 
   it('confirming the login prompt removes the token and relaunches the login page', async () => {
-    harness.storage.set('token', 'no-longer-valid')
+    saveToken('no-longer-valid')
     await api.getUserSign()
     await until(() => harness.modals().length > 0)
     harness.answer(true)
     await until(() => harness.navigations.length > 0)
-    expect(harness.storage.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     expect(harness.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }])
   })
 
@@ -207,7 +208,7 @@ describe('against the local service', () => {
   })
 
   it('rejects an upload refused with 401 instead of resolving it as a stored file', async () => {
-    harness.storage.set('token', 'unknown')
+    saveToken('unknown')
     await expect(uploadFilePromise(pngFile())).rejects.toEqual({ code: 401, msg: '请登录' })
     await sleep(600)
     expect(harness.modals()).toEqual([])
@@ -225,7 +226,7 @@ describe('against a recording server', () => {
   beforeEach(() => {
     server.reset()
     useServiceOrigin(server.url)
-    harness.storage.set('token', TOKEN)
+    saveToken(TOKEN)
   })
 
   const answer = (body: unknown, status = 200) => server.respond(() => ({ body, status }))
@@ -281,9 +282,9 @@ describe('against a recording server', () => {
 
   it('sends the content type, the stored token read afresh, then extra headers that win', async () => {
     await apiRequest('/api/a/b', { x: 1 })
-    harness.storage.set('token', 'second-token')
+    saveToken('second-token')
     await apiRequest('/api/a/b', { x: 1 }, false, false, { Token: 'from-caller', 'x-extra': 'yes' })
-    harness.storage.remove('token')
+    clearToken()
     await apiRequest('/api/a/b')
     const [first, second, third] = server.requests
     expect([first!.contentType, first!.headers.token]).toEqual(['application/json', TOKEN])
@@ -362,7 +363,7 @@ describe('against a recording server', () => {
   })
 
   it('sends an upload without a token with an empty token header and relaunches the login page 1000 ms later', async () => {
-    harness.storage.remove('token')
+    clearToken()
     answer({ code: 1, data: { url: '/uploads/a.png', fullurl: 'http://oss/uploads/a.png' } })
     const started = performance.now()
     expect(await uploadFilePromise(pngFile())).toEqual({ url: '/uploads/a.png', fullurl: 'http://oss/uploads/a.png' })
@@ -427,7 +428,7 @@ describe('against a recording server', () => {
       expect(harness.modals()[0]?.content).toBe(LOGIN_TEXT)
       harness.answer(false)
       await sleep(10)
-      expect(harness.storage.get('token')).toBe(TOKEN)
+      expect(readToken()).toBe(TOKEN)
       expect(harness.navigations).toEqual([])
     })
 

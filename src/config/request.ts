@@ -1,14 +1,14 @@
 // The request layer: every exchange with a server goes through here. Replies of the main
 // server become toasts, the login prompt or the membership prompt; the rest pass through.
 import { http, type HttpOutcome } from '@/platform/http'
-import { storage } from '@/platform/storage'
 import { ui, uiFacility } from '@/platform/ui'
-import { nav } from '@/platform/nav'
+import { nav, warnIfFailed } from '@/platform/nav'
 import type { FileRef } from '@/platform/files'
 import { GET_STATE } from '@/store'
 import { settings } from './settings'
 import { isRecord } from '@/platform/json'
 import { codeOf } from './reply'
+import { clearToken, hasStoredToken, readToken } from './token'
 
 /** The record a caller sends: its own fields, sent as they are. */
 export type RequestRecord = object
@@ -91,7 +91,7 @@ export function toVipTimeOut(content?: string): Promise<void> {
     .then(
       (result) => {
         // not awaited: the caller goes on while the offer opens
-        if (result.confirm) void nav.navigateTo(VIP_PAGE).catch(ignore)
+        if (result.confirm) void nav.navigateTo(VIP_PAGE).then(warnIfFailed(VIP_PAGE))
       },
       ignore,
     )
@@ -117,14 +117,14 @@ export function toLoginTimeOut(content?: string): void {
   ui.showModal({ title: '提示', content: content || '该功能需要登录，是否前往登录页面', showCancel: true }).then((result) => {
     settled()
     if (!result.confirm) return
-    storage.remove('token')
-    void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore)
+    clearToken()
+    void nav.reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE))
   }, settled)
 }
 
 export function showModalTimeOut(content: string, url: string, confirmText: string): void {
   ui.showModal({ title: '提示', content, showCancel: true, confirmText }).then((result) => {
-    if (result.confirm) void nav.redirectTo(url).catch(ignore)
+    if (result.confirm) void nav.redirectTo(url).then(warnIfFailed(url))
   }, ignore)
 }
 
@@ -144,11 +144,6 @@ function scheduleLoginPrompt(path: string): void {
     console.warn('login required:', path)
     toLoginTimeOut()
   }, LOGIN_PROMPT_DELAY_MS)
-}
-
-function storedToken(): string {
-  const value = storage.get('token')
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 /** Copy of the caller's record with a default key field: set when missing or empty, kept in place. */
@@ -220,7 +215,7 @@ export async function apiRequest(
     await toVipTimeOut('您的会员已到期，请及时续费！')
     return placeholderReply()
   }
-  const token = storedToken()
+  const token = readToken()
   if (showLoading) ui.showLoading({ title: '', mask: true })
   const url = base === '' ? settings.httpUrl + path : `${base}${path}?page=${String(page)}`
   const outcome = await http.request({
@@ -308,7 +303,7 @@ export async function getDqlbiao(record?: RequestRecord): Promise<ServiceReply> 
     method: 'GET',
     url: settings.s_httpUrl,
     query,
-    headers: mergeHeaders(JSON_CONTENT, { token: storedToken() }),
+    headers: mergeHeaders(JSON_CONTENT, { token: readToken() }),
   })
   if (!outcome.ok) {
     // the calling screen may have shown the overlay itself
@@ -329,13 +324,12 @@ function isUploadResult(value: unknown): value is UploadResult {
  * Resolves the stored file's addresses; rejects with the parsed reply when the server refuses.
  */
 export async function uploadFilePromise(filePath: FileRef, kind: 1 | 2 = 1): Promise<UploadResult> {
-  const raw = storage.get('token')
   const url = kind === 2 ? settings.pythonUrl + '/jxapi/upload-video/' : settings.httpUrl + '/api/common/upload'
-  if (raw === undefined || raw === null || raw === '') {
-    storage.remove('token')
-    setTimeout(() => void nav.reLaunch(settings.LOGIN_PAGE).catch(ignore), MISSING_TOKEN_RELAUNCH_MS)
+  if (!hasStoredToken()) {
+    clearToken()
+    setTimeout(() => void nav.reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE)), MISSING_TOKEN_RELAUNCH_MS)
   }
-  const outcome = await http.upload({ url, file: filePath, field: 'file', headers: { token: storedToken() } })
+  const outcome = await http.upload({ url, file: filePath, field: 'file', headers: { token: readToken() } })
   if (!outcome.ok) throw new TransportError(outcome.message ?? outcome.reason)
   const body = outcome.value.body
   if (!isRecord(body)) throw new ReplyFormatError(typeof body === 'string' ? body : JSON.stringify(body))

@@ -17,7 +17,14 @@ export function hasStoredToken(): boolean {
   return !(value === undefined || value === null || value === '')
 }
 
-export function saveToken(token: string): Outcome {
+/** True only for a non-empty text: a launch loads the user record only then. */
+export function hasTokenText(): boolean {
+  const value = storage.get(TOKEN_STORAGE_KEY)
+  return typeof value === 'string' && value !== ''
+}
+
+/** Stores the token as the service sent it; readToken turns anything odd into text. */
+export function saveToken(token: unknown): Outcome {
   return storage.set(TOKEN_STORAGE_KEY, token)
 }
 

@@ -1,6 +1,6 @@
 // The update check: ask the service for the newest version, compare it with the installed one,
 // choose the package and open the update page, minding the user's "skip this version" choice.
-import { navigateTo } from '@/platform/nav'
+import { navigateTo, warnIfFailed } from '@/platform/nav'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -85,7 +85,8 @@ export async function checkUpdate(info: UpdateInfo, manual: number = 0): Promise
   const ignored = storage.get(UPDATE_IGNORE_KEY) ?? '0.0.0'
   if (manual === 0 && ignored === record.version && record.force === 0) return ''
 
-  await navigateTo(updatePageUrl(record), { animationType: 'fade-in' })
+  const url = updatePageUrl(record)
+  warnIfFailed(url)(await navigateTo(url, { animationType: 'fade-in' }))
   return undefined
 }
 

@@ -4,11 +4,10 @@ import { computed, reactive } from 'vue'
 import type { UpdateInfo } from '@/config/update'
 import { UPDATE_IGNORE_KEY } from '@/config/update'
 import { settings } from '@/config/settings'
-import { toast } from '@/config/helpers/screen'
+import { navBack, toast } from '@/config/helpers/screen'
 import { device, isWebUrl } from '@/platform/device'
 import type { FileRef } from '@/platform/files'
 import { http } from '@/platform/http'
-import { navigateBack } from '@/platform/nav'
 import { network } from '@/platform/network'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -123,7 +122,7 @@ export function createUpdateFlow(info: UpdateInfo) {
 
   function closeUpdate(): void {
     storage.set(UPDATE_IGNORE_KEY, info.version)
-    void navigateBack()
+    void navBack()
   }
 
   return { state, closable, onUpdate, startUpdate, download_wgt, installWgt, closeUpdate }

@@ -1,7 +1,7 @@
 // The launch poster: a full-screen advertisement from the service, shown in a window above
 // every screen and the status bar for its number of seconds, then the daily sign-in offer.
 import api from '@/config/api'
-import { navigateTo, openWebOverlay, type WebOverlayWindow } from '@/platform/nav'
+import { navigateTo, openWebOverlay, warnIfFailed, type WebOverlayWindow } from '@/platform/nav'
 import { system } from '@/platform/system'
 import { isRecord, textOf } from '@/platform/json'
 
@@ -60,7 +60,7 @@ export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
     // also after a skip or a tap: the window is gone then, and the request is made all the same
     window.close()
     if (ios) window.hide()
-    void navigateTo(SIGN_PAGE).then(undefined, (error: unknown) => console.error('asking for the sign-in page failed', error))
+    void navigateTo(SIGN_PAGE).then(warnIfFailed(SIGN_PAGE))
   }, record.LaunchPageDuration * 1000)
   return window
 }

@@ -2,6 +2,7 @@
 // themselves in the fragment of the start address: "https://…/#/pages/else/wxoa". Only the
 // pages listed here open that way; any other fragment starts the app as usual.
 import { parsePageUrl } from '@/platform/nav/url'
+import { warnIfFailed } from '@/platform/nav/report'
 import type { NavPlatform } from '@/platform/nav/types'
 
 export const SHARED_LINK_PAGES: readonly string[] = ['pages/else/wxoa', 'pages/h5-transfer']
@@ -17,10 +18,5 @@ export function sharedLinkUrl(address: string): string | null {
 
 /** Opens the linked page as the only page; queued before the shell's launch, which then opens nothing. */
 export function openSharedLink(nav: Pick<NavPlatform, 'reLaunch'>, url: string): void {
-  nav.reLaunch(url).then(
-    (outcome) => {
-      if (!outcome.ok) console.warn('linked page not opened', url, outcome.message ?? '')
-    },
-    (error: unknown) => console.error('linked page not opened', error),
-  )
+  void nav.reLaunch(url).then(warnIfFailed(url))
 }

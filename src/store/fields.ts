@@ -1,5 +1,3 @@
-import type { ConfigModule } from '@/config/config'
-
 /** The user's agent, shown on the contact, qualification and VIP pages in place of the platform's. */
 export interface AgentInfo {
   mobile?: string
@@ -45,7 +43,7 @@ export interface StoreFields {
   isLogin: boolean
   userinfo: UserInfo
   /** The configuration module for the natively rendered screens; {} until the launch sets it. */
-  config: ConfigModule | Record<string, never>
+  config: object
   /** "ios" or "android"; empty until the launch sets it. */
   platform: string
   isoauth: boolean
@@ -69,6 +67,8 @@ export interface StoreFields {
   unreadMessageCount: number
   friendApplicationList: unknown[]
   friendUnreadCount: number
+  /** How many times a map-search page searched with the whole keyword is repeated; 1 until the service answers. */
+  repetitionNum: number
 }
 
 export type StoreKey = keyof StoreFields
@@ -98,6 +98,7 @@ export function defaultFields(): StoreFields {
     unreadMessageCount: 0,
     friendApplicationList: [],
     friendUnreadCount: 0,
+    repetitionNum: 1,
   }
 }
 

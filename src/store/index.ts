@@ -5,7 +5,7 @@ import { SET_USERINFO } from './userRecord'
 
 export { GET_STATE, SET_STATE, watchState, resetState } from './state'
 export type { Commit, ListCommit, WatchStateOptions } from './state'
-export { SET_USERINFO, useUserRecordSource, VIP_DIE_KEY, VIP_EXPIRED_TEXT } from './userRecord'
+export { SET_USERINFO, installUserRecordSource, useUserRecordSource, VIP_DIE_KEY, VIP_EXPIRED_TEXT } from './userRecord'
 export type { UserRecordSource, UserRecordReply } from './userRecord'
 export { vipTierLabel } from './vipTier'
 export { defaultFields, storeKeys } from './fields'

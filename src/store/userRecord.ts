@@ -3,8 +3,7 @@ import { storage } from '@/platform/storage'
 import { SET_STATE } from './state'
 import type { UserInfo } from './fields'
 import { vipTierLabel } from './vipTier'
-import { isRecord } from '@/platform/json'
-import { finiteCodeOf } from '@/config/reply'
+import { isRecord, numberOf } from '@/platform/json'
 
 /** The reply of the user-record endpoint as it reaches the store (narrowed here). */
 export interface UserRecordReply {
@@ -13,29 +12,26 @@ export interface UserRecordReply {
   data?: unknown
 }
 
-/** What the store needs from the request layer; the endpoint table is loaded lazily. */
+/** What the store needs from the request layer, which the start procedure hands in. */
 export interface UserRecordSource {
   load(): Promise<UserRecordReply>
   /** The membership prompt; not awaited by the store. */
   promptExpired(content: string): Promise<void> | void
 }
 
-const requestLayerSource: UserRecordSource = {
-  async load() {
-    const { api } = await import('@/config/api')
-    return api.userInfo()
-  },
-  async promptExpired(content) {
-    const { api } = await import('@/config/api')
-    await api.toVipTimeOut(content)
-  },
+// The store sits below the request layer, so it is given its source rather than importing it.
+let installed: UserRecordSource | null = null
+let source: UserRecordSource | null = null
+
+/** The source of the process: the request layer, handed in by the start procedure. */
+export function installUserRecordSource(next: UserRecordSource): void {
+  installed = next
+  source = next
 }
 
-let source: UserRecordSource = requestLayerSource
-
-/** Swaps where the user record comes from (tests); without an argument, back to the request layer. */
+/** Swaps where the user record comes from (tests); without an argument, back to the installed source. */
 export function useUserRecordSource(next?: UserRecordSource): void {
-  source = next ?? requestLayerSource
+  source = next ?? installed
 }
 
 export const VIP_DIE_KEY = 'vip_die'
@@ -45,7 +41,8 @@ type Verdict = { kind: 'record'; record: UserInfo } | { kind: 'refused' } | { ki
 
 // code 0 is a refusal and so is 401 (not logged in): neither body is ever a user record.
 function judge(reply: unknown): Verdict {
-  const code = finiteCodeOf(reply)
+  // the reading of the request layer's finiteCodeOf; the store sits below it
+  const code = isRecord(reply) ? numberOf(reply.code) : undefined
   if (code === 0 || code === 401) return { kind: 'refused' }
   if (code === undefined || !isRecord(reply) || !isRecord(reply.data)) return { kind: 'unusable' }
   return { kind: 'record', record: { ...reply.data } as UserInfo }
@@ -58,7 +55,7 @@ function applyExpiryNotice(record: UserInfo): void {
   record.vip_tip = 0
   storage.set(VIP_DIE_KEY, true)
   Promise.resolve()
-    .then(() => source.promptExpired(VIP_EXPIRED_TEXT))
+    .then(() => source?.promptExpired(VIP_EXPIRED_TEXT))
     .catch((error: unknown) => console.error('membership prompt failed', error))
 }
 
@@ -67,6 +64,10 @@ function applyExpiryNotice(record: UserInfo): void {
  * record after it is committed; the promise settles once the load has been handled.
  */
 export async function SET_USERINFO(callback?: (record: UserInfo) => void): Promise<Outcome<UserInfo>> {
+  if (!source) {
+    console.warn('SET_USERINFO: no user-record source installed')
+    return fail('unavailable')
+  }
   let reply: unknown
   try {
     reply = await source.load()

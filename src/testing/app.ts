@@ -11,7 +11,7 @@ import { authFacility, createAuthStandIn, type AuthStandIn } from '@/platform/au
 import { im, imFacility, TIM, type ImClient } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
 import { resetNav, settleNav } from '@/platform/nav/testing'
-import { builtScreens } from '@/platform/nav/screens'
+import { appScreenSource } from '@/app/connectPlatform'
 import { createRuntimeStandIn, runtimeFacility, type RuntimeStandIn } from '@/platform/runtime'
 import { installTestPlatform, resetTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { GET_STATE, resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
@@ -30,7 +30,7 @@ export function blankScreens(routes: readonly string[], prefix = 'blank'): Recor
 
 /** The app's own screen of a page path, as the page stack would load it. */
 export async function appScreen(route: string): Promise<Component> {
-  const source = builtScreens()
+  const source = appScreenSource()
   if (!source.has(route)) throw new Error(`no screen for ${route}`)
   return (await source.load(route)) as Component
 }

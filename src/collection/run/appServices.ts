@@ -6,7 +6,7 @@ import { navBack, navTo, toast } from '../../config/helpers/screen'
 import { writeLocalLeads } from '../leads/searchRun'
 import { GET_STATE } from '@/store'
 import { ui } from '@/platform/ui'
-import { redirectTo } from '@/platform/nav'
+import { redirectTo, warnIfFailed } from '@/platform/nav'
 import type { RunServices } from './collectionRun'
 
 export const COLLECTED_LEADS_PAGE = '/pages/index/sampling-detail-nvue/sampling-detail-nvue'
@@ -29,7 +29,7 @@ export function appRunServices(): RunServices {
     writeLocalLeads,
     openStored: (only, searchId) => navTo(storedLeadsUrl(only, searchId)),
     openLocal: () => {
-      redirectTo(COLLECTED_LEADS_PAGE).then(undefined, (error: unknown) => console.error('opening the collected leads failed', error))
+      void redirectTo(COLLECTED_LEADS_PAGE).then(warnIfFailed(COLLECTED_LEADS_PAGE))
     },
     back: () => navBack(),
     drafts: appRunDrafts(currentUser),

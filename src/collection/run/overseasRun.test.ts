@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { handles } from '@/app/handles'
+import { SET_STATE } from '@/store'
 import { httpFacility } from '@/platform/http'
 import { ok } from '@/platform/outcome'
 import { settings } from '../../config/settings'
@@ -158,7 +158,7 @@ describe('an overseas run', () => {
 
   it('reads at most 10 pages, each repeated as often as the service says', async () => {
     const asked = fullBaiduPages(true)
-    handles.$repetitionNum = 2
+    SET_STATE({ key: 'repetitionNum', value: 2 })
     const { run, recorded } = started(3, '日本东京', '酒店')
     await finish(run)
     expect(asked).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])

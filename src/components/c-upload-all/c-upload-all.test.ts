@@ -5,6 +5,7 @@ import { installTestPlatform, script, TINY_PNG_DATA_URL, type TestPlatform } fro
 import CUploadAll from './c-upload-all.vue'
 import { OSS, scriptedUploads, stored, type ScriptedUploads } from '../c-upload/testing/uploads'
 import type { GridItem } from '../c-upload/upload'
+import { TOKEN_STORAGE_KEY } from '@/config/token'
 
 interface GridApi {
   clearAllUrls(): void
@@ -20,7 +21,7 @@ let events: Event[]
 
 function setup(props: Record<string, unknown> = {}) {
   uploads = scriptedUploads()
-  platform = installTestPlatform({ http: uploads.http, stored: { token: 'user-token' } })
+  platform = installTestPlatform({ http: uploads.http, stored: { [TOKEN_STORAGE_KEY]: 'user-token' } })
   events = []
   wrapper = mount(CUploadAll, {
     props: {

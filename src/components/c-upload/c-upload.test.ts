@@ -5,6 +5,7 @@ import { installTestPlatform, script, type TestPlatform } from '@/platform/testi
 import CUpload from './c-upload.vue'
 import { OSS, scriptedUploads, stored, type ScriptedUploads } from './testing/uploads'
 import type { GridItem } from './upload'
+import { TOKEN_STORAGE_KEY } from '@/config/token'
 
 interface UploadApi {
   clearAllUrls(): void
@@ -17,7 +18,7 @@ let wrapper: VueWrapper | undefined
 
 function setup(props: Record<string, unknown> = {}) {
   uploads = scriptedUploads()
-  platform = installTestPlatform({ http: uploads.http, stored: { token: 'user-token' } })
+  platform = installTestPlatform({ http: uploads.http, stored: { [TOKEN_STORAGE_KEY]: 'user-token' } })
   wrapper = mount(CUpload, { props, attachTo: document.body })
   return wrapper.vm as unknown as UploadApi
 }

@@ -1,5 +1,6 @@
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
+import { api } from '@/config/api'
 
 export const SAVE_IMAGE_ITEM = '保存图片'
 export const SAVED_TEXT = '已保存到相册'
@@ -18,7 +19,6 @@ function showsSaveItem(reply: unknown): boolean | undefined {
 export async function previewImage(position: number, images: readonly string[]): Promise<void> {
   let reply: unknown
   try {
-    const { api } = await import('@/config/api')
     reply = await api.getIndexShowConfig()
   } catch {
     return

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastPages, navTo, navBack, loading, toast, getSystemInfo } from './screen'
-import { navFacility, type NavPlatform, type PageEntry } from '@/platform/nav'
+import { navCore, navFacility, type NavPlatform, type PageEntry } from '@/platform/nav'
+import { headless, openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform, type TestUi } from '@/platform/testing'
 import { ok } from '@/platform/outcome'
 
@@ -75,6 +76,45 @@ describe('navigation shortcuts', () => {
     navBack(delta)
     await Promise.resolve()
     expect(nav.backs).toEqual([want])
+  })
+})
+
+describe('a failed navigation on the real stack', () => {
+  const HOME = 'pages/index/index'
+  const SET = 'pages/my/set/set'
+
+  async function launched(): Promise<ReturnType<typeof vi.spyOn>> {
+    resetNav({ [HOME]: headless(() => {}), [SET]: headless(() => {}) })
+    await navCore.launch()
+    return vi.spyOn(console, 'warn').mockImplementation(() => {})
+  }
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    { url: '/pages/nowhere/nowhere', code: 'not-declared' },
+    { url: '/pages/my/my', code: 'tab-page' },
+  ])('navTo($url) warns with $code and the path, and leaves the stack as it was', async ({ url, code }) => {
+    const warn = await launched()
+    const outcome = await navTo(url)
+    await settleNav()
+    expect(outcome).toMatchObject({ ok: false, code })
+    expect(warn).toHaveBeenCalledWith('navigation failed', code, url, expect.any(String))
+    expect(openRoutes()).toEqual([HOME])
+  })
+
+  it('warns of nothing when the page opens', async () => {
+    const warn = await launched()
+    expect((await navTo(`/${SET}`))?.ok).toBe(true)
+    expect(openRoutes()).toEqual([HOME, SET])
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('navBack with nothing below warns with the code and the page it was asked on', async () => {
+    const warn = await launched()
+    expect(await navBack()).toMatchObject({ ok: false, code: 'no-page' })
+    expect(warn).toHaveBeenCalledWith('navigation failed', 'no-page', `back 1 from /${HOME}`, expect.any(String))
+    expect(openRoutes()).toEqual([HOME])
   })
 })
 

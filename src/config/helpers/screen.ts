@@ -1,13 +1,9 @@
 import { nextTick } from 'vue'
 import { ui } from '@/platform/ui'
-import { navigateTo, navigateBack, getCurrentPages, type PageEntry } from '@/platform/nav'
+import { navigateTo, navigateBack, getCurrentPages, warnIfFailed, type NavOutcome, type PageEntry } from '@/platform/nav'
 import { system, type Rect } from '@/platform/system'
 
 export const LOADING_TITLE = '正在加载中...'
-
-function logFailure(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error)
-}
 
 export function toast(message: string): void {
   ui.toast(message)
@@ -19,14 +15,15 @@ export function loading(show = true, title = LOADING_TITLE): void {
   else ui.hideLoading()
 }
 
-/** Opens a page on top of the stack; nothing without an address. */
-export function navTo(url?: string): void {
-  if (!url) return
-  navigateTo(url).then(undefined, logFailure('navTo'))
+/** Opens a page on top of the stack; nothing without an address. A failure is warned of. */
+export function navTo(url?: string): Promise<NavOutcome> | undefined {
+  if (!url) return undefined
+  return navigateTo(url).then(warnIfFailed(url))
 }
 
-export function navBack(delta = 1): void {
-  navigateBack({ delta }).then(undefined, logFailure('navBack'))
+export function navBack(delta = 1): Promise<NavOutcome> {
+  const from = getCurrentPages().at(-1)?.route ?? ''
+  return navigateBack({ delta }).then(warnIfFailed(`back ${delta} from /${from}`))
 }
 
 /**

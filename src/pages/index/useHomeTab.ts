@@ -7,7 +7,7 @@ import { openServiceLink, openServicePage, readServiceLink } from '@/config/serv
 import { runUpdateCheck } from '@/config/update'
 import { usePagedList } from '@/composables/usePagedList'
 import { device } from '@/platform/device'
-import { events, navigateTo, onLoad, onReachBottom, onReady, onShow, switchTab } from '@/platform/nav'
+import { events, navigateTo, onLoad, onReachBottom, onReady, onShow, switchTab, warnIfFailed } from '@/platform/nav'
 import { network } from '@/platform/network'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 import { system } from '@/platform/system'
@@ -33,6 +33,7 @@ export const FEED_LIMIT = 10
 export const SIGN_POPUP = '/pages/popup/sign'
 const NOTICE_PAGE = '/pages/index/notice-content/notice-content'
 const POST_PAGE = '/pages/index/publish-detail/publish-detail'
+const LIVE_TAB = '/pages/index/live-list/live-list'
 const FEED_LOADING_TITLE = '加载中...'
 const REFRESH_END_MS = 500
 const RECONNECT_REFRESH_MS = 200
@@ -174,15 +175,9 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   /** Opens a popup page over the tab under the mask; a popup that cannot open takes the mask with it. */
   function openUnderMask(url: string): void {
     maskShow.value = true
-    navigateTo(url).then(
-      (outcome) => {
-        if (!outcome.ok) {
-          console.warn('popup not opened', url, outcome.message ?? outcome.reason)
-          maskShow.value = false
-        }
-      },
-      () => (maskShow.value = false),
-    )
+    void navigateTo(url).then((outcome) => {
+      if (!warnIfFailed(url)(outcome).ok) maskShow.value = false
+    })
   }
 
   function onSignShow(): void {
@@ -219,8 +214,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
         console.warn('service link ignored:', 'not a page path', tile.jump_page_path)
         return
       }
-      const switched = await switchTab(link.url)
-      if (!switched.ok) console.warn('tab not opened', link.url, switched.message ?? '')
+      warnIfFailed(link.url)(await switchTab(link.url))
       return
     }
     await openServicePage(tile.jump_page_path)
@@ -258,9 +252,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   }
 
   function openLiveTab(): void {
-    switchTab('/pages/index/live-list/live-list').then((outcome) => {
-      if (!outcome.ok) console.warn('live tab not opened', outcome.message ?? '')
-    }, warnOf('live tab'))
+    void switchTab(LIVE_TAB).then(warnIfFailed(LIVE_TAB))
   }
 
   // ---- life cycle ----------------------------------------------------------------------

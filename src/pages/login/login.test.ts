@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { LocalService } from '../../../local-service/server'
 import { GET_STATE } from '@/store'
 import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
+import { hasStoredToken, hasTokenText } from '@/config/token'
 
 let service: LocalService
 let screen: LoginScreen | undefined
@@ -109,7 +110,7 @@ describe('the login button', () => {
     await runUntil(() => expect(routes()).toEqual(['pages/my/my']))
     expect(GET_STATE.isLogin).toBe(true)
     expect(GET_STATE.userinfo.mobile).toBe('13800000004')
-    expect(typeof screen.platform.storage.api.get('token')).toBe('string')
+    expect(hasTokenText()).toBe(true)
     expect(imLogins()).toHaveLength(1)
   })
 })
@@ -125,7 +126,7 @@ describe('password and code logins that fail', () => {
     // the request layer at once, the screen again after the pause
     expect(screen.platform.ui.toasts).toEqual(['账号或密码错误', '账号或密码错误'])
     expect(screen.platform.ui.loadingVisible).toBe(false)
-    expect(screen.platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(routes()).toEqual(['pages/login/login'])
     expect(imLogins()).toEqual([])

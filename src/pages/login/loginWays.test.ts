@@ -6,6 +6,7 @@ import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
 import { GET_STATE } from '@/store'
 import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
+import { hasStoredToken, hasTokenText, readToken, TOKEN_STORAGE_KEY } from '@/config/token'
 
 let service: LocalService
 let screen: LoginScreen | undefined
@@ -111,7 +112,7 @@ describe('WeChat', () => {
     await eventually(() => expect(screen.platform.ui.loadingTitle).toBe('正在登陆中...'))
     const [sent] = screen.sentTo('/api/login/wechatApp') as Array<{ loginData: { authResult: { openid: string; access_token: string } } }>
     expect(sent!.loginData.authResult.openid).toBe('owx-bound-0001')
-    expect(typeof screen.platform.storage.api.get('token')).toBe('string')
+    expect(hasTokenText()).toBe(true)
     expect(view.busy()).toBe(true)
     await vi.advanceTimersByTimeAsync(999)
     expect(view.busy()).toBe(true)
@@ -131,7 +132,7 @@ describe('WeChat', () => {
     await runUntil(() => expect(routes()).toEqual(['pages/login/login', 'pages/login/bindphone/bindphone']))
     expect(getCurrentPages().at(-1)!.options).toEqual({ third_id: 'wx20002' })
     expect(screen.platform.ui.toasts).toContain('请绑定手机号')
-    const token = screen.platform.storage.api.get('token')
+    const token = readToken()
     expect(service.state.thirdParty.pendingSessions.get(String(token))).toBe('wx20002')
     expect(imLogins()).toEqual([])
   })
@@ -149,13 +150,13 @@ describe('WeChat', () => {
   })
 
   it('shows the service refusal at once, clears the busy state and leaves the token alone', async () => {
-    const { screen, view } = await open({ installedApps: ['微信'], stored: { token: 'earlier' } })
+    const { screen, view } = await open({ installedApps: ['微信'], stored: { [TOKEN_STORAGE_KEY]: 'earlier' } })
     screen.auth.scripts.once('wechatLogin', script.succeed({ openid: 'owx-bound-0001', access_token: 'forged' }))
     await view.tick()
     await view.tap(WECHAT)
     await eventually(() => expect(screen.platform.ui.toasts).toEqual(['微信授权失败', '微信授权失败']))
     expect(view.busy()).toBe(false)
-    expect(screen.platform.storage.api.get('token')).toBe('earlier')
+    expect(readToken()).toBe('earlier')
   })
 
   it('starts no second login while one is in flight', async () => {
@@ -243,7 +244,7 @@ describe('one-click login', () => {
     await view.tap('.login__link--one-click')
     await eventually(() => expect(screen.auth.calls).toContain('carrier.close'))
     expect(screen.auth.carrier.pageOpen).toBe(false)
-    expect(typeof screen.platform.storage.api.get('token')).toBe('string')
+    expect(hasTokenText()).toBe(true)
     await runUntil(() => expect(routes()).toEqual(['pages/my/my']))
     expect(GET_STATE.userinfo.mobile).toBe('13800000005')
     expect(imLogins()).toHaveLength(1)
@@ -263,7 +264,7 @@ describe('one-click login', () => {
     await drain()
     expect(screen.auth.carrier.pageOpen).toBe(false)
     expect(screen.platform.ui.toasts).toEqual(toasts)
-    expect(screen.platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     expect(routes()).toEqual(['pages/login/login'])
   })
 })
@@ -292,7 +293,7 @@ describe('after registration', () => {
     expect(screen.platform.ui.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(screen.platform.ui.toasts).toEqual(['登陆成功'])
-    expect(screen.platform.storage.api.get('token')).toBe(record.token)
+    expect(readToken()).toBe(record.token)
     await runUntil(() => expect(routes()).toEqual(['pages/my/my']))
     // the completion logged the client in and loaded the record
     expect(imLogins()).toHaveLength(1)

@@ -5,11 +5,11 @@ import { reactive } from 'vue'
 import { api } from '@/config/api'
 import { login } from '@/config/login'
 import { settings } from '@/config/settings'
+import { saveToken } from '@/config/token'
 import { useCodeCountdown, CODE_LABEL_START, CODE_SECONDS } from '@/composables/useCodeCountdown'
 import { auth } from '@/platform/auth'
 import { device } from '@/platform/device'
 import { navigateTo } from '@/platform/nav'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { GET_STATE, SET_STATE } from '@/store'
 import type { LoginRecord } from '@/config/login'
@@ -185,7 +185,7 @@ export function useLoginPage(forms: LoginForms) {
       toastText(read.message)
       return
     }
-    storage.set('token', read.record.token)
+    saveToken(read.record.token)
     ui.hideLoading()
     complete(read.record)
   }
@@ -199,7 +199,7 @@ export function useLoginPage(forms: LoginForms) {
       return
     }
     ui.showLoading({ title: LOGGING_IN, mask: true })
-    storage.set('token', outcome.record.token)
+    saveToken(outcome.record.token)
     await wait(delay)
     state.isWxLogin = false
     ui.hideLoading()
@@ -257,7 +257,7 @@ export function useLoginPage(forms: LoginForms) {
     state.form2.phone = mobile
     setTimeout(() => ui.showLoading({ title: LOGGING_IN, mask: true }), REG_OVERLAY_MS)
     setTimeout(() => {
-      storage.set('token', record.token)
+      saveToken(record.token)
       ui.toast(REGISTERED, { icon: 'none' })
       ui.hideLoading()
       // the completion also logs the instant-messaging client in and loads the record

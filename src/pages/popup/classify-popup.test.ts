@@ -16,6 +16,7 @@ import { script, installTestPlatform, resetTestPlatform, type TestPlatform } fro
 import type { PlatformName } from '@/platform/system'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import ClassifyPopup from './classify-popup.vue'
+import { saveToken } from '@/config/token'
 
 const POPUP = 'pages/popup/classify-popup'
 const HOME = 'pages/index/index'
@@ -84,7 +85,7 @@ async function openPopup(options: OpenOptions = {}): Promise<void> {
   useUserRecordSource()
   platform = installTestPlatform({ platform: options.os ?? 'android', screenWidth: SCREEN.width, screenHeight: SCREEN.height })
   if (options.mobile) {
-    platform.storage.api.set('token', await loginToken(service, options.mobile))
+    saveToken(await loginToken(service, options.mobile))
     expect((await SET_USERINFO()).ok).toBe(true)
   }
   resetNav({ ...SCREENS, [POPUP]: ClassifyPopup })

@@ -1,7 +1,7 @@
 // The entries of a home tile's category (its `child_list`) and what a tap on one does.
 import { media } from '@/platform/media'
 import type { FileRef } from '@/platform/files'
-import { navigateTo } from '@/platform/nav'
+import { navigateTo, warnIfFailed } from '@/platform/nav'
 import type { Outcome } from '@/platform/outcome'
 import { storage } from '@/platform/storage'
 import { loading, toast } from '../../config/helpers/screen'
@@ -146,14 +146,8 @@ export interface TileLinkEnv {
   closeCategory(): void
 }
 
-function logFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} failed`, error)
-}
-
 function open(url: string): Promise<void> {
-  return navigateTo(url).then((outcome) => {
-    if (!outcome.ok) console.warn('could not open', url, outcome.message ?? outcome.reason)
-  }, logFailure('navigateTo'))
+  return navigateTo(url).then((outcome) => void warnIfFailed(url)(outcome))
 }
 
 async function openPoster(env: TileLinkEnv): Promise<void> {

@@ -11,6 +11,7 @@ import type { AppleUserInfo, AuthPlatform, CarrierGrant, CarrierLogin, CarrierLo
 
 export type * from './types'
 export { SIMULATED_LABEL, TICK_HINT } from './consentPage'
+export { useAuthServiceBase } from './providers'
 
 export interface AuthScripts extends Record<string, unknown> {
   'carrier.login': CarrierGrant

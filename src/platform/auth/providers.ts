@@ -1,6 +1,5 @@
 // The providers' own side as the browser stand-ins reach it: the local service plays the carrier,
 // WeChat and Apple (`/sim/...`) and runs the one-click cloud function (`/cloud/...`).
-import { settings } from '@/config/settings'
 import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
 import type { AppleUserInfo, CarrierGrant, WechatAuthResult } from './types'
@@ -9,10 +8,18 @@ import { isRecord } from '../json'
 const TIMEOUT_MS = 15_000
 export const NETWORK_FAILED = '网络连接失败'
 
+// The service base comes from the app's settings, read at each call since tests move it.
+let serviceBase: () => string = () => ''
+
+/** Where the providers' side answers: the main server's base (the start procedure hands it in). */
+export function useAuthServiceBase(base: () => string): void {
+  serviceBase = base
+}
+
 async function post(path: string, data: unknown): Promise<Outcome<Record<string, unknown>>> {
   const outcome = await http.request({
     method: 'POST',
-    url: settings.httpUrl + path,
+    url: serviceBase() + path,
     data,
     headers: { 'content-type': 'application/json' },
     timeoutMs: TIMEOUT_MS,

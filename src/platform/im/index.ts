@@ -2,7 +2,7 @@
 // service over a WebSocket on the app's own origin.
 import { facility } from '../facility'
 import { createSocketIm, type SocketLike } from './socketClient'
-import type { ImPlatform } from './types'
+import type { ImClient, ImPlatform } from './types'
 import { IM_SOCKET_PATH } from './wire'
 
 export { TIM, imEventNames, isImEventName } from './constants'
@@ -26,3 +26,15 @@ function browserIm(): ImPlatform {
 
 export const imFacility = facility<ImPlatform>(browserIm)
 export const im = imFacility.api
+
+// The app has one client for the life of the process; whoever created it publishes it here.
+let currentClient: ImClient | null = null
+
+/** The app's client once the launch has created it, else null. */
+export function currentImClient(): ImClient | null {
+  return currentClient
+}
+
+export function setImClient(client: ImClient | null): void {
+  currentClient = client
+}

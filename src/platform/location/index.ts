@@ -6,7 +6,7 @@ import type { LocationPlatform } from './types'
 export type * from './types'
 export { createBrowserLocation, completeFix, type Geocoder } from './browser'
 export { createLocationStandIn, type LocationStandIn } from './standIn'
-export { reverseGeocode, addressOfRegeo, REGEO_PATH } from './regeo'
+export { reverseGeocode, addressOfRegeo, REGEO_PATH, useRegeoService, type RegeoService } from './regeo'
 export { wgs84ToGcj02, outOfChina } from './gcj02'
 
 export const locationFacility = facility<LocationPlatform>(() => createBrowserLocation())

@@ -1,10 +1,22 @@
 import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
-import { settings } from '../../config/settings'
 import type { LocationAddress } from './types'
 import { isRecord } from '../json'
 
 export const REGEO_PATH = '/v3/geocode/regeo'
+
+/** The AMap web service's base and key, from the app's settings. */
+export interface RegeoService {
+  base: string
+  key: string
+}
+
+// Read at each call: tests point the settings at a service started on a free port.
+let regeoService: () => RegeoService = () => ({ base: '', key: '' })
+
+export function useRegeoService(service: () => RegeoService): void {
+  regeoService = service
+}
 
 // AMap sends a field it has nothing for as an empty list.
 function name(value: unknown): string {
@@ -23,10 +35,11 @@ export function addressOfRegeo(body: unknown): Outcome<LocationAddress> {
 
 /** Names a GCJ-02 position through the AMap web service. */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<Outcome<LocationAddress>> {
+  const { base, key } = regeoService()
   const reply = await http.request({
     method: 'GET',
-    url: settings.gd_newpoisearch + REGEO_PATH,
-    query: { key: settings.gdKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
+    url: base + REGEO_PATH,
+    query: { key, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
     timeoutMs: 10_000,
   })
   if (!reply.ok) return reply

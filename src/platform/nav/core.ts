@@ -1,6 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
-import { backRefusingPage, findPage, launchPage, tabBar as declaredTabBar, type TabBarItem } from '@/pageTable'
 import { fail, ok } from '../outcome'
+import type { NavPageTable, TabBarItem } from './declarations'
 import { callHook, createPage, toEntry, type Page } from './page'
 import type { ScreenSource } from './screens'
 import type { NavFailCode, NavInterceptor, NavOutcome, NavPlatform, PageEntry, TabBarItemPatch } from './types'
@@ -47,7 +47,10 @@ export interface NavCore extends NavPlatform {
   tapTitleBarButton(page: Page, index: number): void
   onExitRequest(handler: () => void): () => void
   connectHost(host: PageHost): () => void
-  setScreens(screens: ScreenSource): void
+  /** The page table and screens of the process (the start procedure); a reset keeps them. */
+  install(setup: { pages: NavPageTable; screens: ScreenSource }): void
+  /** Other screens for a while (tests); without an argument, back to the installed ones. */
+  setScreens(screens?: ScreenSource): void
   /** Settles once every queued navigation has finished. */
   idle(): Promise<void>
   /** Back to nothing open, the declared tab bar and no interceptors (tests). */
@@ -68,12 +71,17 @@ function navFail(code: NavFailCode, message: string): NavOutcome {
   return fail(failReasons[code], message, code)
 }
 
-function declaredItems(): TabBarItem[] {
-  return declaredTabBar.items.map((item) => ({ ...item }))
-}
+/** Nothing declared: what the stack knows until the start procedure hands over the page table. */
+export const emptyPageTable: NavPageTable = { findPage: () => undefined, launchPage: '', backRefusingPage: null, tabBar: { items: [] } }
 
-export function createNavCore(initialScreens: ScreenSource): NavCore {
+export const noScreens: ScreenSource = { has: () => false, load: async () => undefined }
+
+export function createNavCore(initialScreens: ScreenSource = noScreens, initialPages: NavPageTable = emptyPageTable): NavCore {
+  let pageTable = initialPages
+  let installedScreens = initialScreens
   let screens = initialScreens
+  const findPage = (route: string) => pageTable.findPage(route)
+  const declaredItems = (): TabBarItem[] => pageTable.tabBar.items.map((item) => ({ ...item }))
   let host: PageHost | null = null
   let interceptors: NavInterceptor[] = []
   const exitHandlers = new Set<() => void>()
@@ -330,7 +338,9 @@ export function createNavCore(initialScreens: ScreenSource): NavCore {
     launch() {
       return navigation(async () => {
         if (pages().length > 0) return ok()
-        const declaration = findPage(launchPage)!
+        const { launchPage } = pageTable
+        const declaration = findPage(launchPage)
+        if (!declaration) return navFail('not-declared', `launch page "${launchPage}" is not declared`)
         let screen: unknown = null
         if (screens.has(launchPage)) {
           const target = await resolveTarget(`/${launchPage}`, { tab: 'any' })
@@ -354,7 +364,7 @@ export function createNavCore(initialScreens: ScreenSource): NavCore {
           if (!page) return 'none'
           if (source === 'swipe' && !page.declaration.swipeBack) return 'refused'
           const kept = callHook(page, 'backPress', { from: 'backbutton' }).some((result) => result === true)
-          if (page.route === backRefusingPage) return 'refused'
+          if (page.route === pageTable.backRefusingPage) return 'refused'
           if (kept) return 'kept'
           if (page === state.currentTab || pages().length <= 1) {
             state.exitRequested++
@@ -391,8 +401,15 @@ export function createNavCore(initialScreens: ScreenSource): NavCore {
       }
     },
 
+    install(setup) {
+      pageTable = setup.pages
+      installedScreens = setup.screens
+      screens = setup.screens
+      tabBarState.items = declaredItems()
+    },
+
     setScreens(next) {
-      screens = next
+      screens = next ?? installedScreens
     },
 
     async idle() {

@@ -1,14 +1,8 @@
 // The page stack: pages from the page table, their life cycle, the tab bar and interceptors.
-import { facility } from '../facility'
-import { createNavCore } from './core'
-import { builtScreens } from './screens'
-import type { NavOutcome, NavPlatform, NavInterceptor, PageEntry, TabBarItemPatch } from './types'
+import { nav } from './stack'
+import type { NavOutcome, NavInterceptor, PageEntry, TabBarItemPatch } from './types'
 
-/** The stack the shell renders. */
-export const navCore = createNavCore(builtScreens())
-
-export const navFacility = facility<NavPlatform>(() => navCore)
-export const nav = navFacility.api
+export { navCore, navFacility, nav } from './stack'
 
 export const navigateTo = (url: string, options?: { animationType?: string }): Promise<NavOutcome> =>
   nav.navigateTo(url, options)
@@ -38,7 +32,10 @@ export {
 } from './lifecycle'
 export { events } from './events'
 export { parsePageUrl } from './url'
+export { warnIfFailed } from './report'
 export { openWebOverlay, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'
+export { screensFromModules, type ScreenSource } from './screens'
 export type { BackResult, BackSource, NavCore } from './core'
+export type * from './declarations'
 export type { Page, BackPressEvent, PageScrollEvent } from './page'
 export type * from './types'

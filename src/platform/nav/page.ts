@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue'
-import type { PageDeclaration } from '@/pageTable'
+import type { PageDeclaration } from './declarations'
 import type { PageEntry } from './types'
 
 export interface BackPressEvent {

@@ -1,5 +1,6 @@
 // A screen exists for a page path "pages/a/b/b" exactly when src/pages/a/b/b.vue exists.
-// Screens load lazily, so a page's code is fetched the first time it opens.
+// Screens load lazily, so a page's code is fetched the first time it opens. The app hands
+// its screens in; the stack never looks for them itself.
 export interface ScreenSource {
   has(route: string): boolean
   load(route: string): Promise<unknown>
@@ -19,11 +20,6 @@ export function screensFromModules(modules: Record<string, () => Promise<unknown
       return module.default ?? module
     },
   }
-}
-
-/** The screens built into the app. */
-export function builtScreens(): ScreenSource {
-  return screensFromModules(import.meta.glob('/src/pages/**/*.vue'))
 }
 
 /** Fixed screens, by page path with or without the leading "/" (tests). */

@@ -1,10 +1,10 @@
 // Test helpers: a fresh stack with a chosen set of screens, back presses, and waiting for
 // navigations to settle. Screens are Vue components (mounted by the shell under happy-dom)
 // or headless screens (plain setup functions, for tests under node).
-import { navCore, navFacility } from './index'
+import { navCore, navFacility } from './stack'
 import type { BackResult, BackSource } from './core'
 import { addHook, markAttached, type HookName, type Page, type PageHooks } from './page'
-import { builtScreens, screensFromMap } from './screens'
+import { screensFromMap } from './screens'
 
 const headlessMark = Symbol('headless screen')
 
@@ -45,12 +45,12 @@ function attachHeadless(page: Page): Promise<void> {
 /**
  * Empties the stack, restores the declared tab bar, drops interceptors and puts the real
  * stack back behind `nav`. With a map (page path → screen) only those pages have screens;
- * without one, the app's built screens do. Mounting App afterwards renders through the shell.
+ * without one, the installed screens (the app's, in tests through the set-up) do. Mounting App afterwards renders through the shell.
  */
 export function resetNav(screens?: Record<string, unknown>): void {
   navFacility.reset()
   navCore.reset()
-  navCore.setScreens(screens ? screensFromMap(screens) : builtScreens())
+  navCore.setScreens(screens ? screensFromMap(screens) : undefined)
   navCore.connectHost({ attach: attachHeadless })
 }
 

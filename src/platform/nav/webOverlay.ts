@@ -5,7 +5,8 @@ import { device } from '../device'
 import { facility } from '../facility'
 import { ui } from '../ui'
 import { BRIDGE_CHANNEL, parseBridgeRequest, type BridgeReply, type BridgeRequest } from './bridgeProtocol'
-import { nav } from './index'
+import { warnIfFailed } from './report'
+import { nav } from './stack'
 
 export interface WebOverlayOptions {
   /** query of the page address; values are URI-encoded on the way */
@@ -66,7 +67,7 @@ export async function performBridgeRequest(window: WebOverlayWindow, request: Br
     case 'navigateTo': {
       const { url } = request
       // through the interceptors like every other push
-      const push = () => void nav.navigateTo(url).then(undefined, report('navigateTo from a local page'))
+      const push = () => void nav.navigateTo(url).then(warnIfFailed(url))
       if (request.delayMs) setTimeout(push, request.delayMs)
       else push()
       return null

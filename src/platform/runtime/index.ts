@@ -1,7 +1,6 @@
 // The installed app itself: its version, package installs, restart and cache.
 // A browser cannot install a package, so the implementation in use is a stand-in that records
 // what it was asked to do and can be told to fail; it never turns a failure into success.
-import { appSettings } from '@/pageTable'
 import { facility } from '../facility'
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'
@@ -49,12 +48,19 @@ export interface RuntimeStandInOptions {
 
 const PACKAGE_NAME = /\.(apk|wgt)$/
 
+// The version the app declares, handed in by the start procedure.
+let declaredAppInfo: AppInfo = { versionName: '0.0.0', versionCode: 0 }
+
+/** The app's declared version, which the stand-in reports unless told another. */
+export function useAppInfo(info: AppInfo): void {
+  declaredAppInfo = { ...info }
+}
+
 function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload()
 }
 
 export function createRuntimeStandIn(options: RuntimeStandInOptions = {}): RuntimeStandIn {
-  const appInfo = options.appInfo ?? { versionName: appSettings.versionName, versionCode: appSettings.versionCode }
   const reload = options.reload ?? reloadPage
   const installs: InstallRecord[] = []
   const queued: Script<void>[] = []
@@ -64,7 +70,7 @@ export function createRuntimeStandIn(options: RuntimeStandInOptions = {}): Runti
   return {
     installs,
     counts,
-    getAppInfo: () => ({ ...appInfo }),
+    getAppInfo: () => ({ ...(options.appInfo ?? declaredAppInfo) }),
     async install(file) {
       const name = files.read(file)?.name ?? ''
       // Only packages are installed; anything else a download produced is refused.

@@ -209,8 +209,8 @@ describe('test media', () => {
 
 describe('storage, network and system', () => {
   it('starts with the given values and can fail writes', () => {
-    platform = installTestPlatform({ stored: { token: 'abc' } })
-    expect(storage.get('token')).toBe('abc')
+    platform = installTestPlatform({ stored: { lastCity: 'abc' } })
+    expect(storage.get('lastCity')).toBe('abc')
     platform.storage.failWrites()
     expect(storage.set('chatHistory-1', [1])).toMatchObject({ ok: false, reason: 'failed' })
     expect(platform.storage.backend.map.has('chatHistory-1')).toBe(false)

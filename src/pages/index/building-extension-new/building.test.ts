@@ -17,6 +17,7 @@ import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/stor
 import { closeRunScreen, drain, HOME, MEMBER, NON_MEMBER, startService } from '@/testing/runScreen'
 import BuildingForm from './building-extension-new.vue'
 import { VIP_NEEDED_TEXT } from './buildingLeads'
+import { saveToken } from '@/config/token'
 
 // screens of other pages, loaded by path as the page stack would
 const DetailList = await appScreen('pages/index/building-extension-new/detail-list/detail-list')
@@ -73,7 +74,7 @@ async function open(options: { mobile?: string | null; stored?: Record<string, u
   SET_STATE({ key: 'platform', value: 'android' })
   const mobile = options.mobile === undefined ? MEMBER : options.mobile
   if (mobile) {
-    platform.storage.api.set('token', await loginToken(service, mobile))
+    saveToken(await loginToken(service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [FORM]: BuildingForm, [LIST]: DetailList, [DETAIL]: DataDetail })

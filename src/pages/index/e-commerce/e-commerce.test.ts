@@ -20,6 +20,7 @@ import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_M
 
 // screens of other pages, loaded by path as the page stack would
 const Detail = await appScreen('pages/index/e-commerce/detail/detail')
+import { saveToken } from '@/config/token'
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/e-commerce/e-commerce'
@@ -52,7 +53,7 @@ async function open(mobile: string | null = MEMBER, shops = 25): Promise<void> {
   useUserRecordSource()
   SET_STATE({ key: 'platform', value: 'android' })
   if (mobile) {
-    platform.storage.api.set('token', await loginToken(service, mobile))
+    saveToken(await loginToken(service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [LIST]: ECommerce, [RUN]: Detail, [LEADS]: Stub('leads') })

@@ -17,6 +17,7 @@ import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/stor
 import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '@/testing/runScreen'
 import Nearbys from './nearbys.vue'
 import { DISTRICT_FAILED_TEXT, LOCATING_TEXT, LOCATION_REFUSED_TEXT, NO_POSITION_TEXT } from './useNearbyScreen'
+import { saveToken } from '@/config/token'
 
 // screens of other pages, loaded by path as the page stack would
 const CitysPages = await appScreen('pages/index/citys-pages/citys-pages')
@@ -80,7 +81,7 @@ async function open(options: OpenOptions = {}) {
   resetHandles()
   useUserRecordSource()
   SET_STATE({ key: 'platform', value: 'android' })
-  platform.storage.api.set('token', await loginToken(service, options.mobile ?? MEMBER))
+  saveToken(await loginToken(service, options.mobile ?? MEMBER))
   await SET_USERINFO()
   resetNav({ [HOME]: Stub('home'), [PAGE]: Nearbys, [PICKER]: CitysPages, [LEADS]: Stub('leads') })
   app = mount(App, { attachTo: document.body })

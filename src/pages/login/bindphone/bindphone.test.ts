@@ -8,6 +8,7 @@ import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import BindPhonePage from './bindphone.vue'
 import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { hasStoredToken, readToken, saveToken } from '@/config/token'
 
 const BIND = 'pages/login/bindphone/bindphone'
 const OTHER_APP = 'pages/my/set/set'
@@ -35,7 +36,7 @@ async function openBinding(prepare: () => void = () => {}) {
   process = await startProcess(service, { [BIND]: BindPhonePage, [OTHER_APP]: blankScreen('elsewhere') })
   prepare()
   pendingToken = service.state.thirdParty.openPendingSession(THIRD_ID)
-  process.platform.storage.api.set('token', pendingToken)
+  saveToken(pendingToken)
   await reLaunch(`/${LOGIN}`)
   await navigateTo(`/${BIND}?third_id=${THIRD_ID}`)
   await settleNav()
@@ -51,7 +52,7 @@ function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
   document.dispatchEvent(new Event('visibilitychange'))
 }
-const storedToken = () => process!.platform.storage.api.get('token')
+const storedToken = () => readToken()
 
 async function requestCode(form: Form) {
   const log = process!.platform.ui.loadingLog
@@ -154,7 +155,7 @@ describe('the pending token', () => {
     // the user reads the SMS elsewhere
     await navigateTo(`/${OTHER_APP}`)
     await settleNav()
-    expect(storedToken()).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await navigateBack()
     await settleNav()
     await form.fill({ code: service.state.smsCodes.peek(MOBILE, 'bind_mobile')! })
@@ -167,9 +168,9 @@ describe('the pending token', () => {
     await openBinding()
     expect(storedToken()).toBe(pendingToken)
     setVisibility('hidden')
-    expect(storedToken()).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     setVisibility('visible')
-    expect(storedToken()).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
   })
 
   it('stays when the user goes back to the login page', async () => {

@@ -9,6 +9,7 @@ import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE, SET_USERINFO } from '@/store'
 import ChangePasswordPage from './change-password.vue'
 import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { clearToken, saveToken } from '@/config/token'
 
 const CHANGE = 'pages/login/change-password/change-password'
 const SET = 'pages/my/set/set'
@@ -34,13 +35,13 @@ afterEach(() => {
  */
 async function openChange(how: 'signed-in' | 'logged-out') {
   process = await startProcess(service, { [CHANGE]: ChangePasswordPage, [SET]: blankScreen('set') })
-  process.platform.storage.api.set('token', await loginToken(service, MOBILE))
+  saveToken(await loginToken(service, MOBILE))
   expect((await SET_USERINFO()).ok).toBe(true)
   if (how === 'signed-in') {
     await reLaunch('/pages/my/my')
     await navigateTo(`/${SET}`)
   } else {
-    process.platform.storage.api.remove('token')
+    clearToken()
     await reLaunch(`/${LOGIN}`)
   }
   await navigateTo(`/${CHANGE}`)

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage'
+import { hasStoredToken } from '@/config/token'
 import { GET_STATE } from '@/store'
 
 /**
@@ -6,8 +6,7 @@ import { GET_STATE } from '@/store'
  * After a log-out the store still holds the last record, whose number is not to be shown.
  */
 export function signedInMobile(): string {
-  const token = storage.get('token')
-  if (token === undefined || token === null || token === '') return ''
+  if (!hasStoredToken()) return ''
   const mobile = GET_STATE.userinfo.mobile
   return typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
 }

@@ -8,6 +8,7 @@ import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import RegisterPage from './register.vue'
 import { endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { hasStoredToken } from '@/config/token'
 
 const REGISTER = 'pages/login/register/register'
 const MOBILE = '13912345678'
@@ -211,7 +212,7 @@ describe('registering', () => {
     await eventually(() => expect(GET_STATE.userinfo.mobile).toBe(MOBILE))
     await settleNav()
     expect(openRoutes()).toEqual(['pages/index/index'])
-    expect(process!.platform.storage.api.get('token')).toBeTruthy()
+    expect(hasStoredToken()).toBe(true)
   })
 
   it('sends the invitation code when one is filled', async () => {
@@ -243,7 +244,7 @@ describe('registering', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settleNav()
     expect(openRoutes().at(-1)).toBe(REGISTER)
-    expect(process!.platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
   })
 
   it('has no busy state: each reported tap sends a request', async () => {

@@ -10,6 +10,7 @@ import { handles } from '@/app/handles'
 import { GET_STATE } from '@/store'
 import type { PlatformName } from '@/platform/system'
 import SetPage from './set.vue'
+import { hasStoredToken, readToken } from '@/config/token'
 
 const SET = 'pages/my/set/set'
 const LOGIN = 'pages/login/login'
@@ -227,7 +228,7 @@ describe('log-out and account cancellation', () => {
     expect(service.im.calls.map((call) => call.op)).toContain('logout')
     expect(client.userID).toBeNull()
     expect(dialogShown()).toBe(false)
-    expect(platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     expect(service.state.userForToken(token)).toBeUndefined()
     await flushPromises()
     expect(requests.filter((path) => path === '/api/user/logout')).toHaveLength(1)
@@ -251,7 +252,7 @@ describe('log-out and account cancellation', () => {
     await eventually(() => expect(platform.ui.toasts).toContain('注销成功'))
     expect(client.userID).toBeNull()
     expect(service.state.userByMobile('13800000004')).toBeUndefined()
-    expect(platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
     await settleNav()
     expect(openRoutes()).toEqual([LOGIN])
@@ -264,7 +265,7 @@ describe('log-out and account cancellation', () => {
     await tapLogoutButton()
     await confirmDialog()
     await eventually(() => expect(platform.ui.toasts).toContain('退出成功'))
-    expect(platform.storage.api.get('token')).toBeUndefined()
+    expect(hasStoredToken()).toBe(false)
     await vi.advanceTimersByTimeAsync(500)
     await settleNav()
     expect(openRoutes()).toEqual([LOGIN])
@@ -280,14 +281,14 @@ describe('log-out and account cancellation', () => {
     await eventually(() => expect(platform.ui.toasts.filter((text) => text === '本地服务模拟失败')).toHaveLength(2))
     expect(dialogShown()).toBe(false)
     expect(client.userID).toBeNull()
-    expect(platform.storage.api.get('token')).toBe(token)
+    expect(readToken()).toBe(token)
     await vi.advanceTimersByTimeAsync(1000)
     await settleNav()
     expect(openRoutes().at(-1)).toBe(SET)
   })
 
   it('stays usable when the log-out request gets no reply', async () => {
-    const { platform, token } = await openSettings()
+    const { token } = await openSettings()
     service.switches.set('main', { fail: 'transport' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapLogoutButton()
@@ -295,7 +296,7 @@ describe('log-out and account cancellation', () => {
     await eventually(() => expect(warnedOf('logout request failed')).toBe(true))
     await flushPromises()
     expect(dialogShown()).toBe(false)
-    expect(platform.storage.api.get('token')).toBe(token)
+    expect(readToken()).toBe(token)
     await vi.advanceTimersByTimeAsync(1000)
     await settleNav()
     expect(openRoutes().at(-1)).toBe(SET)

@@ -3,9 +3,9 @@
 import api from '@/config/api'
 import { toast } from '@/config/config'
 import { settings } from '@/config/settings'
-import { handles } from '@/app/handles'
-import { reLaunch } from '@/platform/nav'
-import { storage } from '@/platform/storage'
+import { clearToken } from '@/config/token'
+import { currentImClient } from '@/platform/im'
+import { reLaunch, warnIfFailed } from '@/platform/nav'
 
 export const RELAUNCH_DELAY_MS = 500
 
@@ -13,7 +13,7 @@ export const RELAUNCH_DELAY_MS = 500
 export type IsHidden = 0 | 1
 
 async function imLogout(): Promise<void> {
-  const client = handles.$tim
+  const client = currentImClient()
   if (!client) return console.warn('im logout skipped: no client')
   try {
     const outcome = await client.logout()
@@ -41,13 +41,8 @@ export async function signOut(isHidden: IsHidden, sent: () => void = () => {}): 
   }
   if (typeof body.msg === 'string' && body.msg !== '') toast(body.msg)
   if (!body.code) return
-  storage.remove('token')
+  clearToken()
   setTimeout(() => {
-    reLaunch(settings.LOGIN_PAGE).then(
-      (outcome) => {
-        if (!outcome.ok) console.warn('login page not opened', outcome.message ?? '')
-      },
-      (error: unknown) => console.error('login page not opened', error),
-    )
+    void reLaunch(settings.LOGIN_PAGE).then(warnIfFailed(settings.LOGIN_PAGE))
   }, RELAUNCH_DELAY_MS)
 }

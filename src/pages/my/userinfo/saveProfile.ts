@@ -3,9 +3,8 @@
 import api from '@/config/api'
 import { toast } from '@/config/config'
 import type { UploadResult } from '@/config/request'
-import { handles } from '@/app/handles'
-import type { ImProfilePatch } from '@/platform/im'
-import { switchTab } from '@/platform/nav'
+import { currentImClient, type ImProfilePatch } from '@/platform/im'
+import { switchTab, warnIfFailed } from '@/platform/nav'
 import { SET_USERINFO } from '@/store'
 
 export const ME_TAB = '/pages/my/my'
@@ -17,7 +16,7 @@ export interface ProfileEdit {
 }
 
 function writeImProfile(patch: ImProfilePatch): void {
-  const client = handles.$tim
+  const client = currentImClient()
   if (!client) return console.warn('im profile not written: no client')
   client.updateMyProfile(patch).then(
     (outcome) => (outcome.ok ? console.log('im profile written') : console.warn('im profile not written', outcome.code ?? '', outcome.message ?? '')),
@@ -39,10 +38,5 @@ export async function saveProfile(edit: ProfileEdit): Promise<void> {
   if (reply.code) writeImProfile(edit.avatar ? { nick: edit.nickname, avatar: edit.avatar.fullurl } : { nick: edit.nickname })
   if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
   void SET_USERINFO()
-  switchTab(ME_TAB).then(
-    (outcome) => {
-      if (!outcome.ok) console.warn('me tab not opened', outcome.message ?? '')
-    },
-    (error: unknown) => console.error('me tab not opened', error),
-  )
+  void switchTab(ME_TAB).then(warnIfFailed(ME_TAB))
 }

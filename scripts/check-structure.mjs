@@ -1,0 +1,186 @@
+// Structure checks that types and tests cannot see: import circles, the layers' import rules,
+// guards written once, one owner of the login token, and no repeated blocks where a shared piece
+// exists. `npm test` counts each check as one test; run alone it prints each problem.
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildGraph, findCircles, importSpecifiers, listFiles, resolveSpecifier, scriptText, shortPath, stripComments } from './importGraph.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const SRC = join(ROOT, 'src')
+
+const rel = (path) => shortPath(path, ROOT)
+const inside = (path, folder) => rel(path).startsWith(folder.endsWith('/') ? folder : folder + '/')
+
+/** Test code: test files, test helpers (`testing.ts`, `*Testing.ts`) and `testing/` folders. */
+export function isTestFile(path) {
+  return /\.test\.ts$|(^|\/)testing(\/|\.ts$)|Testing\.ts$|\/testSetup\.ts$/.test(rel(path))
+}
+
+function graphOf(folder) {
+  return buildGraph([join(ROOT, folder)], SRC)
+}
+
+// (a) a circle ties modules so neither can be loaded, tested or replaced alone
+function checkCircles() {
+  const problems = []
+  for (const folder of ['src', 'local-service']) {
+    for (const circle of findCircles(graphOf(folder))) problems.push(`circle: ${circle.map(rel).join(' -> ')}`)
+  }
+  return problems
+}
+
+function importsOf(files) {
+  const graph = new Map()
+  for (const file of files) {
+    const text = scriptText(file)
+    const targets = importSpecifiers(text).map((specifier) => ({ specifier, target: resolveSpecifier(file, specifier, SRC) }))
+    // a glob names files just as an import does (the page screens)
+    for (const match of text.matchAll(/import\.meta\.glob\(\s*(['"`])([^'"`]+)\1/g)) {
+      const pattern = match[2]
+      const base = pattern.startsWith('/') ? join(ROOT, pattern) : resolve(file, '..', pattern)
+      targets.push({ specifier: pattern, target: base })
+    }
+    graph.set(file, targets)
+  }
+  return graph
+}
+
+// (b) the store sits below the request layer and the configuration
+function checkStore() {
+  const problems = []
+  for (const [file, targets] of importsOf(listFiles(join(SRC, 'store')))) {
+    for (const { specifier, target } of targets) {
+      if (target && inside(target, 'src/config')) problems.push(`${rel(file)} imports ${specifier}`)
+    }
+  }
+  return problems
+}
+
+// (c) the platform layer is given the app's tables and settings; it never reaches for them
+function checkPlatform() {
+  const problems = []
+  const files = listFiles(join(SRC, 'platform')).filter((file) => !isTestFile(file))
+  for (const [file, targets] of importsOf(files)) {
+    for (const { specifier, target } of targets) {
+      if (!target) continue
+      const outsidePlatform = !inside(target, 'src/platform')
+      if (inside(target, 'src') && outsidePlatform) problems.push(`${rel(file)} imports ${specifier}`)
+    }
+  }
+  return problems
+}
+
+const GUARD_DEFINITION = /\b(?:function\s+(isRecord|textOf)\b|(?:const|let|var)\s+(isRecord|textOf)\s*[=:])/g
+
+/** Definitions of the JSON guards in the given files: "path:line name". */
+export function guardDefinitions(files) {
+  const found = []
+  for (const file of files) {
+    const lines = readFileSync(file, 'utf8').split('\n')
+    lines.forEach((line, index) => {
+      for (const match of line.matchAll(GUARD_DEFINITION)) found.push(`${rel(file)}:${index + 1} defines ${match[1] ?? match[2]}`)
+    })
+  }
+  return found
+}
+
+// (d) the JSON guards are written once per program
+function checkGuards() {
+  const owners = new Set(['src/platform/json.ts', 'local-service/json.ts'])
+  const files = [...listFiles(SRC), ...listFiles(join(ROOT, 'local-service'))].filter((file) => !owners.has(rel(file)))
+  return guardDefinitions(files)
+}
+
+// a bare 'token' text, or a stored-values record keyed `token`
+const RAW_TOKEN_KEY = /(['"`])token\1|\bstored\s*:\s*\{[^}]*\btoken\s*:/
+
+/** Lines naming the token's storage key themselves: "path:line". */
+export function rawTokenKeys(files) {
+  const found = []
+  for (const file of files) {
+    // a comment may name the header; only code can name the key
+    stripComments(readFileSync(file, 'utf8'))
+      .split('\n')
+      .forEach((line, index) => {
+        if (RAW_TOKEN_KEY.test(line)) found.push(`${rel(file)}:${index + 1} names the token key: ${line.trim()}`)
+      })
+  }
+  return found
+}
+
+// (e) one owner of the login token's storage key, tests and journeys included
+function checkToken() {
+  const files = [...listFiles(SRC), ...listFiles(join(ROOT, 'e2e'))].filter((file) => rel(file) !== 'src/config/token.ts')
+  return rawTokenKeys(files)
+}
+
+/** The groups of files that share a piece and so must not repeat each other. */
+export function copyGroups() {
+  const runScreens = listFiles(join(SRC, 'pages', 'index'), (path) => path.endsWith('.vue')).filter((file) =>
+    /\bimport\b[^;]*\b(useCollectionRun|useBatchRun)\b/.test(scriptText(file)),
+  )
+  const uploads = listFiles(SRC + '/components').filter((file) => /^src\/components\/c-upload[^/]*\//.test(rel(file)) && !isTestFile(file))
+  const loginForms = ['login/login.vue', 'login/register/register.vue', 'login/bindphone/bindphone.vue', 'login/change-password/change-password.vue'].map(
+    (path) => join(SRC, 'pages', path),
+  )
+  return [
+    { name: 'run screens', files: runScreens },
+    { name: 'upload widgets', files: uploads },
+    { name: 'login forms', files: loginForms },
+  ]
+}
+
+/** Repeated blocks within each group, as jscpd finds them with its default thresholds. */
+export async function repeatedBlocks(groups) {
+  const require = createRequire(import.meta.url)
+  const { detectClones } = require('jscpd')
+  const problems = []
+  for (const group of groups) {
+    if (group.files.length < 2) continue
+    const clones = await detectClones({ path: group.files, silent: true, reporters: [], absolute: true, gitignore: false })
+    for (const clone of clones) {
+      const a = clone.duplicationA
+      const b = clone.duplicationB
+      problems.push(`${group.name}: ${rel(a.sourceId)}:${a.start.line}-${a.end.line} repeats ${rel(b.sourceId)}:${b.start.line}-${b.end.line}`)
+    }
+  }
+  return problems
+}
+
+// (f) where one shared piece exists, the screens use it rather than copies of each other
+function checkCopies() {
+  return repeatedBlocks(copyGroups())
+}
+
+export const checks = [
+  { name: 'no import circle in src/ or local-service/', run: checkCircles },
+  { name: 'the store imports nothing from src/config/', run: checkStore },
+  { name: 'the platform layer imports nothing of the app', run: checkPlatform },
+  { name: 'isRecord and textOf are defined only in the json modules', run: checkGuards },
+  { name: "only the token owner names the 'token' storage key", run: checkToken },
+  { name: 'no repeated block among the run screens, upload widgets and login forms', run: checkCopies },
+]
+
+/** Runs every check; each result lists its problems, none when it passed. */
+export async function runChecks() {
+  const results = []
+  for (const check of checks) results.push({ name: check.name, problems: await check.run() })
+  return results
+}
+
+export function printResults(results) {
+  for (const { name, problems } of results) {
+    console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} structure: ${name}`)
+    for (const problem of problems) console.log(`       ${problem}`)
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const results = await runChecks()
+  printResults(results)
+  const failed = results.filter((result) => result.problems.length > 0).length
+  console.log(`${results.length - failed} passed, ${failed} failed`)
+  process.exit(failed === 0 ? 0 : 1)
+}
