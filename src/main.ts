@@ -11,6 +11,7 @@ import { store } from './store'
 import { installHandles } from './app/handles'
 import { onLaunch, onShow } from './app/launch'
 import { appLifecycleKey } from './app/lifecycle'
+import './styles/tokens.css'
 import './styles/global.css'
 // styles of the kit's function APIs, which no template imports
 import 'vant/es/toast/style'
