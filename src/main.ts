@@ -12,6 +12,7 @@ import { installHandles } from './app/handles'
 import { connectPlatform } from './app/connectPlatform'
 import { onLaunch, onShow } from './app/launch'
 import { appLifecycleKey } from './app/lifecycle'
+import './styles/tokens.css'
 import './styles/global.css'
 // styles of the kit's function APIs, which no template imports
 import 'vant/es/toast/style'

@@ -2,6 +2,7 @@
 // Popups open one at a time through `window.__gallery.open(name)`.
 import { createApp } from 'vue'
 import { applyRootStyle } from '@/shell/layout'
+import '@/styles/tokens.css'
 import '@/styles/global.css'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
