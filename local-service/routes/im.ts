@@ -9,6 +9,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { IM_ERROR, IM_SOCKET_PATH, parseCallFrame, type CallFrame, type ServerFrame } from '../../src/platform/im/wire'
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
+import { plainState } from '../stateRegistry'
 import { verifyUserSig } from '../userSig'
 
 export interface ImProfile {
@@ -105,10 +106,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+// Profiles, conversations and friend applications by IM user; live sockets are not state.
+const imUsers = plainState('im', () => new Map<string, UserBox>(), (value) => value instanceof Map)
+
 export function createImHub(state: LocalState): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const sessions = new Set<Session>()
-  const users = new Map<string, UserBox>()
+  const users = { get: (userID: string) => imUsers(state).get(userID), set: (userID: string, box: UserBox) => imUsers(state).set(userID, box) }
   const refusals = new Map<string, number>()
   const calls: ImCallRecord[] = []
 
@@ -321,7 +325,7 @@ export function createImHub(state: LocalState): ImHub {
     sessionsOf: (userID) => sessionsFor(userID).length,
     calls,
     reset() {
-      users.clear()
+      imUsers(state).clear()
       refusals.clear()
       calls.length = 0
       for (const session of sessions) session.socket.terminate()

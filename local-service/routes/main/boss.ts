@@ -9,7 +9,7 @@
 //   boss.rowsWhileMatching = true // those answers already carry the rows found so far
 //   boss.uploadsOf(userId)       // every upload received, oldest first
 import type { Router } from '../../router'
-import type { LocalState } from '../../state'
+import { registerState } from '../../stateRegistry'
 import type { SeedCompany } from '../../seed/companies'
 import { failure, guarded, ok, open, text } from './kit'
 import { registryCompany } from './companyDetail'
@@ -39,6 +39,39 @@ export class BossState {
   private readonly uploads = new Map<number, UploadedContact[][]>()
   private readonly current = new Map<number, Upload>()
 
+  toJSON(): unknown {
+    return {
+      canBossNum: this.canBossNum,
+      matchingPolls: this.matchingPolls,
+      rowsWhileMatching: this.rowsWhileMatching,
+      uploads: [...this.uploads],
+      current: [...this.current],
+    }
+  }
+
+  static fromJSON(json: unknown): BossState {
+    if (!isRecord(json) || !Array.isArray(json.uploads) || !Array.isArray(json.current)) throw new Error('no uploads')
+    const boss = new BossState()
+    boss.canBossNum = Number(json.canBossNum)
+    boss.matchingPolls = Number(json.matchingPolls)
+    boss.rowsWhileMatching = json.rowsWhileMatching === true
+    const books = (value: unknown): UploadedContact[] => {
+      if (!Array.isArray(value)) throw new Error('a book is not a list')
+      const contacts = value.map(contactOf)
+      if (contacts.some((contact) => !contact)) throw new Error('a contact of the wrong shape')
+      return contacts as UploadedContact[]
+    }
+    for (const [userId, list] of json.uploads as unknown[][]) {
+      if (typeof userId !== 'number' || !Array.isArray(list)) throw new Error('uploads without user')
+      boss.uploads.set(userId, list.map(books))
+    }
+    for (const [userId, upload] of json.current as unknown[][]) {
+      if (typeof userId !== 'number' || !isRecord(upload)) throw new Error('an upload without user')
+      boss.current.set(userId, { contacts: books(upload.contacts), pollsLeft: Number(upload.pollsLeft) || 0 })
+    }
+    return boss
+  }
+
   upload(userId: number, contacts: UploadedContact[]): void {
     const all = this.uploads.get(userId) ?? []
     all.push(contacts)
@@ -62,16 +95,12 @@ export class BossState {
   }
 }
 
-const stores = new WeakMap<LocalState, { users: unknown; store: BossState }>()
-
 /** The boss-matching state of this service state; rebuilt when the state is reset. */
-export function bossState(state: LocalState): BossState {
-  const held = stores.get(state)
-  if (held && held.users === state.users) return held.store
-  const store = new BossState()
-  stores.set(state, { users: state.users, store })
-  return store
-}
+export const bossState = registerState('boss', {
+  initial: () => new BossState(),
+  toJSON: (boss) => boss.toJSON(),
+  fromJSON: (json) => BossState.fromJSON(json),
+})
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
