@@ -109,7 +109,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // Profiles, conversations and friend applications by IM user; live sockets are not state.
 const imUsers = plainState('im', () => new Map<string, UserBox>(), (value) => value instanceof Map)
 
-export function createImHub(state: LocalState): ImHub {
+/** `changed` hears of every frame a client sends, for the state to be saved. */
+export function createImHub(state: LocalState, changed: () => void = () => undefined): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const sessions = new Set<Session>()
   const users = { get: (userID: string) => imUsers(state).get(userID), set: (userID: string, box: UserBox) => imUsers(state).set(userID, box) }
@@ -204,6 +205,7 @@ export function createImHub(state: LocalState): ImHub {
       send(session, reply)
       // every client gets the whole lists once, right after its login
       if (call.op === 'login' && reply.kind === 'reply' && reply.ok && session.userID) pushLists(session.userID)
+      changed()
     })
     socket.on('close', () => sessions.delete(session))
     socket.on('error', () => sessions.delete(session))

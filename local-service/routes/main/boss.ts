@@ -56,10 +56,10 @@ export class BossState {
     boss.matchingPolls = Number(json.matchingPolls)
     boss.rowsWhileMatching = json.rowsWhileMatching === true
     const books = (value: unknown): UploadedContact[] => {
-      if (!Array.isArray(value)) throw new Error('a book is not a list')
-      const contacts = value.map(contactOf)
-      if (contacts.some((contact) => !contact)) throw new Error('a contact of the wrong shape')
-      return contacts as UploadedContact[]
+      const kept = (contact: unknown) =>
+        isRecord(contact) && typeof contact.displayName === 'string' && Array.isArray(contact.numbers) && contact.numbers.every((n) => typeof n === 'string')
+      if (!Array.isArray(value) || !value.every(kept)) throw new Error('a contact of the wrong shape')
+      return value as UploadedContact[]
     }
     for (const [userId, list] of json.uploads as unknown[][]) {
       if (typeof userId !== 'number' || !Array.isArray(list)) throw new Error('uploads without user')
