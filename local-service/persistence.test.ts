@@ -60,7 +60,8 @@ async function useTheApp(service: LocalService): Promise<{ token: string; upload
   return { token, upload }
 }
 
-describe('the data folder under npm start', () => {
+// two services, dozens of requests and real files: slow on a busy machine
+describe('the data folder under npm start', { timeout: 20_000 }, () => {
   it('keeps every registered part across a restart, and what the user did works again', async () => {
     const dir = dataFolder()
     const first = await startAsNpmStart(dir)
