@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { startLocalService, type LocalService } from './server'
 import { startSettings } from './settings'
 import { registeredStates } from './stateRegistry'
-import { removeStateData, STATE_FILE } from './persistence'
+import { openStateStore, removeStateData, STATE_FILE } from './persistence'
+import { LocalState } from './state'
 import { loginToken, postJson } from './testClient'
 import { bossState } from './routes/main/boss'
 import { encodePng, hexColour } from './seed/png'
@@ -123,6 +124,43 @@ describe('the data folder under npm start', { timeout: 20_000 }, () => {
     expect(readdirSync(dir)).toEqual(['notes.txt'])
     const fresh = await startAsNpmStart(dir)
     expect(await call(fresh, '/api/user/login', { mobile: NEW_MOBILE, password: 'secret1' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('saving', () => {
+  it('writes soon after a change, then at most once a second, and not at all without a change', () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 5, 1) })
+    try {
+      const dir = dataFolder()
+      const state = new LocalState()
+      const store = openStateStore(state, dir)
+      const saved = () => {
+        const parts = JSON.parse(readFileSync(join(dir, STATE_FILE), 'utf8')).parts
+        return parts.appConfig.repetitionNum as number
+      }
+      state.repetitionNum = 2
+      store.changed()
+      vi.advanceTimersByTime(0)
+      expect(saved()).toBe(2)
+      state.repetitionNum = 3
+      store.changed()
+      state.repetitionNum = 4
+      store.changed()
+      vi.advanceTimersByTime(999)
+      expect(saved()).toBe(2)
+      vi.advanceTimersByTime(1)
+      expect(saved()).toBe(4)
+      // nothing changed since: the file is not written again
+      rmSync(join(dir, STATE_FILE))
+      store.changed()
+      vi.advanceTimersByTime(2000)
+      expect(readdirSync(dir)).not.toContain(STATE_FILE)
+      state.repetitionNum = 5
+      store.close()
+      expect(saved()).toBe(5)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
