@@ -6,6 +6,7 @@
  *   await journey.open()                          // the app's start address ("/" by default)
  *   await journey.tap('我的')                      // tap the first element with exactly this text (or a Locator)
  *   await journey.screenshot('my-tab')            // test-results/screenshots/my-tab.png
+ *   await journey.control('/__control/reset')     // a control route, with this start's secret
  *   await journey.close()                         // browser and service
  *
  * The service always offers a newer version, so at each launch on Android the home tab's update
@@ -19,7 +20,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
+import { CONTROL_SECRET_HEADER, startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
 import { OFFERED_VERSION } from '../local-service/routes/main/version'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
 
@@ -35,6 +36,8 @@ export interface Journey {
   open(path?: string): Promise<void>
   tap(target: string | Locator): Promise<void>
   screenshot(name: string): Promise<string>
+  /** POSTs JSON to a control route of the service with its secret; gives the reply's status. */
+  control(path: string, body?: unknown): Promise<number>
   close(): Promise<void>
 }
 
@@ -75,7 +78,7 @@ export function findChromium(): string {
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const service = await startLocalService({ ...options.service, app: 'dist' })
+  const service = await startLocalService({ ...options.service, app: 'dist', control: true })
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
@@ -110,6 +113,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`)
         await page.screenshot({ path: file })
         return file
+      },
+      async control(path, body = {}) {
+        const headers = { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: service.controlSecret ?? '' }
+        const res = await fetch(new URL(path, service.url), { method: 'POST', headers, body: JSON.stringify(body) })
+        await res.body?.cancel()
+        return res.status
       },
       async close() {
         await openBrowser.close().catch(() => undefined)

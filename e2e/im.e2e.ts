@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loginToken, postJson } from '../local-service/testClient'
+import { controlPost, loginToken } from '../local-service/testClient'
 import { seedToken, startJourney, storedToken, type Journey } from './harness'
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -26,7 +26,7 @@ describe('instant messaging in the browser', () => {
     await until(() => service.im.profileOf(String(user.id)) !== undefined, 'the profile write')
     expect(service.im.profileOf(String(user.id))).toEqual({ nick: user.nickname, avatar: expect.stringMatching(/^http/), allowType: 'NeedConfirm', selfSignature: '2' })
 
-    const reply = await postJson(service, '/__control/im/kickOut', { userID: String(user.id) })
+    const reply = await controlPost(service, '/__control/im/kickOut', { userID: String(user.id) })
     expect(reply.body).toEqual({ ok: true, delivered: 1 })
     await page.getByText('该账号已在其他设备登录', { exact: true }).waitFor({ state: 'visible' })
     expect(await storedToken(page)).toBeNull()

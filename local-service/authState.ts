@@ -2,6 +2,7 @@
 // the WeChat and Apple accounts it knows, and the simulated providers' single-use grants
 // (the carrier's one-click token, WeChat's authorisation, Apple's identity token).
 import { randomBytes, randomInt } from 'node:crypto'
+import { isRecord } from './json'
 
 export const SMS_EVENTS = ['mobile_login', 'register', 'bind_mobile', 'change_password', 'bind_mp'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
@@ -35,6 +36,25 @@ export class SmsCodes {
   /** The code a test reads from the phone. */
   peek(mobile: string, event: SmsEvent): string | undefined {
     return this.codes.get(`${mobile}|${event}`)?.code
+  }
+
+  toJSON(): unknown {
+    return { codes: [...this.codes], sent: this.sent }
+  }
+
+  static fromJSON(json: unknown, now: () => number): SmsCodes {
+    if (!isRecord(json) || !Array.isArray(json.codes) || !Array.isArray(json.sent)) throw new Error('no codes')
+    const codes = new SmsCodes(now)
+    for (const entry of json.codes) {
+      const [key, sent] = Array.isArray(entry) ? entry : []
+      if (typeof key !== 'string' || !isRecord(sent) || typeof sent.code !== 'string' || typeof sent.sentAt !== 'number') throw new Error('a code without key or time')
+      codes.codes.set(key, { code: sent.code, sentAt: sent.sentAt })
+    }
+    for (const sent of json.sent) {
+      if (!isRecord(sent) || typeof sent.mobile !== 'string' || !isSmsEvent(sent.event) || typeof sent.code !== 'string') throw new Error('a sent code without mobile')
+      codes.sent.push({ mobile: sent.mobile, event: sent.event, code: sent.code })
+    }
+    return codes
   }
 
   /** Checks and, when right, uses up the code; an expired code is never right. */
@@ -160,9 +180,45 @@ export class ThirdParty {
     return account
   }
 
+  toJSON(): unknown {
+    return {
+      accounts: this.accounts,
+      wechatGrants: [...this.wechatGrants],
+      appleGrants: [...this.appleGrants],
+      carrierGrants: [...this.carrierGrants],
+      pendingSessions: [...this.pendingSessions],
+    }
+  }
+
+  static fromJSON(json: unknown): ThirdParty {
+    if (!isRecord(json) || !Array.isArray(json.accounts)) throw new Error('no accounts')
+    const third = new ThirdParty()
+    if (!json.accounts.every((account) => isRecord(account) && typeof account.openid === 'string' && typeof account.third_id === 'string')) {
+      throw new Error('an account without openid')
+    }
+    third.accounts = json.accounts as ThirdAccount[]
+    const texts = (value: unknown) => stringPairs(value, (item): item is string => typeof item === 'string')
+    for (const [key, value] of texts(json.wechatGrants)) third.wechatGrants.set(key, value)
+    for (const [key, value] of texts(json.appleGrants)) third.appleGrants.set(key, value)
+    for (const [key, value] of texts(json.pendingSessions)) third.pendingSessions.set(key, value)
+    const grants = stringPairs(json.carrierGrants, (item): item is { openid: string; mobile: string } => isRecord(item) && typeof item.openid === 'string' && typeof item.mobile === 'string')
+    for (const [key, value] of grants) third.carrierGrants.set(key, { openid: value.openid, mobile: value.mobile })
+    return third
+  }
+
   openPendingSession(thirdId: string): string {
     const value = token()
     this.pendingSessions.set(value, thirdId)
     return value
   }
+}
+
+/** Saved Map entries keyed by text; throws on anything else. */
+function stringPairs<T>(value: unknown, isValue: (item: unknown) => item is T): Array<[string, T]> {
+  if (!Array.isArray(value)) throw new Error('entries are not a list')
+  return value.map((entry) => {
+    const [key, item] = Array.isArray(entry) ? entry : []
+    if (typeof key !== 'string' || !isValue(item)) throw new Error('an entry of the wrong shape')
+    return [key, item]
+  })
 }

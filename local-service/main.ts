@@ -1,17 +1,19 @@
-// `npm start`: the app through Vite's dev server and the local service, on one port.
-import { startLocalService } from './server'
+// `npm start`: the app through Vite's dev server and the local service, on one port, with the
+// state kept in the data folder (settings in settings.ts).
+import { startLocalService, CONTROL_SECRET_HEADER } from './server'
+import { startSettings } from './settings'
 
-const port = Number(process.env.PORT ?? 8787)
-const host = process.env.HOST ?? '127.0.0.1'
+const settings = startSettings(process.env)
+const { port } = settings
 
-const service = await startLocalService({ port, host, app: 'vite', log: process.env.LOCAL_SERVICE_LOG ? (line) => console.log(line) : undefined }).catch(
-  (error: unknown) => {
-    const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
-    console.error(inUse ? `Tolvari: port ${port} is in use; set PORT to another port` : `Tolvari: ${error instanceof Error ? error.message : String(error)}`)
-    process.exit(1)
-  },
-)
+const service = await startLocalService({ ...settings, app: 'vite' }).catch((error: unknown) => {
+  const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
+  console.error(inUse ? `Tolvari: port ${port} is in use; set PORT to another port` : `Tolvari: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+})
 console.log(`Tolvari: ${service.url}`)
+console.log(`Tolvari: data kept in ${settings.dataDir} (npm run reset-data starts fresh)`)
+if (service.controlSecret) console.log(`Tolvari: control routes open; header ${CONTROL_SECRET_HEADER}: ${service.controlSecret}`)
 
 let closing = false
 const stop = (): void => {

@@ -9,7 +9,8 @@
 //   runs.mark(user.id, [lead ids], 'exported')
 //   runs.removeRun(user.id, run.only); runs.clear(user.id)
 import { randomBytes } from 'node:crypto'
-import type { LocalState } from './state'
+import { registerState } from './stateRegistry'
+import { isRecord } from './json'
 
 /** What a bulk action records on a lead. */
 export const LEAD_MARKS = ['exported', 'imported', 'sms', 'called'] as const
@@ -67,6 +68,23 @@ export class SearchState {
 
   private seconds(): number {
     return Math.floor(this.now() / 1000)
+  }
+
+  toJSON(): unknown {
+    return { runs: this.runs, nextRunId: this.nextRunId, nextLeadId: this.nextLeadId }
+  }
+
+  static fromJSON(json: unknown, now: () => number): SearchState {
+    const { runs, nextRunId, nextLeadId } = isRecord(json) ? json : {}
+    if (!Array.isArray(runs) || typeof nextRunId !== 'number' || typeof nextLeadId !== 'number') throw new Error('no runs')
+    const wellFormed = (run: unknown) =>
+      isRecord(run) && typeof run.id === 'number' && typeof run.only === 'string' && typeof run.user_id === 'number' && Array.isArray(run.leads)
+    if (!runs.every(wellFormed)) throw new Error('a run without id, key, user or leads')
+    const store = new SearchState(now)
+    store.runs = runs as StoredRun[]
+    store.nextRunId = nextRunId
+    store.nextLeadId = nextLeadId
+    return store
   }
 
   /** Stores a run for the user; the leads get ids in the order given. */
@@ -145,15 +163,9 @@ export function parseSearchIds(value: unknown): number[] {
     .map(Number)
 }
 
-// The service state rebuilds its user list on every reset; a new list means a fresh service,
-// whose users have stored nothing yet.
-const stores = new WeakMap<LocalState, { users: unknown; store: SearchState }>()
-
 /** The stored runs of this service state. */
-export function searchState(state: LocalState): SearchState {
-  const held = stores.get(state)
-  if (held && held.users === state.users) return held.store
-  const store = new SearchState(state.now)
-  stores.set(state, { users: state.users, store })
-  return store
-}
+export const searchState = registerState('searchRuns', {
+  initial: (state) => new SearchState(state.now),
+  toJSON: (store) => store.toJSON(),
+  fromJSON: (json, state) => SearchState.fromJSON(json, state.now),
+})

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, resolve } from 'node:path'
@@ -7,7 +8,9 @@ import { registerRoutes } from './routes/index'
 import { LocalState, type StateOptions } from './state'
 import { effectiveSwitch, familyOf, requestSwitch, Switches, type Switch } from './switches'
 import { sendBytes, serveBuiltApp } from './files'
-import { handleControl } from './control'
+import { CONTROL_SECRET_HEADER, handleControl } from './control'
+import { hostAllowed } from './hostCheck'
+import { openStateStore } from './persistence'
 import { createImHub, type ImHub } from './routes/im'
 
 export interface LocalServiceOptions extends StateOptions {
@@ -20,7 +23,15 @@ export interface LocalServiceOptions extends StateOptions {
   distDir?: string
   /** One line per request (method, path, status); never queries, headers or bodies. */
   log?: (line: string) => void
+  /** Keeps the state in this folder across restarts; in memory only when unset. */
+  dataDir?: string
+  /** Opens the control routes (`/__control/*`), guarded by a secret made for this start. */
+  control?: boolean
+  /** Host names besides loopback that requests may use (with the port), e.g. for a phone on the LAN. */
+  allowedHosts?: readonly string[]
 }
+
+export { CONTROL_SECRET_HEADER }
 
 export interface LocalService {
   /** The origin with a trailing "/", e.g. "http://127.0.0.1:8787/". */
@@ -30,6 +41,8 @@ export interface LocalService {
   switches: Switches
   /** The instant-messaging stand-in (WebSocket at /im). */
   im: ImHub
+  /** The value of the `x-control-secret` header; undefined when the control routes are closed. */
+  controlSecret: string | undefined
   /** Seeded data again, all sessions and uploads gone, every switch off. */
   reset(): void
   close(): Promise<void>
@@ -83,10 +96,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const app = options.app ?? 'none'
   const distDir = resolve(options.distDir ?? resolve(PROJECT_ROOT, 'dist'))
   const state = new LocalState(options)
+  const store = options.dataDir ? openStateStore(state, options.dataDir) : undefined
+  const changed = (): void => store?.changed()
+  const controlSecret = options.control ? randomBytes(24).toString('hex') : undefined
+  const allowedHosts = options.allowedHosts ?? []
   const switches = new Switches()
   const router = new Router()
   registerRoutes(router)
-  const im = createImHub(state)
+  const im = createImHub(state, changed)
+  let port = 0
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''
   let vite: { middlewares: Middleware; close(): Promise<void> } | undefined
@@ -95,6 +113,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     state.reset()
     switches.reset()
     im.reset()
+    changed()
   }
 
   const wait = (ms: number): Promise<void> =>
@@ -136,8 +155,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     } catch {
       return send(req, res, { status: 400, body: 'Bad Request' })
     }
-    res.on('finish', () => options.log?.(`${req.method} ${path} ${res.statusCode}`))
-    if (path.startsWith('/__control/')) return handleControl(req, res, path, { reset, switches, readBody, send, im })
+    res.on('finish', () => {
+      options.log?.(`${req.method} ${path} ${res.statusCode}`)
+      changed()
+    })
+    if (!hostAllowed(req.headers.host, port, allowedHosts)) return send(req, res, { status: 403, body: 'Forbidden: unknown Host' })
+    if (path.startsWith('/__control/')) {
+      if (!controlSecret) return send(req, res, { status: 404, body: 'Not Found' })
+      return handleControl(req, res, path, { reset, switches, readBody, send, im, secret: controlSecret })
+    }
     const family = familyOf(path)
     if (family) return answerService(req, res, path, address.searchParams, effectiveSwitch(switches.get(family), requestSwitch(req.headers, address.searchParams)))
     if (app === 'dist') return serveBuiltApp(req, res, distDir, path)
@@ -158,6 +184,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   })
 
   server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    if (!hostAllowed(req.headers.host, port, allowedHosts)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      socket.destroy()
+      return
+    }
     // Vite's own socket (hot reload) shares the server in dev mode.
     if (!im.handleUpgrade(req, socket, head) && app !== 'vite') socket.destroy()
   })
@@ -168,7 +199,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       root: PROJECT_ROOT,
       configFile: resolve(PROJECT_ROOT, 'vite.config.ts'),
       appType: 'spa',
-      server: { middlewareMode: true, hmr: { server } },
+      server: { middlewareMode: true, hmr: { server }, allowedHosts: [...allowedHosts] },
     })
   }
 
@@ -184,7 +215,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     await vite?.close()
     throw error
   }
-  const port = (server.address() as AddressInfo).port
+  port = (server.address() as AddressInfo).port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   origin = `http://${shownHost}:${port}`
 
@@ -194,6 +225,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     state,
     switches,
     im,
+    controlSecret,
     reset,
     async close() {
       for (const timer of pending) clearTimeout(timer)
@@ -204,6 +236,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
         server.close(() => done())
         server.closeAllConnections()
       })
+      store?.close()
     },
   }
 }

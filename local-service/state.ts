@@ -7,6 +7,8 @@ import { seedMapState, type MapState } from './seed/mapKeys'
 import { SmsCodes, ThirdParty } from './authState'
 import { seedHelpDesk, type HelpDesk } from './seed/helpDesk'
 import type { StoredFile } from './storedFile'
+import { decodePlain, encodePlain, PartValues, plainState, registerState } from './stateRegistry'
+import { isRecord } from './json'
 
 export type { StoredFile } from './storedFile'
 
@@ -35,14 +37,26 @@ interface Credential {
   hash: Buffer
 }
 
+interface Login {
+  userId: number
+  /** milliseconds of the service clock */
+  issuedAt: number
+}
+
 export interface StateOptions {
   seed?: number
   /** The clock membership ends are measured from, in milliseconds. */
   now?: () => number
+  /** How long a login token stays valid; 30 days by default. */
+  loginLifetimeMs?: number
+  /** How many login tokens each user keeps, the newest; 20 by default. */
+  loginsPerUser?: number
 }
 
 const DEFAULT_SEED = 20240601
 const COMPANY_COUNT = 600
+export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
+export const DEFAULT_LOGINS_PER_USER = 20
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -58,61 +72,191 @@ const DEFAULT_TABS: SeedTab[] = [
   { nav_name: '我的', icon: TAB_ICONS[4], jump_page_path: 'pages/my/my' },
 ]
 
-/**
- * Everything the service remembers, in memory. `reset()` rebuilds it from the seed in place,
- * so holders of this object keep a live view.
- */
-export class LocalState {
-  users: SeedUser[] = []
-  companies: SeedCompany[] = []
-  /** Uploaded and seeded files by server-relative path ("/uploads/…", "/seed/…"). */
-  files = new Map<string, StoredFile>()
-  tabs: SeedTab[] = []
-  poster: SeedPoster | null = null
-  repetitionNum = 1
-  /** The map-service keys handed out per search. */
-  maps: MapState = seedMapState()
-  reviewSwitches: ReviewSwitches = { apple_switch: 0, android_switch: 0 }
-  /** Verification codes sent, per mobile and event. */
-  smsCodes!: SmsCodes
-  /** WeChat and Apple accounts, and the simulated providers' grants. */
-  thirdParty!: ThirdParty
-  /** Contacts, qualifications, staff, help articles and feedback received. */
-  helpDesk!: HelpDesk
-  private credentials = new Map<number, Credential>()
-  private sessions = new Map<string, number>()
-  private uploadCount = 0
-  readonly now: () => number
-  private readonly seed: number
+function hexBytes(value: unknown): Buffer {
+  if (typeof value !== 'string' || !/^(?:[0-9a-f]{2})+$/.test(value)) throw new Error('not hex bytes')
+  return Buffer.from(value, 'hex')
+}
 
-  constructor(options: StateOptions = {}) {
-    this.seed = options.seed ?? DEFAULT_SEED
-    this.now = options.now ?? (() => Date.now())
-    this.reset()
-  }
-
-  reset(): void {
-    const rng = createRng(this.seed)
-    this.users = seedUsers(rng, Math.floor(this.now() / 1000))
-    this.companies = generateCompanies(createRng(this.seed + 1), COMPANY_COUNT)
-    this.credentials = new Map(
-      this.users.map((user) => {
+const accounts = registerState('accounts', {
+  initial(state) {
+    const users = seedUsers(createRng(state.seed), Math.floor(state.now() / 1000))
+    const credentials = new Map<number, Credential>(
+      users.map((user) => {
         const salt = randomBytes(16)
         return [user.id, { salt, hash: hashPassword(SEED_PASSWORD, salt) }]
       }),
     )
-    this.sessions = new Map()
-    this.files = new Map([...seedImages()].map(([path, bytes]) => [path, { bytes, contentType: 'image/png' }]))
-    this.helpDesk = seedHelpDesk()
-    for (const [path, file] of this.helpDesk.files) this.files.set(path, file)
-    this.tabs = DEFAULT_TABS.map((tab) => ({ ...tab }))
-    this.poster = { image: '/seed/poster/launch.png', show_seconds: 3, jump_url: '' }
-    this.repetitionNum = 1
-    this.maps = seedMapState()
-    this.reviewSwitches = { apple_switch: 0, android_switch: 0 }
-    this.smsCodes = new SmsCodes(this.now)
-    this.thirdParty = new ThirdParty()
-    this.uploadCount = 0
+    return { users, credentials }
+  },
+  toJSON: ({ users, credentials }) => ({
+    users,
+    credentials: [...credentials].map(([id, { salt, hash }]) => [id, salt.toString('hex'), hash.toString('hex')]),
+  }),
+  fromJSON(json) {
+    if (!isRecord(json) || !Array.isArray(json.users) || !Array.isArray(json.credentials)) throw new Error('no users')
+    if (!json.users.every((user) => isRecord(user) && typeof user.id === 'number' && typeof user.mobile === 'string')) throw new Error('a user without id or mobile')
+    const credentials = new Map<number, Credential>()
+    for (const entry of json.credentials) {
+      if (!Array.isArray(entry) || typeof entry[0] !== 'number') throw new Error('a credential without user')
+      credentials.set(entry[0], { salt: hexBytes(entry[1]), hash: hexBytes(entry[2]) })
+    }
+    return { users: json.users as SeedUser[], credentials }
+  },
+})
+
+// Insertion order is issue order, oldest first.
+const logins = plainState('logins', () => new Map<string, Login>(), (value) => value instanceof Map)
+
+const UPLOADS = '/uploads/'
+
+function seededFiles(state: LocalState): Map<string, StoredFile> {
+  const files = new Map<string, StoredFile>([...seedImages()].map(([path, bytes]) => [path, { bytes, contentType: 'image/png' }]))
+  for (const [path, file] of helpDesk(state).files) files.set(path, file)
+  return files
+}
+
+/** Seeded files come back from the seed; uploads are kept as blobs beside the state. */
+const storedFiles = registerState('files', {
+  initial: (state) => ({ files: seededFiles(state), uploadCount: 0 }),
+  toJSON: ({ files, uploadCount }, blobs) => ({
+    uploadCount,
+    uploads: [...files].filter(([path]) => path.startsWith(UPLOADS)).map(([path, file]) => ({ path, contentType: file.contentType, blob: blobs.put(file.bytes) })),
+  }),
+  fromJSON(json, state, blobs) {
+    if (!isRecord(json) || typeof json.uploadCount !== 'number' || !Array.isArray(json.uploads)) throw new Error('no uploads')
+    const files = seededFiles(state)
+    for (const upload of json.uploads) {
+      if (!isRecord(upload) || typeof upload.path !== 'string' || !upload.path.startsWith(UPLOADS) || typeof upload.contentType !== 'string' || typeof upload.blob !== 'string') {
+        throw new Error('an upload without path, type or blob')
+      }
+      files.set(upload.path, { bytes: blobs.get(upload.blob), contentType: upload.contentType })
+    }
+    return { files, uploadCount: json.uploadCount }
+  },
+})
+
+interface AppConfig {
+  tabs: SeedTab[]
+  poster: SeedPoster | null
+  repetitionNum: number
+  maps: MapState
+  reviewSwitches: ReviewSwitches
+}
+
+const appConfig = plainState<AppConfig>('appConfig', () => ({
+  tabs: DEFAULT_TABS.map((tab) => ({ ...tab })),
+  poster: { image: '/seed/poster/launch.png', show_seconds: 3, jump_url: '' },
+  repetitionNum: 1,
+  maps: seedMapState(),
+  reviewSwitches: { apple_switch: 0, android_switch: 0 },
+}))
+
+/** Contacts, qualifications, staff, help and feedback; the pictures are drawn again from the seed. */
+const helpDesk = registerState<HelpDesk>('helpDesk', {
+  initial: () => seedHelpDesk(),
+  toJSON: ({ files: _files, ...rest }, blobs) => encodePlain(rest, blobs),
+  fromJSON(json, _state, blobs) {
+    const value = decodePlain(json, blobs)
+    if (!isRecord(value) || !isRecord(value.about) || !Array.isArray(value.feedback)) throw new Error('no help desk')
+    return { ...seedHelpDesk(), ...(value as Omit<HelpDesk, 'files'>) }
+  },
+})
+
+const smsCodes = registerState('smsCodes', {
+  initial: (state) => new SmsCodes(state.now),
+  toJSON: (codes) => codes.toJSON(),
+  fromJSON: (json, state) => SmsCodes.fromJSON(json, state.now),
+})
+
+const thirdParty = registerState('thirdParty', {
+  initial: () => new ThirdParty(),
+  toJSON: (third) => third.toJSON(),
+  fromJSON: (json) => ThirdParty.fromJSON(json),
+})
+
+/**
+ * Everything the service remembers. Each piece is a registered state part (`stateRegistry.ts`);
+ * the fields here are views of them, so holders of this object keep a live view across a reset.
+ * The companies are drawn from the seed and never change.
+ */
+declare module './stateRegistry' {
+  // the parts are handed the whole state
+  interface RegistryOwner extends LocalState {}
+}
+
+export class LocalState {
+  readonly parts = new PartValues(this)
+  companies: SeedCompany[] = []
+  readonly now: () => number
+  readonly seed: number
+  private readonly loginLifetimeMs: number
+  private readonly loginsPerUser: number
+
+  constructor(options: StateOptions = {}) {
+    this.seed = options.seed ?? DEFAULT_SEED
+    this.now = options.now ?? (() => Date.now())
+    this.loginLifetimeMs = options.loginLifetimeMs ?? DEFAULT_LOGIN_LIFETIME_MS
+    this.loginsPerUser = Math.max(1, options.loginsPerUser ?? DEFAULT_LOGINS_PER_USER)
+    this.reset()
+  }
+
+  reset(): void {
+    this.parts.clear()
+    this.companies = generateCompanies(createRng(this.seed + 1), COMPANY_COUNT)
+  }
+
+  get users(): SeedUser[] {
+    return accounts(this).users
+  }
+  set users(users: SeedUser[]) {
+    accounts(this).users = users
+  }
+  /** Uploaded and seeded files by server-relative path ("/uploads/…", "/seed/…"). */
+  get files(): Map<string, StoredFile> {
+    return storedFiles(this).files
+  }
+  get tabs(): SeedTab[] {
+    return appConfig(this).tabs
+  }
+  set tabs(tabs: SeedTab[]) {
+    appConfig(this).tabs = tabs
+  }
+  get poster(): SeedPoster | null {
+    return appConfig(this).poster
+  }
+  set poster(poster: SeedPoster | null) {
+    appConfig(this).poster = poster
+  }
+  get repetitionNum(): number {
+    return appConfig(this).repetitionNum
+  }
+  set repetitionNum(value: number) {
+    appConfig(this).repetitionNum = value
+  }
+  /** The map-service keys handed out per search. */
+  get maps(): MapState {
+    return appConfig(this).maps
+  }
+  set maps(maps: MapState) {
+    appConfig(this).maps = maps
+  }
+  get reviewSwitches(): ReviewSwitches {
+    return appConfig(this).reviewSwitches
+  }
+  set reviewSwitches(value: ReviewSwitches) {
+    appConfig(this).reviewSwitches = value
+  }
+  /** Verification codes sent, per mobile and event. */
+  get smsCodes(): SmsCodes {
+    return smsCodes(this)
+  }
+  /** WeChat and Apple accounts, and the simulated providers' grants. */
+  get thirdParty(): ThirdParty {
+    return thirdParty(this)
+  }
+  /** Contacts, qualifications, staff, help articles and feedback received. */
+  get helpDesk(): HelpDesk {
+    return helpDesk(this)
   }
 
   userById(id: number): SeedUser | undefined {
@@ -124,41 +268,64 @@ export class LocalState {
   }
 
   checkPassword(user: SeedUser, password: string): boolean {
-    const credential = this.credentials.get(user.id)
+    const credential = accounts(this).credentials.get(user.id)
     if (!credential) return false
     return timingSafeEqual(hashPassword(password, credential.salt), credential.hash)
   }
 
   setPassword(user: SeedUser, password: string): void {
     const salt = randomBytes(16)
-    this.credentials.set(user.id, { salt, hash: hashPassword(password, salt) })
+    accounts(this).credentials.set(user.id, { salt, hash: hashPassword(password, salt) })
   }
 
-  /** A fresh login token for the user; earlier tokens stay valid, as on a real service. */
+  private expired(login: Login): boolean {
+    return this.now() - login.issuedAt > this.loginLifetimeMs
+  }
+
+  /**
+   * A fresh login token for the user; earlier tokens stay valid, as on a real service, until
+   * they expire or the user holds more than `loginsPerUser` newer ones.
+   */
   issueToken(userId: number): string {
+    const held = logins(this)
+    for (const [token, login] of held) if (this.expired(login)) held.delete(token)
     const token = randomBytes(24).toString('hex')
-    this.sessions.set(token, userId)
+    held.set(token, { userId, issuedAt: this.now() })
+    const own = [...held].filter(([, login]) => login.userId === userId)
+    for (const [old] of own.slice(0, Math.max(0, own.length - this.loginsPerUser))) held.delete(old)
     return token
   }
 
-  /** The user behind a token, or undefined for an empty or unknown one. */
+  /** The user behind a token, or undefined for an empty, unknown or expired one. */
   userForToken(token: string): SeedUser | undefined {
     if (!token) return undefined
-    const id = this.sessions.get(token)
-    return id === undefined ? undefined : this.userById(id)
+    const held = logins(this)
+    const login = held.get(token)
+    if (!login) return undefined
+    if (this.expired(login)) {
+      held.delete(token)
+      return undefined
+    }
+    return this.userById(login.userId)
+  }
+
+  /** How many valid logins the user holds. */
+  loginCount(userId: number): number {
+    return [...logins(this).values()].filter((login) => login.userId === userId && !this.expired(login)).length
   }
 
   revokeToken(token: string): void {
-    this.sessions.delete(token)
+    logins(this).delete(token)
   }
 
   /** Keeps an uploaded file under a name of our own; the sender's file name never reaches the path. */
   storeUpload(bytes: Buffer, contentType: string, extension: string): string {
-    this.uploadCount += 1
+    const kept = storedFiles(this)
+    kept.uploadCount += 1
     const day = new Date(this.now()).toISOString().slice(0, 10).replace(/-/g, '')
-    const name = `${String(this.uploadCount).padStart(4, '0')}${randomBytes(6).toString('hex')}`
-    const path = `/uploads/${day}/${name}${extension ? '.' + extension : ''}`
-    this.files.set(path, { bytes, contentType })
+    const name = `${String(kept.uploadCount).padStart(4, '0')}${randomBytes(6).toString('hex')}`
+    const path = `${UPLOADS}${day}/${name}${extension ? '.' + extension : ''}`
+    kept.files.set(path, { bytes, contentType })
     return path
   }
 }

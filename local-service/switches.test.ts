@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { networkInterfaces } from 'node:os'
-import { startLocalService, type LocalService } from './server'
+import { CONTROL_SECRET_HEADER, startLocalService, type LocalService } from './server'
 import { familyOf } from './switches'
-import { postJson } from './testClient'
+import { controlPost, postJson } from './testClient'
 
 let service: LocalService
 
 beforeAll(async () => {
-  service = await startLocalService()
+  service = await startLocalService({ control: true })
 })
 afterAll(() => service.close())
 beforeEach(() => service.reset())
@@ -114,7 +114,7 @@ describe('latency', () => {
 })
 
 describe('the control endpoint', () => {
-  const control = (path: string, body: unknown) => postJson(service, `/__control/${path}`, body)
+  const control = (path: string, body: unknown) => controlPost(service, `/__control/${path}`, body)
 
   it('sets, clears and resets a family switch', async () => {
     expect((await control('switch', { family: 'main', fail: 'code0' })).body).toMatchObject({ ok: true, switch: { fail: 'code0' } })
@@ -152,11 +152,12 @@ describe('the control endpoint', () => {
     .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address
 
   it.skipIf(!external)('refuses callers that are not on loopback', async () => {
-    const open = await startLocalService({ host: '0.0.0.0' })
+    const open = await startLocalService({ host: '0.0.0.0', control: true, allowedHosts: [external as string] })
     try {
-      const res = await fetch(`http://${external}:${open.port}/__control/reset`, { method: 'POST' })
+      const init = { method: 'POST', headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: open.controlSecret ?? '' }, body: '{}' }
+      const res = await fetch(`http://${external}:${open.port}/__control/reset`, init)
       expect(res.status).toBe(403)
-      const local = await fetch(`http://127.0.0.1:${open.port}/__control/reset`, { method: 'POST' })
+      const local = await fetch(`http://127.0.0.1:${open.port}/__control/reset`, init)
       expect(local.status).toBe(200)
     } finally {
       await open.close()

@@ -1,5 +1,5 @@
 // Small helpers for tests that talk to a running local service.
-import type { LocalService } from './server'
+import { CONTROL_SECRET_HEADER, type LocalService } from './server'
 
 export interface JsonReply {
   status: number
@@ -25,4 +25,9 @@ export async function loginToken(service: LocalService, mobile: string, password
   const token = (reply.body as { data?: { userinfo?: { token?: unknown } } }).data?.userinfo?.token
   if (typeof token !== 'string') throw new Error(`login failed for ${mobile}`)
   return token
+}
+
+/** A control route with this start's secret; the service must be started with `control: true`. */
+export function controlPost(service: LocalService, path: string, body: unknown = {}): Promise<JsonReply> {
+  return postJson(service, path, body, { [CONTROL_SECRET_HEADER]: service.controlSecret ?? '' })
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { json, type Router } from '../router'
-import type { LocalState } from '../state'
+import { plainState } from '../stateRegistry'
 
 const INDUSTRIES = ['工程建筑', '信息技术', '医疗卫生', '教育培训', '交通运输', '能源化工', '农林牧渔', '政府采购']
 const BUSINESS_TYPES = ['招标公告', '中标公告', '变更公告', '废标公告']
@@ -15,17 +15,7 @@ export interface CollectLists {
   xxlx: string[]
 }
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset restores them.
-const lists = new WeakMap<object, CollectLists>()
-
-export function collectLists(state: LocalState): CollectLists {
-  let found = lists.get(state.users)
-  if (!found) {
-    found = { hylb: [...INDUSTRIES], ywlx: [...BUSINESS_TYPES], xxlx: [...INFO_TYPES] }
-    lists.set(state.users, found)
-  }
-  return found
-}
+export const collectLists = plainState<CollectLists>('collectLists', () => ({ hylb: [...INDUSTRIES], ywlx: [...BUSINESS_TYPES], xxlx: [...INFO_TYPES] }))
 
 interface TreeNode {
   code: string

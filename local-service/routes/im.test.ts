@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../server'
-import { loginToken, postJson } from '../testClient'
+import { controlPost, loginToken, postJson } from '../testClient'
 import { issueUserSig } from '../userSig'
 import { TIM, type ImClient, type ImEvent, type ImEventName } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
@@ -9,7 +9,7 @@ let service: LocalService
 let clients: ImClient[] = []
 
 beforeAll(async () => {
-  service = await startLocalService({ port: 0 })
+  service = await startLocalService({ port: 0, control: true })
 })
 afterAll(() => service.close())
 beforeEach(async () => {
@@ -186,7 +186,7 @@ describe('the control endpoints for journeys', () => {
     // the lists pushed at login are not what this checks
     await new Promise((done) => setTimeout(done, 20))
     const seen = record(tim, event)
-    const reply = await postJson(service, `/__control/im/${action}`, body(to, from))
+    const reply = await controlPost(service, `/__control/im/${action}`, body(to, from))
     expect(reply).toMatchObject({ status: 200, body: { ok: true, delivered: 1 } })
     await until(() => seen.length >= 1, action)
   })
@@ -196,7 +196,7 @@ describe('the control endpoints for journeys', () => {
     ['kickOut', {}],
     ['nothing', { userID: '1' }],
   ])('answers %s with %j as a bad request', async (action, body) => {
-    const reply = await postJson(service, `/__control/im/${action}`, body)
+    const reply = await controlPost(service, `/__control/im/${action}`, body)
     expect(reply.status).toBeGreaterThanOrEqual(400)
   })
 })

@@ -20,6 +20,7 @@ import {
 } from '../../src/platform/im/wire'
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
+import { plainState } from '../stateRegistry'
 import { verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
 
@@ -74,10 +75,14 @@ interface UserBox {
 // Frames are small JSON texts; files go over HTTP.
 const MAX_FRAME_BYTES = 256 * 1024
 
-export function createImHub(state: LocalState): ImHub {
+// Profiles, conversations and friend applications by IM user; live sockets are not state.
+const imUsers = plainState('im', () => new Map<string, UserBox>(), (value) => value instanceof Map)
+
+/** `changed` hears of every frame a client sends, for the state to be saved. */
+export function createImHub(state: LocalState, changed: () => void = () => undefined): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const sessions = new Set<Session>()
-  const users = new Map<string, UserBox>()
+  const users = { get: (userID: string) => imUsers(state).get(userID), set: (userID: string, box: UserBox) => imUsers(state).set(userID, box) }
   const refusals = new Map<string, number>()
   const calls: ImCallRecord[] = []
 
@@ -169,6 +174,7 @@ export function createImHub(state: LocalState): ImHub {
       send(session, reply)
       // every client gets the whole lists once, right after its login
       if (call.op === 'login' && reply.kind === 'reply' && reply.ok && session.userID) pushLists(session.userID)
+      changed()
     })
     socket.on('close', () => sessions.delete(session))
     socket.on('error', () => sessions.delete(session))
@@ -290,7 +296,7 @@ export function createImHub(state: LocalState): ImHub {
     sessionsOf: (userID) => sessionsFor(userID).length,
     calls,
     reset() {
-      users.clear()
+      imUsers(state).clear()
       refusals.clear()
       calls.length = 0
       for (const session of sessions) session.socket.terminate()

@@ -43,12 +43,29 @@ describe('look-ups', () => {
   it.each([
     ['a job number', '/api/user/searchSalesInfo', { job_number: '1002' }, { nickname: '李建国', job: '销售主管', job_number: '1002', job_phone: '13912340002' }],
     ['a phone number', '/api/user/searchUserInfo', { keywords: '13800000005' }, { mobile: '13800000005', is_vip: 5 }],
-    ['a user id', '/api/user/searchUserInfo', { keywords: '10007' }, { mobile: '13800000007' }],
   ])('finds by %s', async (_, path, body, expected) => {
     const reply = await post(path, body)
     expect(reply.code).toBe(1)
     expect(reply.data).toMatchObject(expected)
     expect(String(reply.data.avatar_format)).toMatch(/^http:\/\/.*\/oss\/seed\/avatar\/\d\.png$/)
+  })
+
+  it('gives by phone number the detail that number shows, and by id only the contact the service QR page shows', async () => {
+    const salesman = service.state.userById(10007)!
+    salesman.wechat_qrcode = '/seed/helpdesk/service-qrcode.png'
+    const byPhone = await post('/api/user/searchUserInfo', { keywords: salesman.mobile })
+    expect(byPhone.data).toEqual({
+      nickname: salesman.nickname,
+      avatar_format: oss(salesman.avatar),
+      mobile: salesman.mobile,
+      is_vip: salesman.is_vip,
+      createtime_format: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
+    })
+    const byId = await post('/api/user/searchUserInfo', { keywords: String(salesman.id) })
+    expect(byId).toMatchObject({ code: 1 })
+    expect(byId.data).toEqual({ job_phone: salesman.job_phone, wechat_qrcode_format: oss('/seed/helpdesk/service-qrcode.png') })
+    // a user with nothing published is no more visible by id
+    expect((await post('/api/user/searchUserInfo', { keywords: '10005' })).data).toEqual({ job_phone: '', wechat_qrcode_format: '' })
   })
 
   it.each([

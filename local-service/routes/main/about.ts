@@ -17,18 +17,23 @@ function pageOf(body: Record<string, unknown>): { page: number; limit: number } 
 // The seed users have no registration date; one per user, a day apart, keeps replies stable.
 const FIRST_REGISTRATION = 1_700_000_000
 
-/** Another user's record as a look-up returns it. */
-function otherUserInfo(req: ServiceRequest, user: SeedUser): Record<string, unknown> {
+/** A user found by the phone number the asker typed: what the user look-up's detail shows. */
+function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, unknown> {
   return {
-    id: user.id,
     nickname: user.nickname,
     avatar_format: ossUrl(req, user.avatar),
     mobile: user.mobile,
     is_vip: user.is_vip,
     createtime_format: formatServiceTime(FIRST_REGISTRATION + (user.id % 1000) * 86_400),
-    job_phone: user.job_phone,
-    wechat_qrcode_format: ossUrl(req, user.wechat_qrcode),
   }
+}
+
+/**
+ * A user found by id (the service QR page asks for the inviter): the contact the inviter
+ * publishes, nothing more, since ids run in sequence and anyone can walk them.
+ */
+function userByIdInfo(req: ServiceRequest, user: SeedUser): Record<string, unknown> {
+  return { job_phone: user.job_phone, wechat_qrcode_format: ossUrl(req, user.wechat_qrcode) }
 }
 
 function certReply(req: ServiceRequest): Record<string, unknown> {
@@ -56,8 +61,10 @@ export function register(router: Router): void {
   guarded(router, '/api/user/searchUserInfo', (req, _user, body) => {
     const keywords = text(body.keywords).trim()
     if (!keywords) return failure('请输入查询内容')
-    const found = req.state.users.find((user) => String(user.id) === keywords || user.mobile === keywords)
-    return found ? ok(otherUserInfo(req, found)) : failure('未查询到该用户')
+    const byPhone = req.state.userByMobile(keywords)
+    if (byPhone) return ok(userByPhoneInfo(req, byPhone))
+    const byId = req.state.users.find((user) => String(user.id) === keywords)
+    return byId ? ok(userByIdInfo(req, byId)) : failure('未查询到该用户')
   })
 
   guarded(router, '/api/user/searchSalesInfo', (req, _user, body) => {

@@ -9,7 +9,7 @@
 //   boss.rowsWhileMatching = true // those answers already carry the rows found so far
 //   boss.uploadsOf(userId)       // every upload received, oldest first
 import type { Router } from '../../router'
-import type { LocalState } from '../../state'
+import { registerState } from '../../stateRegistry'
 import type { SeedCompany } from '../../seed/companies'
 import { failure, guarded, ok, open, text } from './kit'
 import { registryCompany } from './companyDetail'
@@ -40,6 +40,39 @@ export class BossState {
   private readonly uploads = new Map<number, UploadedContact[][]>()
   private readonly current = new Map<number, Upload>()
 
+  toJSON(): unknown {
+    return {
+      canBossNum: this.canBossNum,
+      matchingPolls: this.matchingPolls,
+      rowsWhileMatching: this.rowsWhileMatching,
+      uploads: [...this.uploads],
+      current: [...this.current],
+    }
+  }
+
+  static fromJSON(json: unknown): BossState {
+    if (!isRecord(json) || !Array.isArray(json.uploads) || !Array.isArray(json.current)) throw new Error('no uploads')
+    const boss = new BossState()
+    boss.canBossNum = Number(json.canBossNum)
+    boss.matchingPolls = Number(json.matchingPolls)
+    boss.rowsWhileMatching = json.rowsWhileMatching === true
+    const books = (value: unknown): UploadedContact[] => {
+      const kept = (contact: unknown) =>
+        isRecord(contact) && typeof contact.displayName === 'string' && Array.isArray(contact.numbers) && contact.numbers.every((n) => typeof n === 'string')
+      if (!Array.isArray(value) || !value.every(kept)) throw new Error('a contact of the wrong shape')
+      return value as UploadedContact[]
+    }
+    for (const [userId, list] of json.uploads as unknown[][]) {
+      if (typeof userId !== 'number' || !Array.isArray(list)) throw new Error('uploads without user')
+      boss.uploads.set(userId, list.map(books))
+    }
+    for (const [userId, upload] of json.current as unknown[][]) {
+      if (typeof userId !== 'number' || !isRecord(upload)) throw new Error('an upload without user')
+      boss.current.set(userId, { contacts: books(upload.contacts), pollsLeft: Number(upload.pollsLeft) || 0 })
+    }
+    return boss
+  }
+
   upload(userId: number, contacts: UploadedContact[]): void {
     const all = this.uploads.get(userId) ?? []
     all.push(contacts)
@@ -63,16 +96,12 @@ export class BossState {
   }
 }
 
-const stores = new WeakMap<LocalState, { users: unknown; store: BossState }>()
-
 /** The boss-matching state of this service state; rebuilt when the state is reset. */
-export function bossState(state: LocalState): BossState {
-  const held = stores.get(state)
-  if (held && held.users === state.users) return held.store
-  const store = new BossState()
-  stores.set(state, { users: state.users, store })
-  return store
-}
+export const bossState = registerState('boss', {
+  initial: () => new BossState(),
+  toJSON: (boss) => boss.toJSON(),
+  fromJSON: (json) => BossState.fromJSON(json),
+})
 
 /** A contact record as the phone gives it; undefined when it is not one. */
 function contactOf(value: unknown): UploadedContact | undefined {

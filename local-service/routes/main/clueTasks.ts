@@ -2,6 +2,7 @@
 // words, seeded and added), the history of words the user's tasks used, and the tasks created.
 import type { Router } from '../../router'
 import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, text } from './kit'
 
 export interface WordEntry {
@@ -46,17 +47,7 @@ const TASK_TYPES = new Set(['1', '2', '3'])
 const TIME_SORTS = new Set([0, 1, 3, 5, 7, 30, 182])
 const MAX_WORD_LENGTH = 20
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset forgets it all.
-const states = new WeakMap<object, ClueTaskState>()
-
-export function clueTaskState(state: LocalState): ClueTaskState {
-  let found = states.get(state.users)
-  if (!found) {
-    found = { tasks: [], words: new Map(), nextId: 1 }
-    states.set(state.users, found)
-  }
-  return found
-}
+export const clueTaskState = plainState<ClueTaskState>('clueTasks', () => ({ tasks: [], words: new Map(), nextId: 1 }))
 
 function entries(store: ClueTaskState, words: string[]): WordEntry[] {
   return words.map((keywords) => ({ id: store.nextId++, keywords }))

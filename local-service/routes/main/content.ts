@@ -1,7 +1,7 @@
 // Read-only content: tutorial and clue courses, hot and company news, home notices and the
 // agreement pages. Lists are paged ({page, limit}); opening a course or an article counts a view.
 import type { Reply, Router, ServiceRequest } from '../../router'
-import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import {
   seedClueCourses,
   seedCompanyNews,
@@ -22,17 +22,13 @@ export interface ContentState {
   notices: SeedNotice[]
 }
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset restores it all.
-const states = new WeakMap<object, ContentState>()
-
-export function contentState(state: LocalState): ContentState {
-  let found = states.get(state.users)
-  if (!found) {
-    found = { courses: seedTutorialCourses(), clueCourses: seedClueCourses(), hotNews: seedHotNews(), companyNews: seedCompanyNews(), notices: seedNotices() }
-    states.set(state.users, found)
-  }
-  return found
-}
+export const contentState = plainState<ContentState>('content', () => ({
+  courses: seedTutorialCourses(),
+  clueCourses: seedClueCourses(),
+  hotNews: seedHotNews(),
+  companyNews: seedCompanyNews(),
+  notices: seedNotices(),
+}))
 
 const MAX_LIMIT = 100
 

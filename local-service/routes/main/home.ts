@@ -3,6 +3,7 @@
 // shows through `homeState(service.state)`.
 import type { Router, ServiceRequest } from '../../router'
 import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { ok, open, ossUrl } from './kit'
 import { homeImages, seedBanners, seedGames, seedTiles, seedVipNotices, type SeedTile } from './homeSeed'
 
@@ -13,15 +14,10 @@ export interface HomeState {
   vipNotices: string[]
 }
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset restores it all.
-const states = new WeakMap<object, HomeState>()
+const home = plainState<HomeState>('home', () => ({ banners: seedBanners(), tiles: seedTiles(), games: seedGames(), vipNotices: seedVipNotices() }))
 
 export function homeState(state: LocalState): HomeState {
-  let found = states.get(state.users)
-  if (!found) {
-    found = { banners: seedBanners(), tiles: seedTiles(), games: seedGames(), vipNotices: seedVipNotices() }
-    states.set(state.users, found)
-  }
+  const found = home(state)
   // the store is rebuilt on reset too, so the pictures go back in whenever they are missing
   for (const [path, bytes] of homeImages()) if (!state.files.has(path)) state.files.set(path, { bytes, contentType: 'image/png' })
   return found

@@ -1,7 +1,7 @@
 // Information posts: publishing, the lists (all, the user's own, the recommended feed), the
 // detail with its view count, deleting one's own post, and the categories.
 import type { Router, ServiceRequest } from '../../router'
-import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { INFO_CATEGORIES, seedInfoPosts, type SeedInfoCategory, type SeedInfoPost } from '../../seed/info'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
 import { formatServiceTime } from './userRecord'
@@ -12,18 +12,10 @@ export interface InfoState {
   nextId: number
 }
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset restores it all.
-const states = new WeakMap<object, InfoState>()
-
-export function infoState(state: LocalState): InfoState {
-  let found = states.get(state.users)
-  if (!found) {
-    const posts = seedInfoPosts()
-    found = { posts, categories: INFO_CATEGORIES.map((category) => ({ ...category })), nextId: posts.length + 1 }
-    states.set(state.users, found)
-  }
-  return found
-}
+export const infoState = plainState<InfoState>('info', () => {
+  const posts = seedInfoPosts()
+  return { posts, categories: INFO_CATEGORIES.map((category) => ({ ...category })), nextId: posts.length + 1 }
+})
 
 const MAX_LIMIT = 100
 

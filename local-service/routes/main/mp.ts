@@ -3,7 +3,7 @@
 // WeChat user of this browser.
 import { randomBytes } from 'node:crypto'
 import type { Reply, Router, ServiceRequest } from '../../router'
-import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { failure, ok, open, text } from './kit'
 
 /** The official account's application id the local builds carry. */
@@ -37,17 +37,7 @@ export interface MpState {
   bindings: MpBinding[]
 }
 
-// Keyed by the seeded user list, which a reset of the service replaces: a reset forgets it all.
-const states = new WeakMap<object, MpState>()
-
-export function mpState(state: LocalState): MpState {
-  let found = states.get(state.users)
-  if (!found) {
-    found = { openid: 'owx-mp-0001', grants: new Map(), authorizations: [], bindRequests: [], bindings: [] }
-    states.set(state.users, found)
-  }
-  return found
-}
+export const mpState = plainState<MpState>('mp', () => ({ openid: 'owx-mp-0001', grants: new Map(), authorizations: [], bindRequests: [], bindings: [] }))
 
 function errorPage(message: string): Reply {
   return { status: 400, headers: { 'content-type': 'text/html; charset=utf-8' }, body: `<!doctype html><meta charset="utf-8"><p>${message}</p>` }

@@ -4,6 +4,7 @@
 // next page at once. Tests choose whether the local store answers (`registryLocalStore`).
 import type { Router } from '../../router'
 import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import type { SeedCompany } from '../../seed/companies'
 import mainTree from '../../../src/static/region/main-tree.json'
 import { inAreaCode, matchesKeyword, type CompanyFilter } from '../mapServices/places'
@@ -24,13 +25,12 @@ const MAX_LIMIT = 100
  */
 export type LocalStoreMode = 'off' | 'paged' | 'endless'
 
-const modes = new WeakMap<LocalState, { companies: unknown; mode: LocalStoreMode }>()
+const localStore = plainState('registryLocalStore', () => ({ mode: 'off' as LocalStoreMode }))
 
 /** The local store's mode of this state (set it by passing one); a reset turns it off. */
 export function registryLocalStore(state: LocalState, mode?: LocalStoreMode): LocalStoreMode {
-  if (mode) modes.set(state, { companies: state.companies, mode })
-  const held = modes.get(state)
-  return held && held.companies === state.companies ? held.mode : 'off'
+  if (mode) localStore(state).mode = mode
+  return localStore(state).mode
 }
 
 interface TreeNode {

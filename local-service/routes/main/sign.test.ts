@@ -39,7 +39,7 @@ describe('daily sign-in', () => {
     ['starts again after a missed day', 3, 2, 1],
     ['starts a new cycle after a full one', 7, 1, 1],
   ])('%s', async (_, days, daysAgo, after) => {
-    setSignRecord(user(), days, chinaDay(clock - daysAgo * DAY))
+    setSignRecord(service.state, user(), days, chinaDay(clock - daysAgo * DAY))
     expect((await config()).data.sign_days).toBe(daysAgo === 1 ? days : 0)
     await sign()
     expect((await config()).data).toMatchObject({ sign_days: after, today_is_sign: true })

@@ -1,5 +1,7 @@
 import type { Router } from '../../router'
 import type { SeedUser } from '../../seed/users'
+import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok } from './kit'
 
 /** Points for each day of a seven-day cycle. */
@@ -12,8 +14,8 @@ interface SignRecord {
   lastDay: string
 }
 
-// Keyed by the user object: a reset of the service makes new users, and so forgets every streak.
-const records = new WeakMap<SeedUser, SignRecord>()
+// By user id
+const records = plainState('signRecords', () => new Map<number, SignRecord>(), (value) => value instanceof Map)
 
 const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
 
@@ -24,12 +26,12 @@ export function chinaDay(ms: number): string {
 const DAY_MS = 86_400_000
 
 /** Sets a user's streak (tests and journeys start from a given day of the cycle). */
-export function setSignRecord(user: SeedUser, days: number, lastDay: string): void {
-  records.set(user, { days, lastDay })
+export function setSignRecord(state: LocalState, user: SeedUser, days: number, lastDay: string): void {
+  records(state).set(user.id, { days, lastDay })
 }
 
-function signState(user: SeedUser, now: number) {
-  const record = records.get(user)
+function signState(state: LocalState, user: SeedUser, now: number) {
+  const record = records(state).get(user.id)
   const today = chinaDay(now)
   const yesterday = chinaDay(now - DAY_MS)
   const signedToday = record?.lastDay === today
@@ -40,15 +42,15 @@ function signState(user: SeedUser, now: number) {
 
 export function register(router: Router): void {
   guarded(router, '/api/sign/signConfig', (req, user) => {
-    const { days, signedToday } = signState(user, req.state.now())
+    const { days, signedToday } = signState(req.state, user, req.state.now())
     return ok({ sign_days: days, sign_config: SIGN_LADDER.map((amount) => ({ amount })), today_is_sign: signedToday })
   })
 
   guarded(router, '/api/sign/signStore', (req, user) => {
-    const { days, signedToday, today } = signState(user, req.state.now())
+    const { days, signedToday, today } = signState(req.state, user, req.state.now())
     if (signedToday) return failure('今日已签到')
     const next = days >= SIGN_LADDER.length ? 1 : days + 1
-    records.set(user, { days: next, lastDay: today })
+    records(req.state).set(user.id, { days: next, lastDay: today })
     user.score += SIGN_LADDER[next - 1]
     return ok(null, '签到成功')
   })

@@ -1,6 +1,7 @@
 // Tender keywords: the words a user keeps for the tender filter, and the hot words everyone sees.
 import type { Router } from '../../router'
 import type { LocalState } from '../../state'
+import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, text } from './kit'
 
 export interface TenderKeyword {
@@ -18,16 +19,7 @@ const SEEDED_USER_WORDS = ['办公家具', '监控安装']
 const HOT_WORDS = ['物业管理', '工程监理', '医疗设备', '绿化养护', '保洁服务', '食堂承包']
 const MAX_WORD_LENGTH = 20
 
-const states = new WeakMap<object, TenderKeywordState>()
-
-export function tenderKeywordState(state: LocalState): TenderKeywordState {
-  let found = states.get(state.users)
-  if (!found) {
-    found = { byUser: new Map(), hot: [...HOT_WORDS], nextId: 1 }
-    states.set(state.users, found)
-  }
-  return found
-}
+export const tenderKeywordState = plainState<TenderKeywordState>('tenderKeywords', () => ({ byUser: new Map(), hot: [...HOT_WORDS], nextId: 1 }))
 
 /** The user's tender keywords, seeded on first use. */
 export function userTenderKeywords(state: LocalState, userId: number): TenderKeyword[] {
