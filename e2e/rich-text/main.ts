@@ -1,7 +1,7 @@
 // A bare page that renders server HTML through the app's rich-text component, for the
 // chromium check that nothing in it runs. The journey sets `__content` before load.
 import { createApp, h } from 'vue'
-import CRichText from '@/components/c-rich-text/c-rich-text.vue'
+import CRichText from '@/components/c-rich-text'
 import { createBrowserDevice, deviceFacility } from '@/platform/device'
 
 interface Probe {
