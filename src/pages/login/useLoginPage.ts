@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { api } from '@/config/api'
 import { login } from '@/config/login'
 import { settings } from '@/config/settings'
-import { useCodeCountdown, CODE_LABEL_START, CODE_SECONDS } from '@/composables/useCodeCountdown'
+import { CODE_SECONDS } from '@/composables/useCodeCountdown'
+import { useSmsForm } from '@/composables/useSmsForm'
 import { auth } from '@/platform/auth'
 import { device } from '@/platform/device'
 import { navigateTo } from '@/platform/nav'
@@ -30,7 +31,7 @@ import {
 } from './loginReply'
 
 export const LOGGING_IN = '正在登陆中...'
-export const GETTING_CODE = '正在获取验证码'
+export { GETTING_CODE } from '@/composables/useSmsForm'
 export const AGREE_FIRST = '请同意协议与政策'
 export const WECHAT_FAILED = '登陆失败'
 export const BIND_PHONE_FIRST = '请绑定手机号'
@@ -74,7 +75,9 @@ function logged(what: string) {
 }
 
 export function useLoginPage(forms: LoginForms) {
-  const state = reactive<LoginPageState>({
+  // the code tab's send button: masked overlay, and a countdown on any reply
+  const sms = useSmsForm({ event: 'mobile_login', mask: true, phone: () => state.form.phone, validatePhone: () => forms.validatePhone() })
+  const state: LoginPageState = reactive({
     current: 0,
     form2: { phone: '', password: '' },
     form: { phone: '', code: '', invitationCode: '' },
@@ -83,10 +86,10 @@ export function useLoginPage(forms: LoginForms) {
     isWxLogin: false,
     isHaswx: false,
     switchTabUrl: '',
-    codeTips: CODE_LABEL_START,
+    codeTips: sms.codeTips,
     seconds: CODE_SECONDS,
   })
-  const countdown = useCodeCountdown({ seconds: state.seconds, onChange: (label) => (state.codeTips = label) })
+  const countdown = sms.countdown
 
   /** Hands the record to the login completion; it reports its own failures. */
   function complete(record: LoginRecord): void {
@@ -143,22 +146,6 @@ export function useLoginPage(forms: LoginForms) {
     toastText(messageOf(reply))
     const outcome = readLoginReply(reply)
     if (outcome) complete(outcome.record)
-  }
-
-  async function sendCode(): Promise<void> {
-    if (!(await forms.validatePhone())) return
-    if (!countdown.canGetCode()) return
-    ui.showLoading({ title: GETTING_CODE, mask: true })
-    let reply: ApiReply
-    try {
-      reply = await api.send({ mobile: state.form.phone, event: 'mobile_login' })
-    } catch {
-      ui.hideLoading()
-      return
-    }
-    ui.hideLoading()
-    toastText(messageOf(reply))
-    countdown.start()
   }
 
   async function oauthTo(): Promise<void> {
@@ -283,5 +270,5 @@ export function useLoginPage(forms: LoginForms) {
     state.isHaswx = device.isAppInstalled({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' })
   }
 
-  return { state, countdown, load, show, agreementGate, toggleAgreement, openAgreement, switchTab, onLogin, sendCode, oauthTo, wxLogin, iosLogin, regLogin }
+  return { state, countdown, load, show, agreementGate, toggleAgreement, openAgreement, switchTab, onLogin, sendCode: sms.sendCode, oauthTo, wxLogin, iosLogin, regLogin }
 }
