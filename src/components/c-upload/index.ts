@@ -12,4 +12,5 @@ export {
   type GridItem,
 } from './upload'
 export { useUploadGrid } from './useUploadGrid'
+export { default as UploadRemove } from './upload-remove.vue'
 export type { CUploadEmits, CUploadExpose, CUploadProps } from './types'
