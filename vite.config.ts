@@ -9,7 +9,8 @@ import { rpxTemplateTransform } from './build/rpxTemplate.ts'
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // Only the kit is registered by name; our widgets are imported through their folder's index.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -2,7 +2,7 @@
 import { afterAll, bench, describe } from 'vitest'
 import { defineComponent, h, nextTick, shallowReactive, type PropType } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import LeadList from '@/components/lead-list/lead-list.vue'
+import LeadList from '@/components/lead-list'
 import { installTestPlatform } from '@/platform/testing'
 import type { LeadViewRow } from '@/collection/leads/leadRecord'
 

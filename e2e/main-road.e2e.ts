@@ -60,19 +60,19 @@ async function fillRun(journey: Journey): Promise<Locator> {
   await openPage(page, `/${RUN_SCREEN}`)
   const run = route(page, RUN_SCREEN)
   await run.waitFor({ state: 'visible' })
-  await journey.tap(run.locator('.accurate-tk__cell').first())
+  await journey.tap(run.locator('.accurate-tk__area').first())
   const picker = route(page, 'pages/index/citys-pages/citys-pages')
   await picker.waitFor({ state: 'visible' })
   for (const name of PICKS) await journey.tap(picker.locator('.city-select__list .city-select__item').getByText(name, { exact: true }))
   await picker.waitFor({ state: 'detached' })
-  await expect.poll(() => run.locator('.accurate-tk__field').first().inputValue()).toBe(AREA.join('-'))
-  await run.locator('.accurate-tk__keywords').fill(KEYWORD)
+  await expect.poll(() => run.locator('.accurate-tk__area .run-cell__field').first().inputValue()).toBe(AREA.join('-'))
+  await run.locator('.accurate-tk__keywords .run-cell__field').fill(KEYWORD)
   return run
 }
 
 /** Starts the run, sees the count go up one lead at a time, and ends it after a few. */
 async function collect(journey: Journey, run: Locator, atLeast: number): Promise<number> {
-  await journey.tap(run.locator('.accurate-tk__start'))
+  await journey.tap(run.locator('.run-buttons__start'))
   // a non-member is invited to membership before the first page; either button goes on
   const prompt = journey.page.locator('.tv-ui-dialog').filter({ hasText: VIP_TEXT })
   const seen: number[] = []
@@ -81,7 +81,7 @@ async function collect(journey: Journey, run: Locator, atLeast: number): Promise
       await journey.screenshot('main-road-non-member-run-prompt')
       await journey.tap(prompt.locator('.van-dialog__cancel'))
     }
-    const text = await run.locator('.accurate-tk__num').textContent().catch(() => null)
+    const text = await run.locator('.run-status__num').textContent().catch(() => null)
     const count = Number(text ?? 0)
     if (count > 0 && count !== seen.at(-1)) seen.push(count)
     await new Promise((done) => setTimeout(done, 40))
@@ -89,9 +89,9 @@ async function collect(journey: Journey, run: Locator, atLeast: number): Promise
   // one by one: each look saw the count at most one further (a look every 40 ms, a lead every 200 ms)
   expect(seen.length).toBeGreaterThanOrEqual(atLeast)
   expect(seen.every((count, i) => i === 0 || count - seen[i - 1]! === 1)).toBe(true)
-  await journey.tap(run.locator('.accurate-tk__start').getByText('结束采集', { exact: true }))
-  await run.locator('.accurate-tk__state').getByText('采集结束').waitFor({ state: 'visible', timeout: 10_000 })
-  const shown = Number(await run.locator('.accurate-tk__num').textContent())
+  await journey.tap(run.locator('.run-buttons__start').getByText('结束采集', { exact: true }))
+  await run.locator('.run-status__state').getByText('采集结束').waitFor({ state: 'visible', timeout: 10_000 })
+  const shown = Number(await run.locator('.run-status__num').textContent())
   expect(await run.locator('.lead-list__row').count()).toBeGreaterThan(0)
   const end = journey.page.locator('.run-dialogs__end')
   await end.waitFor({ state: 'visible', timeout: 10_000 })

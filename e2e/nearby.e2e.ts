@@ -74,19 +74,19 @@ describe('a nearby run in the browser', () => {
     // the browser's position, named by reverse geocoding, with the centre marker on the map
     await expect.poll(() => nearby.locator('.nearbys__area-text').textContent(), { timeout: 10_000 }).toBe('天河区')
     await nearby.locator('.c-map__marker[data-marker-id="1"]').waitFor({ state: 'attached' })
-    expect(await nearby.locator('.nearbys__count').textContent()).toBe('共采集信息:0条')
+    expect(await nearby.locator('.run-status__count').textContent()).toBe('共采集信息:0条')
     // past the page's opening slide
     await page.waitForTimeout(500)
     await journey.screenshot('nearby-located')
 
     await nearby.locator('.nearbys__keywords').fill('火锅')
-    await journey.tap(nearby.locator('.nearbys__start'))
-    await expect.poll(() => nearby.locator('.nearbys__num').textContent(), { timeout: 10_000 }).toBe('1')
+    await journey.tap(nearby.locator('.run-buttons__start'))
+    await expect.poll(() => nearby.locator('.run-status__num').textContent(), { timeout: 10_000 }).toBe('1')
     const firstAt = Date.now()
-    await expect.poll(() => nearby.locator('.nearbys__num').textContent(), { timeout: 5_000 }).toBe('2')
+    await expect.poll(() => nearby.locator('.run-status__num').textContent(), { timeout: 5_000 }).toBe('2')
     // one lead a second
     expect(Date.now() - firstAt).toBeGreaterThan(800)
-    expect(await nearby.locator('.nearbys__state').textContent()).toContain('正在采集中')
+    expect(await nearby.locator('.run-status__state').textContent()).toContain('正在采集中')
     await journey.tap(nearby.locator('.nearbys__list-button'))
     await nearby.locator('.nearbys__overlay--shown .lead-list__row').first().waitFor({ state: 'visible' })
     // past the overlay's 300 ms rise
@@ -100,7 +100,7 @@ describe('a nearby run in the browser', () => {
     // AMap, Tencent and Baidu each found the three places
     const three = ['火锅店1', '火锅店2', '火锅店3']
     expect(run!.leads.map((lead) => lead.company)).toEqual([...three, ...three, ...three])
-    expect(await nearby.locator('.nearbys__num').textContent()).toBe('9')
+    expect(await nearby.locator('.run-status__num').textContent()).toBe('9')
 
     const endDialog = page.locator('.run-dialogs__end')
     await endDialog.waitFor({ state: 'visible', timeout: 5_000 })

@@ -2,7 +2,7 @@
 // chromium check that nothing in it runs. The journey sets `__content` before load.
 import { createApp, h } from 'vue'
 import '@/styles/tokens.css'
-import CRichText from '@/components/c-rich-text/c-rich-text.vue'
+import CRichText from '@/components/c-rich-text'
 import { createBrowserDevice, deviceFacility } from '@/platform/device'
 
 interface Probe {

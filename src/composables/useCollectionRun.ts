@@ -1,6 +1,6 @@
 // What every area-and-keyword run screen does around the engine: the fields, the stored keyword
-// and region pick at load, the pick coming back from the region picker, the buttons' look and
-// the ways of leaving. A screen adds its own template; a run kind adds its own search.
+// and region pick at load, the pick coming back from the region picker, the status the screen
+// shows and the ways of leaving. A screen adds its own template; a run kind adds its own search.
 import { computed, reactive } from 'vue'
 import { onBackPress, onLoad, onUnload } from '@/platform/nav'
 import { storage } from '@/platform/storage'
@@ -9,24 +9,15 @@ import type { RegionPick } from '@/static/region/types'
 import { navBack, navTo } from '../config/helpers/screen'
 import { type LeadSource } from '../collection/leads/leadRecord'
 import { readStoredPick, STORED_KEYS, type PickRank } from '../store/storedJson'
-import type { StyleRecord } from '@/styles/rpx'
-import { CollectionRun, type RunKind, type RunServices } from '../collection/run/collectionRun'
+import { CollectionRun, statusPhaseOf, type RunKind, type RunServices } from '../collection/run/collectionRun'
 import { appRunServices } from '../collection/run/appServices'
 import { areaFromPick, emptyArea, PAGE_SIZE, type AreaKeywordQuery } from '../collection/run/wholeNetworkRun'
 import { textOfFinite } from '@/platform/json'
 
 export const REGION_PICKER_PAGE = '/pages/index/citys-pages/citys-pages'
 
-const PAUSE_COLOR = '#FF9500'
-const GOING_COLOR = '#F5222D'
-const IDLE_COLOR = '#1D79FF'
-const FULL_WIDTH = 690
-const HALF_WIDTH = 330
-
 export interface CollectionRunOptions<Q extends AreaKeywordQuery = AreaKeywordQuery> {
   services?: RunServices
-  /** the look both buttons share (height, corners) */
-  buttonStyle?: StyleRecord
   /** the fields at opening, for a kind with fields of its own (default: empty, 20 a page) */
   initial?: () => Q
   /** the stored keyword fills the keyword field at load (default on) */
@@ -50,13 +41,7 @@ export function useCollectionRun<H extends LeadSource, Q extends AreaKeywordQuer
   /** px from the newest row within which the list follows it */
   const scrollHeightStop = computed(() => (GET_STATE.platform === 'ios' ? 60 : 30))
   const going = computed(() => state.phase !== 'idle' && state.phase !== 'finished')
-  const btnW1 = computed(() => (state.wide ? HALF_WIDTH : 0))
-  const btnW2 = computed(() => (state.wide ? HALF_WIDTH : FULL_WIDTH))
-  const pauseText = computed(() => (state.stop ? '继续采集' : '暂停采集'))
-  const startText = computed(() => (state.phase === 'idle' ? '开始采集' : state.phase === 'finished' ? '重新开始' : '结束采集'))
-  const statusText = computed(() => (state.phase === 'finished' ? '采集结束' : state.stop ? '采集暂停' : '正在采集中'))
-  const pauseStyle = computed<StyleRecord>(() => ({ ...options.buttonStyle, width: `${btnW1.value}rpx`, 'background-color': PAUSE_COLOR }))
-  const startStyle = computed<StyleRecord>(() => ({ ...options.buttonStyle, width: `${btnW2.value}rpx`, 'background-color': going.value ? GOING_COLOR : IDLE_COLOR }))
+  const statusPhase = computed(() => statusPhaseOf(state))
 
   function cityEvent(pick: RegionPick): void {
     Object.assign(form, (options.takePick ?? areaFromPick)(pick))
@@ -99,13 +84,7 @@ export function useCollectionRun<H extends LeadSource, Q extends AreaKeywordQuer
     rows: run.rows,
     scrollHeightStop,
     going,
-    btnW1,
-    btnW2,
-    pauseText,
-    startText,
-    statusText,
-    pauseStyle,
-    startStyle,
+    statusPhase,
     cityEvent,
     onStart,
     onStop,

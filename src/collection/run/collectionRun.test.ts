@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '@/platform/outcome'
 import type { LeadRecord } from '../leads/leadRecord'
 import type { SearchRun } from '../leads/searchRun'
-import { CollectionRun, LOCAL_TOO_LARGE_TEXT, NO_DATA_TEXT, PREPARING_TEXT, STORE_FAILED_TEXT, type RunKind, type RunPage, type RunServices } from './collectionRun'
+import { CollectionRun, LOCAL_TOO_LARGE_TEXT, NO_DATA_TEXT, PREPARING_TEXT, statusPhaseOf, STORE_FAILED_TEXT, type RunKind, type RunPage, type RunPhase, type RunServices, type RunStatusPhase } from './collectionRun'
 
 interface Hit {
   company: string
@@ -451,5 +451,21 @@ describe('kind settings', () => {
     expect(h.run.state.num).toBe(0)
     await tick(1)
     expect(h.run.state.num).toBe(1)
+  })
+})
+
+describe('the status a run shows', () => {
+  // a store after an asked end still reads as held; one after the last page still as collecting
+  it.each<[RunPhase, boolean, RunStatusPhase]>([
+    ['idle', false, 'finished'],
+    ['running', false, 'collecting'],
+    ['pausing', true, 'paused'],
+    ['paused', true, 'paused'],
+    ['ending', true, 'paused'],
+    ['storing', true, 'paused'],
+    ['storing', false, 'collecting'],
+    ['finished', false, 'finished'],
+  ])('%s (stop %s) reads %s', (phase, stop, expected) => {
+    expect(statusPhaseOf({ phase, stop })).toBe(expected)
   })
 })

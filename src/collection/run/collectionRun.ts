@@ -103,6 +103,14 @@ export interface RunServices {
 
 export type RunPhase = 'idle' | 'running' | 'pausing' | 'paused' | 'ending' | 'storing' | 'finished'
 
+/** What a run's status line tells: leads coming, held (a pause or an end asked), or over. */
+export type RunStatusPhase = 'collecting' | 'paused' | 'finished'
+
+export function statusPhaseOf(state: Pick<RunState, 'phase' | 'stop'>): RunStatusPhase {
+  if (state.phase === 'idle' || state.phase === 'finished') return 'finished'
+  return state.stop ? 'paused' : 'collecting'
+}
+
 export interface RunState {
   phase: RunPhase
   /** paused, or an end was asked */

@@ -1,1 +1,2 @@
-export { default } from './c-center-select.vue'
+export { default, default as CCenterSelect } from './c-center-select.vue'
+export type { CCenterSelectEmits, CCenterSelectProps } from './types'

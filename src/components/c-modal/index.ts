@@ -1,2 +1,2 @@
-export { default } from './c-modal.vue'
-export type { ModalHandle, ModalOptions } from './types'
+export { default, default as CModal } from './c-modal.vue'
+export type { CModalExpose, ModalHandle, ModalOptions } from './types'

@@ -12,3 +12,6 @@ export interface ModalHandle {
   open(options: ModalOptions): void
   close(): void
 }
+
+/** What a holder calls through the widget's ref. */
+export type CModalExpose = ModalHandle

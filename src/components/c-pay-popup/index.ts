@@ -1,2 +1,3 @@
-export { default } from './c-pay-popup.vue'
+export { default, default as CPayPopup } from './c-pay-popup.vue'
 export type { PopupPayWay, ShareWay, WayCode } from './ways'
+export type { CPayPopupEmits, CPayPopupProps } from './types'

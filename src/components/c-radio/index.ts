@@ -1,1 +1,2 @@
-export { default } from './c-radio.vue'
+export { default, default as CRadio } from './c-radio.vue'
+export type { CRadioEmits, CRadioProps } from './types'

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installTestPlatform, script, TINY_PNG_DATA_URL, type TestPlatform } from '@/platform/testing'
 import CUploadAll from './c-upload-all.vue'
 import { OSS, scriptedUploads, stored, type ScriptedUploads } from '../c-upload/testing/uploads'
-import type { GridItem } from '../c-upload/upload'
+import type { GridItem } from '@/components/c-upload'
 import { TOKEN_STORAGE_KEY } from '@/config/token'
 
 interface GridApi {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isVideoUrl, kindEntries, recomputeLimits, tileSize } from './limits'
-import type { GridItem } from '../c-upload/upload'
+import type { GridItem } from '@/components/c-upload'
 
 const img = (url = '/a.png'): GridItem => ({ url, fullurl: `http://oss.test${url}`, type: 'image' })
 const vid = (url = '/v.mp4'): GridItem => ({ url, fullurl: `http://oss.test${url}`, type: 'video' })

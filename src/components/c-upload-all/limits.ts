@@ -1,4 +1,4 @@
-import type { GridItem } from '../c-upload/upload'
+import type { GridItem } from '@/components/c-upload'
 
 export const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set(['mp4', 'avi', 'mov', 'wmv', 'flv', 'mkv'])
 

@@ -1,2 +1,3 @@
-export { default } from './discount-coupon-popup.vue'
+export { default, default as DiscountCouponPopup } from './discount-coupon-popup.vue'
 export * from './coupon'
+export type { DiscountCouponPopupEmits, DiscountCouponPopupProps } from './types'

@@ -1,4 +1,3 @@
-export { default as LeadList } from './lead-list.vue'
-export { default as RunDialogs } from './run-dialogs.vue'
-export { default as RunStatus } from './run-status.vue'
+export { default, default as LeadList } from './lead-list.vue'
 export { visibleWindow, isFollowing, type LeadListRow } from './window'
+export type { LeadListExpose, LeadListProps, LeadListSlots } from './types'

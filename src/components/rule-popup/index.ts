@@ -1,2 +1,2 @@
-export { default } from './rule-popup.vue'
-export type { RuleRecord, RulePopupHandle } from './types'
+export { default, default as RulePopup } from './rule-popup.vue'
+export type { RulePopupExpose, RuleRecord, RulePopupHandle } from './types'

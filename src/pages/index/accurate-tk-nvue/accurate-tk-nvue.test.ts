@@ -32,8 +32,8 @@ async function open(companies: number, options: OpenOptions = {}, phone: (n: num
 }
 
 const view = () => screen!.view()
-const count = () => view().find('.accurate-tk__num').text()
-const startText = () => view().find('.accurate-tk__start').text()
+const count = () => view().find('.run-status__num').text()
+const startText = () => view().find('.run-buttons__start').text()
 const newestRow = () => view().find('.lead-list__row').text()
 const toasts = () => screen!.platform.ui.toasts
 const dialogShown = (name: string) => {
@@ -48,10 +48,10 @@ const dismissPrompt = () => {
 describe('a whole-network run', () => {
   it('takes the stored pick and keyword, then shows, counts and stores every lead in order, and opens the stored run', async () => {
     await open(47)
-    expect((view().find('.accurate-tk__field').element as HTMLInputElement).value).toBe('广东省-广州市')
-    expect((view().find('.accurate-tk__keywords').element as HTMLInputElement).value).toBe('火锅')
+    expect((view().find('.accurate-tk__area .run-cell__field').element as HTMLInputElement).value).toBe('广东省-广州市')
+    expect((view().find('.accurate-tk__keywords .run-cell__field').element as HTMLInputElement).value).toBe('火锅')
     expect(view().find('.accurate-tk__tip').exists()).toBe(true)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     expect(startText()).toBe('结束采集')
     await runUntil(() => expect(count()).toBe('1'))
     expect(newestRow()).toBe(`火锅店1${mobileOf(1)}`)
@@ -63,7 +63,7 @@ describe('a whole-network run', () => {
     expect(newestRow()).toBe(`火锅店47${mobileOf(47)}`)
     await runUntil(() => expect(dialogShown('end')).toBe(true))
     expect(startText()).toBe('重新开始')
-    expect(view().find('.accurate-tk__state').text()).toBe('采集结束')
+    expect(view().find('.run-status__state').text()).toBe('采集结束')
     await view().find('.run-dialogs__end .van-dialog__confirm').trigger('click')
     await runUntil(() => expect(openRoutes()).toEqual([HOME, PAGE, LEADS]))
     expect(screen!.app.findAll(`[data-route="${LEADS}"]`).length).toBe(1)
@@ -71,8 +71,8 @@ describe('a whole-network run', () => {
 
   it('takes the pick made in the region picker', async () => {
     await open(3, { stored: { 'tk-search-keywords': '火锅' } })
-    expect((view().find('.accurate-tk__field').element as HTMLInputElement).value).toBe('')
-    await view().find('.accurate-tk__cell').trigger('click')
+    expect((view().find('.accurate-tk__area .run-cell__field').element as HTMLInputElement).value).toBe('')
+    await view().find('.accurate-tk__area').trigger('click')
     await runUntil(() => expect(openRoutes()).toEqual([HOME, PAGE, PICKER]))
     const picker = () => screen!.app.findAll(`[data-route="${PICKER}"]`).at(-1)!
     for (const name of ['广东省', '广州市', '天河区']) {
@@ -81,28 +81,28 @@ describe('a whole-network run', () => {
       await drain()
     }
     await runUntil(() => expect(openRoutes()).toEqual([HOME, PAGE]))
-    expect((view().find('.accurate-tk__field').element as HTMLInputElement).value).toBe('广东省-广州市-天河区')
-    await screen!.tap('.accurate-tk__start')
+    expect((view().find('.accurate-tk__area .run-cell__field').element as HTMLInputElement).value).toBe('广东省-广州市-天河区')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(screen!.storedRuns()).toHaveLength(1))
     expect(screen!.storedRuns()[0]).toMatchObject({ search_area: '广东省-广州市-天河区' })
   })
 
   it('stores the area and keyword it searched with when the fields change during the run', async () => {
     await open(5)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('1'))
-    await screen!.type('.accurate-tk__keywords', '奶茶')
+    await screen!.type('.accurate-tk__keywords .run-cell__field', '奶茶')
     const [entry] = getCurrentPages().filter((page) => page.route === PAGE)
     entry!.methods.cityEvent!({ list: ['浙江省', '杭州市'], code: '330100', children: [] })
     await runUntil(() => expect(screen!.storedRuns()).toHaveLength(1))
-    expect((view().find('.accurate-tk__field').element as HTMLInputElement).value).toBe('浙江省-杭州市')
+    expect((view().find('.accurate-tk__area .run-cell__field').element as HTMLInputElement).value).toBe('浙江省-杭州市')
     expect(screen!.storedRuns()[0]).toMatchObject({ search_area: '广东省-广州市', search_keywords: '火锅' })
     expect(screen!.storedRuns()[0]!.leads).toHaveLength(5)
   })
 
   it('shows a non-member masked numbers, stores them in full and opens them locally in place of the run', async () => {
     await open(3, { mobile: NON_MEMBER })
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => {
       dismissPrompt()
       expect(screen!.storedRuns()).toHaveLength(1)
@@ -117,8 +117,8 @@ describe('a whole-network run', () => {
 
   it('says "该信息下无数据" when nothing matches, stores nothing and can start again', async () => {
     await open(3)
-    await screen!.type('.accurate-tk__keywords', '不存在的词')
-    await screen!.tap('.accurate-tk__start')
+    await screen!.type('.accurate-tk__keywords .run-cell__field', '不存在的词')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(startText()).toBe('重新开始'))
     expect(toasts()).toContain(NO_DATA_TEXT)
     expect(screen!.storedRuns()).toEqual([])
@@ -130,31 +130,31 @@ describe('a whole-network run', () => {
     ['no keyword', { 'tk-searchcity-rank3': JSON.stringify(GUANGZHOU_PICK) }, '请输入搜索关键字'],
   ])('refuses to start with %s', async (_what, stored, text) => {
     await open(3, { stored })
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     expect(toasts()).toEqual([text])
     expect(startText()).toBe('开始采集')
   })
 
   it('asks a user who is not signed in to log in, on every tap', async () => {
     await open(3, { mobile: null })
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(screen!.platform.ui.openModals().map((modal) => modal.content)).toEqual(['该功能需要登录，是否前往登录页面']))
-    expect(view().find('.accurate-tk__status').exists()).toBe(false)
+    expect(view().find('.run-status').exists()).toBe(false)
   })
 })
 
 describe('pausing, ending and leaving', () => {
   it('ends while paused with exactly the rows shown stored', async () => {
     await open(30)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('4'))
-    await screen!.tap('.accurate-tk__pause')
-    await runUntil(() => expect(view().find('.accurate-tk__pause').text()).toBe('继续采集'))
-    expect(view().find('.accurate-tk__state').text()).toBe('采集暂停')
+    await screen!.tap('.run-buttons__pause')
+    await runUntil(() => expect(view().find('.run-buttons__pause').text()).toBe('继续采集'))
+    expect(view().find('.run-status__state').text()).toBe('采集暂停')
     const shown = Number(count())
     // a double tap: both land before the button reports
-    await view().find('.accurate-tk__start').trigger('click')
-    await view().find('.accurate-tk__start').trigger('click')
+    await view().find('.run-buttons__start').trigger('click')
+    await view().find('.run-buttons__start').trigger('click')
     await runUntil(() => expect(screen!.storedRuns()).toHaveLength(1))
     await runUntil(() => expect(dialogShown('end')).toBe(true))
     expect(screen!.storedRuns()).toHaveLength(1)
@@ -163,7 +163,7 @@ describe('pausing, ending and leaving', () => {
 
   it('pauses a running run on the system back and asks; "退出此页" leaves without storing', async () => {
     await open(20)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('2'))
     expect(await pressBack()).toBe('kept')
     await drain()
@@ -176,10 +176,10 @@ describe('pausing, ending and leaving', () => {
 
   it('leaves a paused run at once on the back arrow', async () => {
     await open(20)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('2'))
-    await screen!.tap('.accurate-tk__pause')
-    await runUntil(() => expect(view().find('.accurate-tk__pause').text()).toBe('继续采集'))
+    await screen!.tap('.run-buttons__pause')
+    await runUntil(() => expect(view().find('.run-buttons__pause').text()).toBe('继续采集'))
     await view().find('.own-title-bar__back').trigger('click')
     await runUntil(() => expect(openRoutes()).toEqual([HOME]))
     expect(screen!.storedRuns()).toEqual([])
@@ -187,7 +187,7 @@ describe('pausing, ending and leaving', () => {
 
   it('keeps the leads of a store lost in transport and stores them on "重新保存"', async () => {
     await open(3)
-    await screen!.tap('.accurate-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('2'))
     service.switches.set('main', { fail: 'transport' })
     await runUntil(() => expect(dialogShown('retry')).toBe(true))

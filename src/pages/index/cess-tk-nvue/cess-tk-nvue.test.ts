@@ -37,7 +37,7 @@ async function open(companies: number, options: OpenOptions = {}, phone: (n: num
 }
 
 const view = () => screen!.view()
-const count = () => view().find('.batch-run__num').text()
+const count = () => view().find('.run-status__num').text()
 const rows = () => view().findAll('.batch-run__row')
 const methods = () => getCurrentPages().find((page) => page.route === PAGE)!.methods
 // taken before the harness puts the app's timers on a fake clock
@@ -51,7 +51,7 @@ describe('the business-registry run', () => {
     await screen!.tap('.batch-run__start')
     expect(screen!.platform.ui.loadingLog).toContain('show:采集准备中...')
     await runUntil(() => expect(count()).toBe('20'))
-    expect(view().find('.batch-run__state').text()).toBe('采集完成')
+    expect(view().find('.run-status__state').text()).toBe('采集完成')
     expect(view().find('.batch-run__start').text()).toBe('取消')
     expect(rows()[0]!.text()).toContain('火锅店1')
     expect(rows()[0]!.text()).toContain(`${mobileOf(1)};020-87650001`)
@@ -93,7 +93,7 @@ describe('the business-registry run', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await drain()
     expect(count()).toBe(String(16 * (MAX_FOLLOW_UPS + 1)))
-    expect(view().find('.batch-run__state').text()).toBe('采集完成')
+    expect(view().find('.run-status__state').text()).toBe('采集完成')
     expect(view().find('.c-load-more').attributes('data-status')).toBe('more')
   })
 
@@ -109,7 +109,7 @@ describe('the business-registry run', () => {
 
   it('sends a whole province with no county code and the province\'s letters', async () => {
     await open(3, { stored: { 'tk-searchcity-rank3': JSON.stringify({ list: ['广东省'], code: '440000', _code: 'GD', children: [] }), 'tk-search-keywords': '火锅' } })
-    expect((view().find('.batch-run__city').element as HTMLInputElement).value).toBe('广东省')
+    expect((view().find('.batch-run__area .run-cell__field').element as HTMLInputElement).value).toBe('广东省')
     await screen!.tap('.batch-run__start')
     await runUntil(() => expect(count()).toBe('3'))
   })

@@ -33,9 +33,9 @@ describe('the guest-trill run', () => {
     expect(view().find('.own-title-bar__title').text()).toBe('美团获客')
     expect(view().find('.guest-trill__search input').attributes('placeholder')).toBe('请输入搜索关键字')
     expect(view().find('.lead-list').exists()).toBe(true)
-    expect(view().find('.guest-trill__pause').attributes('style')).toContain('width: 0')
+    expect(view().find('.run-buttons__pause').attributes('style')).toContain('width: 0')
 
-    await screen!.tap('.guest-trill__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(screen!.platform.ui.loadingLog).toContain(`show:${GUEST_LOADING_TEXT}`))
     expect(screen!.platform.ui.loadingLog.slice(0, 2)).toEqual([`show:${PREPARING_TEXT}`, 'hide'])
     await runUntil(() => expect(screen!.platform.ui.loadingVisible).toBe(false))

@@ -43,7 +43,7 @@ async function open(count: number, options: OpenOptions = {}, phone: (n: number)
 }
 
 const view = () => screen!.view()
-const count = () => view().find('.industry-tk__num').text()
+const count = () => view().find('.run-status__num').text()
 const industryField = () => (view().find('.industry-tk__industry input').element as HTMLInputElement).value
 const tiles = () => view().findAll('.industry-tk__tile')
 const toasts = () => screen!.platform.ui.toasts
@@ -73,7 +73,8 @@ describe('opening the industry run', () => {
     await open(3)
     expect((view().find('.industry-tk__area input').element as HTMLInputElement).value).toBe('广东省-广州市')
     expect(industryField()).toBe('')
-    expect(view().find('.industry-tk__keywords').exists()).toBe(false)
+    // the area and the industry, both chosen: nothing to type
+    expect(view().findAll('.run-cell__field').map((field) => field.attributes('readonly') !== undefined)).toEqual([true, true])
     await runUntil(() => expect(view().find('.industry-tk__intro').text()).toBe(`行业展示：${labelTable.map((row) => row.label).join('、')}`))
     await view().find('.industry-tk__industry').trigger('click')
     await drain()
@@ -117,9 +118,9 @@ describe('the chooser', () => {
     await view().find('.industry-tk__confirm').trigger('click')
     await drain()
     expect(industryField()).toBe('')
-    await screen!.tap('.industry-tk__start')
+    await screen!.tap('.run-buttons__start')
     expect(toasts()).toEqual([NO_INDUSTRY_TEXT])
-    expect(view().find('.industry-tk__start').text()).toBe('开始采集')
+    expect(view().find('.run-buttons__start').text()).toBe('开始采集')
   })
 })
 
@@ -128,7 +129,7 @@ describe('an industry run', () => {
     await open(30)
     await chooserReady()
     await chooseTile(0)
-    await screen!.tap('.industry-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('2'))
     expect(storage.get('tk-search-keywords')).toBe('建筑')
     // another industry chosen meanwhile changes neither the search nor what is stored
@@ -141,15 +142,15 @@ describe('an industry run', () => {
     expect(run).toMatchObject({ search_type: 2, search_area: '广东省-广州市', type_name: ['', '建筑'], type_code: '建筑' })
     expect(run!.leads.map((lead) => [lead.company, lead.phone])).toEqual(kept.map((n) => [`建筑店${n}`, mobileOf(n)]))
     await runUntil(() => expect(dialogShown('end')).toBe(true))
-    expect(view().find('.industry-tk__start').text()).toBe('重新开始')
+    expect(view().find('.run-buttons__start').text()).toBe('重新开始')
   })
 
   it('says "该信息下无数据" and stores nothing when no company lists a number', async () => {
     await open(5, {}, () => '')
     await chooserReady()
     await chooseTile(0)
-    await screen!.tap('.industry-tk__start')
-    await runUntil(() => expect(view().find('.industry-tk__start').text()).toBe('重新开始'))
+    await screen!.tap('.run-buttons__start')
+    await runUntil(() => expect(view().find('.run-buttons__start').text()).toBe('重新开始'))
     expect(toasts()).toContain(NO_DATA_TEXT)
     expect(view().findAll('.industry-tk__row')).toHaveLength(0)
     expect(screen!.storedRuns()).toEqual([])
@@ -160,7 +161,7 @@ describe('an industry run', () => {
     ['no industry', undefined, NO_INDUSTRY_TEXT],
   ])('refuses to start with %s', async (_what, stored, text) => {
     await open(3, stored ? { stored } : {})
-    await screen!.tap('.industry-tk__start')
+    await screen!.tap('.run-buttons__start')
     expect(toasts()).toEqual([text])
   })
 })
@@ -170,7 +171,7 @@ describe('a row tap', () => {
     await open(40)
     await chooserReady()
     await chooseTile(0)
-    await screen!.tap('.industry-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(count()).toBe('3'))
     const row = view().findAll('.industry-tk__row').at(-1)!
     expect(row.text()).toContain('建筑店1')
@@ -193,10 +194,10 @@ describe('a row tap', () => {
     await open(3, { mobile })
     await chooserReady()
     await chooseTile(0)
-    await screen!.tap('.industry-tk__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => {
       dismissPrompt()
-      expect(view().find('.industry-tk__start').text()).toBe('重新开始')
+      expect(view().find('.run-buttons__start').text()).toBe('重新开始')
     })
     dismissPrompt()
     await runUntil(() => expect(dialogShown('end') || dialogShown('retry')).toBe(true))

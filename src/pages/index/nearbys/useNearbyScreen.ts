@@ -5,13 +5,11 @@ import { api } from '@/config/api'
 import { requestAndroidPermission } from '@/config/common'
 import { navBack, navTo, toast } from '@/config/helpers/screen'
 import type { PlaceRecord, ProviderTag } from '@/collection/mapProviders'
-import { CollectionRun, type RunServices } from '@/collection/run/collectionRun'
+import { CollectionRun, statusPhaseOf, type RunServices } from '@/collection/run/collectionRun'
 import { appRunServices } from '@/collection/run/appServices'
 import { nearbyRun, type NearbyQuery, type NearbyRow } from '@/collection/run/nearbyRun'
 import { STORED_KEYS } from '@/store/storedJson'
-import { createMapContext, type MapCircle, type MapContext, type MapMarker } from '@/components/c-map/mapContext'
-import type { LatLng } from '@/components/c-map/projection'
-import type { RegionChange } from '@/components/c-map/c-map.vue'
+import { createMapContext, type MapCircle, type MapContext, type MapMarker, type LatLng, type RegionChange } from '@/components/c-map'
 import { location } from '@/platform/location'
 import { onBackPress, onLoad, onUnload } from '@/platform/nav'
 import { storage } from '@/platform/storage'
@@ -351,12 +349,9 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
 
   // ---- what the template shows -----------------------------------------------------------
 
-  const going = computed(() => !idle.value)
-  const btnW1 = computed(() => (state.wide ? 310 : 0))
-  const btnW2 = computed(() => (state.wide ? 310 : state.phase === 'finished' && state.num === 0 && !state.storeCode ? 690 : 650))
-  const pauseText = computed(() => (state.stop ? '继续采集' : '暂停采集'))
-  const startText = computed(() => (state.phase === 'idle' ? '开始采集' : state.phase === 'finished' ? '重新开始' : '结束采集'))
-  const statusText = computed(() => (idle.value ? '采集结束' : state.stop ? '采集暂停' : '正在采集中'))
+  /** rpx of the start button alone: a run that found nothing leaves it the whole line */
+  const fullWidth = computed(() => (state.phase === 'finished' && state.num === 0 && !state.storeCode ? 690 : 650))
+  const statusPhase = computed(() => statusPhaseOf(state))
   const chips = computed(() =>
     SERVICE_CHIPS.map((chip) => {
       const count = data[`${chip.tag}_num`]
@@ -369,12 +364,8 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
     run,
     state,
     rows: run.rows as NearbyRow[],
-    going,
-    btnW1,
-    btnW2,
-    pauseText,
-    startText,
-    statusText,
+    fullWidth,
+    statusPhase,
     chips,
     cityEvent,
     regionchange,

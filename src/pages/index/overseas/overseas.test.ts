@@ -35,9 +35,9 @@ async function open(options: OpenOptions = {}) {
 }
 
 const view = () => screen!.view()
-const place = () => view().find('.overseas__place').element as HTMLInputElement
-const keywords = () => view().find('.overseas__keywords').element as HTMLInputElement
-const startText = () => view().find('.overseas__start').text()
+const place = () => view().find('.overseas__place .run-cell__field').element as HTMLInputElement
+const keywords = () => view().find('.overseas__keywords .run-cell__field').element as HTMLInputElement
+const startText = () => view().find('.run-buttons__start').text()
 const modalTexts = () => screen!.platform.ui.openModals().map((modal) => modal.content)
 
 /** The places the local Baidu overseas search holds for a country and a word, with a number. */
@@ -57,7 +57,7 @@ describe('opening the overseas run', () => {
   it('opens with an empty place when no country was picked, and a start then asks for one', async () => {
     await open({ stored: { 'tk-search-keywords': '酒店' } })
     expect(place().value).toBe('')
-    await screen!.tap('.overseas__start')
+    await screen!.tap('.run-buttons__start')
     expect(screen!.platform.ui.toasts).toEqual(['请选择采集区域'])
     expect(startText()).toBe('开始采集')
   })
@@ -71,16 +71,16 @@ describe('the start/end button', () => {
     ['a personal member (tier 5)', '13800000005'],
   ])('offers %s the enterprise membership and starts nothing', async (_who, mobile) => {
     await open({ mobile })
-    await screen!.tap('.overseas__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(modalTexts()).toEqual([ENTERPRISE_ONLY_TEXT]))
     expect(screen!.platform.ui.openModals()[0]).toMatchObject({ confirmText: '购买会员' })
-    expect(view().find('.overseas__status').exists()).toBe(false)
+    expect(view().find('.run-status').exists()).toBe(false)
     expect(view().find('.overseas__block').exists()).toBe(true)
   })
 
   it('asks a user who is not signed in to log in first', async () => {
     await open({ mobile: null })
-    await screen!.tap('.overseas__start')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(modalTexts()).toEqual(['该功能需要登录，是否前往登录页面']))
   })
 })
@@ -88,23 +88,23 @@ describe('the start/end button', () => {
 describe('an overseas run', () => {
   it('searches the place typed over the prefilled one, keeps places with a number and stores them as a keyword run', async () => {
     await open({ mobile: '13800000003' })
-    await screen!.type('.overseas__place', '韩国首尔')
-    await screen!.tap('.overseas__start')
+    await screen!.type('.overseas__place .run-cell__field', '韩国首尔')
+    await screen!.tap('.run-buttons__start')
     await runUntil(() => expect(screen!.storedRuns()).toHaveLength(1))
     const expected = placesWithNumber('韩国', '酒店')
     expect(expected.length).toBeGreaterThan(0)
     const [run] = screen!.storedRuns()
     expect(run).toMatchObject({ search_type: 1, search_area: '韩国首尔', search_keywords: '酒店' })
     expect(run!.leads.map((lead) => [lead.company, lead.phone])).toEqual(expected.map((p) => [p.name, p.telephone]))
-    expect(view().find('.overseas__num').text()).toBe(String(expected.length))
+    expect(view().find('.run-status__num').text()).toBe(String(expected.length))
     expect(view().find('.lead-list__row .lead-list__number').text()).toBe(expected.at(-1)!.telephone)
     await runUntil(() => expect(startText()).toBe('重新开始'))
   })
 
   it('masks the numbers shown from the moment the tier is no longer an enterprise one, and stores them in full', async () => {
     await open()
-    await screen!.tap('.overseas__start')
-    await runUntil(() => expect(view().find('.overseas__num').text()).toBe('2'))
+    await screen!.tap('.run-buttons__start')
+    await runUntil(() => expect(view().find('.run-status__num').text()).toBe('2'))
     SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, is_vip: 4 } })
     await drain()
     await runUntil(() => expect(screen!.storedRuns()).toHaveLength(1))

@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 const view = () => screen!.view()
-const count = () => view().find('.batch-run__num').text()
+const count = () => view().find('.run-status__num').text()
 
 async function open(companies: number) {
   service.state.companies = tianheCompanies(service, companies, '火锅', mobileOf)
@@ -32,7 +32,7 @@ describe('the newest-companies run', () => {
   it('runs without a keyword, keeps a page of 50 open, ends at 49 more, and stores the run as kind 7', async () => {
     await open(99)
     expect(view().find('.batch-run__tile').exists()).toBe(false)
-    expect(view().find('.batch-run__keywords').attributes('placeholder')).toBe('请输入搜索关键字，非必填')
+    expect(view().find('.batch-run__keywords .run-cell__field').attributes('placeholder')).toBe('请输入搜索关键字，非必填')
     await screen!.tap('.batch-run__start')
     await runUntil(() => expect(count()).toBe('50'))
     expect(view().find('.c-load-more').attributes('data-status')).toBe('more')

@@ -31,9 +31,9 @@ describe('the newest-companies query', () => {
     await open(5)
     expect(view().find('.batch-run__start').text()).toBe('开始查询')
     await screen!.tap('.batch-run__start')
-    await runUntil(() => expect(view().find('.batch-run__num').text()).toBe('5'))
-    expect(view().find('.batch-run__count').text()).toBe('共查询信息:5条')
-    expect(view().find('.batch-run__state').text()).toBe('查询完成')
+    await runUntil(() => expect(view().find('.run-status__num').text()).toBe('5'))
+    expect(view().find('.run-status__count').text()).toBe('共查询信息:5条')
+    expect(view().find('.run-status__state').text()).toBe('查询完成')
     expect(view().find('.batch-run__complete').exists()).toBe(false)
     expect(view().find('.batch-run__capital').text()).toBe('注册资金:')
     await screen!.tap('.batch-run__start')
@@ -44,7 +44,7 @@ describe('the newest-companies query', () => {
   it('returns to its idle form when a page is refused', async () => {
     await open(25)
     await screen!.tap('.batch-run__start')
-    await runUntil(() => expect(view().find('.batch-run__num').text()).toBe('20'))
+    await runUntil(() => expect(view().find('.run-status__num').text()).toBe('20'))
     // the membership ends meanwhile: the service refuses the next page
     service.state.userByMobile(MEMBER)!.vip_die_time = 1
     await view().find('.batch-run__list').trigger('wheel', { deltaY: 10 })

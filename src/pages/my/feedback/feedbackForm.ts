@@ -1,6 +1,6 @@
 import api from '@/config/api'
 import { toast } from '@/config/config'
-import type { GridItem } from '@/components/c-upload/upload'
+import type { GridItem } from '@/components/c-upload'
 
 export interface FeedbackFields {
   name: string

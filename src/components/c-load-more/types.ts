@@ -1,0 +1,4 @@
+// The list footer's props.
+import type { PagedStatus } from '@/composables/usePagedList'
+
+export interface CLoadMoreProps { status?: PagedStatus }

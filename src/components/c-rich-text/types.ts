@@ -1,0 +1,3 @@
+// The server HTML view's props.
+
+export interface CRichTextProps { nodes?: string | null; imgBase?: string }

@@ -1,0 +1,3 @@
+// The title bar's props.
+
+export interface OwnTitleBarProps { title?: string; background?: string; color?: string }
