@@ -39,13 +39,13 @@ async function startRun(journey: Journey): Promise<Locator> {
   await openPage(page, `/${RUN_SCREEN}`)
   const run = route(page, RUN_SCREEN)
   await run.waitFor({ state: 'visible' })
-  await journey.tap(run.locator('.accurate-tk__cell').first())
+  await journey.tap(run.locator('.accurate-tk__area').first())
   const picker = route(page, 'pages/index/citys-pages/citys-pages')
   await picker.waitFor({ state: 'visible' })
   for (const name of PICKS) await journey.tap(picker.locator('.city-select__list .city-select__item').getByText(name, { exact: true }))
   await picker.waitFor({ state: 'detached' })
-  await run.locator('.accurate-tk__keywords').fill(KEYWORD)
-  await journey.tap(run.locator('.accurate-tk__start'))
+  await run.locator('.accurate-tk__keywords .run-cell__field').fill(KEYWORD)
+  await journey.tap(run.locator('.run-buttons__start'))
   return run
 }
 
@@ -119,7 +119,7 @@ describe('a reload during a run', () => {
     // the store request hangs: the reload cuts it off
     service.switches.set('main', { delayMs: 60_000 })
     const storeSent = page.waitForRequest((request) => request.url().includes('/api/search/searchStore'))
-    await journey.tap(run.locator('.accurate-tk__start').getByText('结束采集', { exact: true }))
+    await journey.tap(run.locator('.run-buttons__start').getByText('结束采集', { exact: true }))
     await storeSent
     service.switches.set('main', {})
     const draft = await page.evaluate(() => JSON.parse(localStorage.getItem('runDrafts') ?? '[]') as Array<{ sent: boolean; body: { content_json: unknown[] } }>)
