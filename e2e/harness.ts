@@ -111,7 +111,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       async screenshot(name) {
         mkdirSync(SCREENSHOT_DIR, { recursive: true })
         const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`)
-        await page.screenshot({ path: file })
+        // transitions frozen at their end, so two runs of a journey draw the same pixels
+        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
         return file
       },
       async control(path, body = {}) {
