@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest'
-import { cellText, escapeHtml, inertText, leadTable, LEAD_COLUMNS, renderSheetHtml, type ExportRow } from '@/collection/export'
+import { cellText, escapeHtml, inertText, leadSheet, LEAD_COLUMNS, renderSheetHtml, renderSheetRows, type ExportRow } from '@/collection/export'
 
 // Exporting a whole run: 100,000 leads into the sheet document (every cell escaped, guarded and
 // marked as text) against two bare joins of the same rows: one that builds exactly our document's
@@ -42,13 +42,13 @@ function plainJoin(): string {
   return table.map((row) => row.join('\t')).join('\n')
 }
 
-const ours = renderSheetHtml(leadTable(rows))
+const ours = renderSheetRows(leadSheet(rows))
 if (sameTextJoin() !== ours) throw new Error('the same-text join does not build the export document')
 console.log(`export document: ${ours.length} characters, ${(ours.length / plainJoin().length).toFixed(2)}x the plain tab join`)
 
 describe(`exporting ${LEADS} leads`, () => {
-  bench('sheet export (table and document)', () => {
-    void renderSheetHtml(leadTable(rows)).length
+  bench('sheet export (rows read in place)', () => {
+    void renderSheetRows(leadSheet(rows)).length
   })
   bench('same-text join (cells prepared)', () => {
     void sameTextJoin().length
