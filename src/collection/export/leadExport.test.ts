@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
 import { installTestPlatform, script, type TestPlatform } from '@/platform/testing'
-import { exportExcal, leadTable, type ExportRow } from './leadExport'
+import { exportExcal, leadSheet, leadTable, type ExportRow } from './leadExport'
+import { renderSheetHtml, renderSheetRows } from './sheetHtml'
 
 let platform: TestPlatform
 let http: FakeHttp
@@ -117,4 +118,13 @@ it('writes numbers and missing values as texts', () => {
   // rows typed as text can still carry what a service sent otherwise
   const loose = [{ company: 12, real_name: null, phone: 13800000000, address: undefined }] as unknown as ExportRow[]
   expect(leadTable(loose)[1]).toEqual(['12', '', '13800000000', ''])
+})
+
+it('writes the rows in place exactly as the table of them', () => {
+  const loose = [
+    { company: '杭州<b>茶</b>&"叶"', real_name: null, phone: '=1+1', address: undefined },
+    { company: 12, real_name: '张三', phone: 13800000000, address: '浙江省' },
+  ] as unknown as ExportRow[]
+  expect(renderSheetRows(leadSheet(loose))).toBe(renderSheetHtml(leadTable(loose)))
+  expect(renderSheetRows(leadSheet([]))).toBe(renderSheetHtml(leadTable([])))
 })

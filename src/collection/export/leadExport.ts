@@ -3,7 +3,7 @@
 import api from '@/config/api'
 import { loading, sleep, toast } from '@/config/config'
 import { searchIds, type LeadText, type ListedLead } from '@/collection/leads'
-import { cellText, type SheetTable } from './sheetHtml'
+import { cellText, type SheetRows, type SheetTable } from './sheetHtml'
 import { EXPORT_FAILED_TEXT, newExportFile, onShare } from './sheetExport'
 import { isRefusal, messageOf } from '@/config/reply'
 
@@ -16,10 +16,20 @@ const SHARE_WAIT_MS = 1000
 /** What the export reads of a row; rows of a local run have no id. */
 export type ExportRow = Partial<LeadText> & Pick<ListedLead, 'id'>
 
+const LEAD_CELLS: ReadonlyArray<(row: ExportRow) => string> = [
+  (row) => cellText(row.company),
+  (row) => cellText(row.real_name),
+  (row) => cellText(row.phone),
+  (row) => cellText(row.address),
+]
+
 export function leadTable(rows: readonly ExportRow[]): SheetTable {
-  const table: string[][] = [[...LEAD_COLUMNS]]
-  for (const row of rows) table.push([cellText(row.company), cellText(row.real_name), cellText(row.phone), cellText(row.address)])
-  return table
+  return [[...LEAD_COLUMNS], ...rows.map((row) => LEAD_CELLS.map((cell) => cell(row)))]
+}
+
+/** The rows as the export writes them, read in place (a whole run can be 100,000 leads). */
+export function leadSheet(rows: readonly ExportRow[]): SheetRows<ExportRow> {
+  return { titles: LEAD_COLUMNS, items: rows, columns: LEAD_CELLS }
 }
 
 /** The ids of the rows that have one, in `search_ids` form. */
@@ -37,9 +47,8 @@ export async function exportExcal(rows: readonly ExportRow[], finished: () => vo
     return
   }
   const ids = rowIds(rows)
-  const table = leadTable(rows)
   loading(true, EXPORTING_TEXT)
-  const written = await newExportFile({ table })
+  const written = await newExportFile({ rows: leadSheet(rows) })
   if (!written.ok) {
     loading(false)
     toast(EXPORT_FAILED_TEXT)

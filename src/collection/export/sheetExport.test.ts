@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, script, type TestPlatform } from '@/platform/testing'
 import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
-import { inertText, renderSheetHtml, TEXT_CELL_CLASS } from './sheetHtml'
+import { inertText, renderSheetHtml, renderSheetRows, TEXT_CELL_CLASS } from './sheetHtml'
 import { newExportFile, onShare } from './sheetExport'
 
 let platform: TestPlatform
@@ -76,6 +76,16 @@ describe('the sheet document', () => {
     const cell = parse(renderSheetHtml([[value]])).querySelector('td')
     // HTML reads every CR as a line feed
     expect(cell?.textContent).toBe(written.replace(/\r/g, '\n'))
+  })
+
+  it.each([
+    ['a table of titles, markup and formulas', table],
+    ['titles alone', [table[0]!]],
+    ['rows of no cells', [[], []]],
+  ])('writes items read in place exactly as their table: %s', (_label, rows) => {
+    const [titles = [], ...items] = rows
+    const columns = Array.from({ length: Math.max(0, ...items.map((item) => item.length)) }, (_, i) => (item: string[]) => item[i] ?? '')
+    expect(renderSheetRows({ titles, items, columns }, '线索')).toBe(renderSheetHtml([titles, ...items.map((item) => columns.map((column) => column(item)))], '线索'))
   })
 
   it('marks every cell with the text number format', () => {

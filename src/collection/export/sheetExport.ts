@@ -5,22 +5,32 @@ import { fail, ok, type Outcome } from '@/platform/outcome'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
-import { renderSheetHtml, type SheetTable } from './sheetHtml'
+import { renderSheetHtml, renderSheetRows, type SheetRows, type SheetTable } from './sheetHtml'
 
 export const EXPORT_FAILED_TEXT = '导出失败'
 export const FILE_MISSING_TEXT = '文件不存在'
 
-export interface SheetExportOptions {
-  /** the title row first, then one row per exported item */
-  table: SheetTable
+interface ExportFrame {
   /** folders, name prefix and extension; the collected leads' place by default */
   place?: Partial<ExportPlace>
   sheetName?: string
-  /** a writer of its own document in place of the HTML table */
-  document?: (table: SheetTable) => string
   /** the moment the folder and the name come from (now by default) */
   now?: Date
 }
+
+export type SheetExportOptions<T = never> = ExportFrame &
+  (
+    | {
+        /** the title row first, then one row per exported item */
+        table: SheetTable
+        /** a writer of its own document in place of the HTML table */
+        document?: (table: SheetTable) => string
+      }
+    | {
+        /** the items themselves with their columns, written without a table in between */
+        rows: SheetRows<T>
+      }
+  )
 
 export interface ExportedFile {
   /** inside the documents folder, as the share step looks it up */
@@ -29,11 +39,16 @@ export interface ExportedFile {
 }
 
 /** Writes the export file; a failure means no writer, no folder or no file could be made. */
-export async function newExportFile(options: SheetExportOptions): Promise<Outcome<ExportedFile>> {
+export async function newExportFile<T = never>(options: SheetExportOptions<T>): Promise<Outcome<ExportedFile>> {
   const place: ExportPlace = { ...LEAD_EXPORT_PLACE, ...options.place }
   const moment = momentIn(options.now ?? new Date(), system.timeZone())
   const relativePath = exportRelativePath(place, moment)
-  const text = options.document ? options.document(options.table) : renderSheetHtml(options.table, options.sheetName)
+  const text =
+    'rows' in options
+      ? renderSheetRows(options.rows, options.sheetName)
+      : options.document
+        ? options.document(options.table)
+        : renderSheetHtml(options.table, options.sheetName)
   let written: Awaited<ReturnType<typeof files.writeDocument>>
   try {
     written = await files.writeDocument(relativePath, text)

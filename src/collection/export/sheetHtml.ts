@@ -37,21 +37,56 @@ const SIGNED_NUMBER = /^[+-](\d+(\.\d+)?)?$/
 
 /** The text as written into a cell, so that no reader evaluates it. */
 export function inertText(text: string): string {
+  // a digit, an ASCII letter or a Chinese character first cannot start a formula: no regex for those
+  const first = text.charCodeAt(0)
+  if ((first >= 0x30 && first <= 0x39) || (first > 0x40 && first < 0x7f) || (first > 0x3000 && first < 0xfeff)) return text
   return FORMULA_START.test(text) && !SIGNED_NUMBER.test(text) ? `'${text}` : text
 }
 
 const CELL_OPEN = `<td class="${TEXT_CELL_CLASS}">`
+const CELL_CLOSE = '</td>'
+const TAIL = '</table></body></html>'
+const BETWEEN_CELLS = CELL_CLOSE + CELL_OPEN
+const ROW_OPEN = '<tr>' + CELL_OPEN
+const ROW_CLOSE = CELL_CLOSE + '</tr>'
+
+function cell(text: string): string {
+  return CELL_OPEN + escapeHtml(inertText(text)) + CELL_CLOSE
+}
+
+function line(cells: ReadonlyArray<string>): string {
+  let text = '<tr>'
+  for (const value of cells) text += cell(value)
+  return text + '</tr>'
+}
 
 /** The whole document: one table, one row per table row, every value as text. */
 export function renderSheetHtml(table: SheetTable, sheetName = 'Sheet1'): string {
-  const parts: string[] = [head(sheetName)]
-  for (const row of table) {
-    let line = '<tr>'
-    for (const value of row) line += CELL_OPEN + escapeHtml(inertText(value)) + '</td>'
-    parts.push(line + '</tr>')
+  const lines: string[] = [head(sheetName)]
+  for (const row of table) lines.push(line(row))
+  lines.push(TAIL)
+  return lines.join('\n')
+}
+
+/** Items written as they stand, each cell read off its item by its column: no table is built first. */
+export interface SheetRows<T> {
+  titles: ReadonlyArray<string>
+  items: ReadonlyArray<T>
+  columns: ReadonlyArray<(item: T) => string>
+}
+
+/** The same document as `renderSheetHtml` of the title row and the items' cells, in one pass. */
+export function renderSheetRows<T>(sheet: SheetRows<T>, sheetName = 'Sheet1'): string {
+  const lines: string[] = [head(sheetName), line(sheet.titles)]
+  const { items, columns } = sheet
+  // one buffer for every row's cells and one join per row: flat lines, no table of copies
+  const buffer: string[] = new Array<string>(columns.length)
+  for (const item of items) {
+    for (let i = 0; i < columns.length; i++) buffer[i] = escapeHtml(inertText(columns[i]!(item)))
+    lines.push(columns.length === 0 ? '<tr></tr>' : ROW_OPEN + buffer.join(BETWEEN_CELLS) + ROW_CLOSE)
   }
-  parts.push('</table></body></html>')
-  return parts.join('\n')
+  lines.push(TAIL)
+  return lines.join('\n')
 }
 
 /** A cell's text: numbers as written, nothing for missing values. */

@@ -67,6 +67,15 @@ describe('city-select', () => {
     expect(rows(w)[rows(w).length - 1]).toBe('1号园区')
   })
 
+  it('groups names outside the letter table once their reader has loaded', async () => {
+    const w = await render({ obtainCitys: [{ value: '厦门' }, { value: '张三' }, { value: '重庆' }, { value: 'Tom' }] })
+    await vi.waitFor(() => expect(headers(w)).toEqual(['C', 'X', 'Z', '#']))
+    expect(rows(w)).toEqual(['重庆', '厦门', '张三', 'Tom'])
+    // a later list of the same kind groups at once, the reader being there
+    await w.setProps({ obtainCitys: [{ value: '长沙' }, { value: '李四' }] })
+    expect(headers(w)).toEqual(['C', 'L'])
+  })
+
   it('reports a tapped row with the record it was given', async () => {
     const w = await render({ obtainCitys: [wholeZhejiang, ...zhejiang.children!] })
     await tapRow(w, '全浙江省')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { countryTable, mainRegionTree } from '@/static/region'
+import { countryTable, mainRegionTree, pickerRegionTree, type RegionNode } from '@/static/region'
+import { regionLetter } from '@/static/region/letters'
+import { nameInitial } from '@/config/helpers/nameInitial'
 import {
   GROUP_LETTERS,
   displayName,
@@ -7,6 +9,8 @@ import {
   forNameOf,
   groupCities,
   isEmptyRecord,
+  loadInitialReader,
+  needsInitialReader,
   searchCities,
   shownGroups,
 } from './grouping'
@@ -34,6 +38,63 @@ describe('firstLetter', () => {
   it('keys a name by its first character, so equal first characters tie', () => {
     expect(firstLetter('河北省').unicode).toBe('河'.codePointAt(0))
     expect(firstLetter('河北省').unicode).toBe(firstLetter('河南省').unicode)
+  })
+})
+
+describe('the letter table', () => {
+  const allNames = (nodes: readonly RegionNode[]): string[] => nodes.flatMap((node) => [node.value, ...allNames(node.children ?? [])])
+  const names = [...new Set([...allNames(mainRegionTree), ...allNames(pickerRegionTree), ...allNames(countryTable)])]
+
+  it('holds every Chinese name of the trees and the country table, under the letter the reader gives it', () => {
+    const chinese = names.filter((name) => /^\p{Script=Han}/u.test(name))
+    expect(chinese.length).toBeGreaterThan(3000)
+    const differing = chinese.flatMap((name) => (regionLetter(name) === nameInitial(name) ? [] : [{ name, table: regionLetter(name), reader: nameInitial(name) }]))
+    expect(differing).toEqual([])
+  })
+
+  it('leaves the reader unneeded for every list the region picker shows', () => {
+    expect(needsInitialReader(mainRegionTree, 'value')).toBe(false)
+    expect(needsInitialReader(countryTable, 'value')).toBe(false)
+    expect(needsInitialReader(mainRegionTree.flatMap((p) => p.children ?? []), 'value')).toBe(false)
+  })
+
+  it.each([
+    [['北京'], true],
+    [['北京市', '全北京'], false],
+    [['Kosovo', '1号园区', ''], false],
+    [['杭州市', '天津'], true],
+  ])('%j needs the reader: %s', (list, needed) => {
+    expect(needsInitialReader(named(...list), 'value')).toBe(needed)
+  })
+})
+
+describe('firstLetter outside the letter table', () => {
+  it.each([
+    ['厦门', 'X'],
+    ['重庆', 'C'],
+    ['长沙', 'C'],
+    ['张三', 'Z'],
+  ])('%s is under %s with the reader, under "#" without it', (name, letter) => {
+    expect(regionLetter(name)).toBeUndefined()
+    expect(firstLetter(name, nameInitial).letter).toBe(letter)
+    expect(firstLetter(name).letter).toBe('#')
+  })
+
+  it('takes the table before the reader, and gives non-Chinese names "#" without asking it', () => {
+    const asked: string[] = []
+    const reader = (name: string) => {
+      asked.push(name)
+      return 'Q'
+    }
+    expect(firstLetter('重庆市', reader).letter).toBe('C')
+    expect(firstLetter('Abc', reader).letter).toBe('#')
+    expect(firstLetter('天津', reader).letter).toBe('Q')
+    expect(asked).toEqual(['天津'])
+  })
+
+  it('loads the reader on demand', async () => {
+    const reader = await loadInitialReader()
+    expect(reader?.('厦门')).toBe('X')
   })
 })
 
@@ -85,7 +146,7 @@ describe('groupCities', () => {
 
   it('reads the display name from the named field', () => {
     const records = [{ cityName: '北京' }, { cityName: '天津' }, { value: '上海' }]
-    const shown = shownGroups(groupCities(records, 'cityName').handleCity)
+    const shown = shownGroups(groupCities(records, 'cityName', nameInitial).handleCity)
     expect(shown.map((group) => [group.name, group.citys.map((entry) => entry.cityName)])).toEqual([
       ['B', ['北京']],
       ['T', ['天津']],

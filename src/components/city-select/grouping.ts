@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro'
+import { regionLetter } from '@/static/region/letters'
 
 /** Any record the list shows; `formatName` names the field that holds its display name. */
 export type CityRecord = object
@@ -48,33 +48,53 @@ export function isEmptyRecord(record: CityRecord | null | undefined): boolean {
 
 const HAN = /^\p{Script=Han}$/u
 
+/** Reads a Chinese name's initial ("A" to "Z", or "#"); loaded on demand, see `loadInitialReader`. */
+export type InitialReader = (name: string) => string
+
+/** The reader for names the letter table lacks: its module carries pinyin dictionaries, so it loads apart. */
+export function loadInitialReader(): Promise<InitialReader | undefined> {
+  return import('@/config/helpers/nameInitial').then(
+    (module) => module.nameInitial,
+    (error: unknown) => {
+      console.warn('initial reader not loaded', error)
+      return undefined
+    },
+  )
+}
+
 /**
  * The initial of the name's first character and its sort key (the character's code point).
  * The whole name is read so that a character with several readings gets the one it has here
- * (重庆 under C, 厦门 under X).
+ * (重庆 under C, 厦门 under X): from the shipped letter table, else from the reader, else "#".
  */
-export function firstLetter(name: string): { letter: string; unicode: number } {
+export function firstLetter(name: string, readInitial?: InitialReader): { letter: string; unicode: number } {
   const first = Array.from(name)[0]
   if (!first) return { letter: '#', unicode: 0 }
   const unicode = first.codePointAt(0) ?? 0
   if (!HAN.test(first)) return { letter: '#', unicode }
-  const initial = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-  const letter = initial.charAt(0).toUpperCase()
-  return { letter: /^[A-Z]$/.test(letter) ? letter : '#', unicode }
+  return { letter: regionLetter(name) ?? readInitial?.(name) ?? '#', unicode }
+}
+
+/** Whether some name of the list starts with a Chinese character the letter table does not hold. */
+export function needsInitialReader(records: readonly CityRecord[], formatName: string): boolean {
+  return records.some((record) => {
+    const name = displayName(record, formatName)
+    return !name.startsWith('全') && HAN.test(Array.from(name)[0] ?? '') && regionLetter(name) === undefined
+  })
 }
 
 function emptyGroups(): CityGroup[] {
   return GROUP_LETTERS.map((name) => ({ name, isCity: false, citys: [], forName: forNameOf(name) }))
 }
 
-export function groupCities(records: readonly CityRecord[], formatName: string): CityGroups {
+export function groupCities(records: readonly CityRecord[], formatName: string, readInitial?: InitialReader): CityGroups {
   const handleCity = emptyGroups()
   const byName = new Map(handleCity.map((group) => [group.name, group]))
   const cityindexs: string[] = []
   for (const record of records) {
     const cityName = displayName(record, formatName)
     const whole = cityName.startsWith('全')
-    const { letter, unicode } = whole ? { letter: '全', unicode: null } : firstLetter(cityName)
+    const { letter, unicode } = whole ? { letter: '全', unicode: null } : firstLetter(cityName, readInitial)
     const group = byName.get(letter) ?? byName.get('#')!
     if (!group.isCity) {
       group.isCity = true
