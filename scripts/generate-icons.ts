@@ -12,13 +12,13 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SET = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
 
 /** The drawing of a glyph: its elements and the paint its outer element gives them. */
-export function glyphSvg(glyph: Glyph): { body: string; paint: string } {
+export function glyphSvg(glyph: Glyph, stroke = 2): { body: string; paint: string } {
   const text = readFileSync(join(SET, glyph.style, `${glyph.name}.svg`), 'utf8')
   const open = text.indexOf('>', text.indexOf('<svg'))
   const body = text.slice(open + 1, text.lastIndexOf('</svg>'))
   const paint =
     glyph.style === 'outline'
-      ? 'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"'
+      ? `fill="none" stroke="currentColor" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`
       : 'fill="currentColor" stroke="none"'
   return { body, paint }
 }
@@ -36,7 +36,7 @@ function groundSvg(row: IconRow): string {
 export function iconSvg(row: IconRow): string {
   const { width: w, height: h } = row
   const side = Math.min(w, h) * (row.scale ?? 1)
-  const { body, paint } = glyphSvg(row.glyph)
+  const { body, paint } = glyphSvg(row.glyph, row.stroke)
   const at = `translate(${(w - side) / 2} ${(h - side) / 2}) scale(${side / 24})`
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +

@@ -22,6 +22,8 @@ export interface IconRow {
   ground?: { shape: 'disc' | 'square' | 'pill' | 'plate'; colour: string; opacity?: number }
   /** share of the shorter side the glyph takes; 1 when unset */
   scale?: number
+  /** stroke width of an outline glyph on its 24-unit grid; 2 when unset (large pictures want less) */
+  stroke?: number
 }
 
 const outline = (name: string): Glyph => ({ name, style: 'outline' })
@@ -78,12 +80,12 @@ const jobCard: IconRow[] = [
   plain('src/static/icon/riqi.png', '注册时间', outline('calendar'), DEEP_BLUE, 108),
   badge(`${ME}/dianhua.png`, '拨打', filled('phone'), '#1AAD19', 168),
   // the head picture of the look-up, white over the blue header
-  { file: `${ME}/gonghaochaxun.png`, meaning: '工号查询', glyph: outline('user-search'), width: 360, height: 240, colour: WHITE, scale: 0.85 },
+  { file: `${ME}/gonghaochaxun.png`, meaning: '工号查询', glyph: outline('user-search'), width: 360, height: 240, colour: WHITE, scale: 0.85, stroke: 1.25 },
 ]
 
 const content: IconRow[] = [
   // the picture above the whole-network run: the web searched
-  { file: 'src/static/index/quanwangtuoke.png', meaning: '全网拓客', glyph: outline('world-search'), width: 600, height: 320, colour: BLUE, ground: { shape: 'plate', colour: '#EEF5FF' }, scale: 0.7 },
+  { file: 'src/static/index/quanwangtuoke.png', meaning: '全网拓客', glyph: outline('world-search'), width: 600, height: 320, colour: BLUE, ground: { shape: 'plate', colour: '#EEF5FF' }, scale: 0.7, stroke: 1.25 },
   plain('src/static/icon/jinggao.png', '警告', filled('alert-triangle'), GOLD, 96),
   plain('src/static/icon/up-icon-load.png', '上传', outline('cloud-upload'), BLUE, 96),
   // over a video cover: a half-dark disc keeps the white mark readable on any picture
