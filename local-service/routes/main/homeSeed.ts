@@ -1,6 +1,7 @@
 // What the service configures on the home tab: banners, tiles with their entries, games and
 // membership notices. Images are server-relative paths
 // under /seed/home/, drawn once and added to the object store by the home routes.
+import { readFileSync } from 'node:fs'
 import { discPng, gradientPng, hexColour } from '../../seed/png'
 
 export interface SeedBanner {
@@ -33,6 +34,13 @@ export interface SeedGame {
 
 const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D0021B', '#054DE0']
 
+// The tiles' and entries' icons are drawn from the open icon set by scripts/generate-icons.ts;
+// a base held in a variable keeps this a file path on disk under DOM tests too.
+const here = import.meta.url
+const SEED_HOME = new URL('../../seed/home/', here)
+/** One picture per entry, each meaning its own. */
+export const ENTRY_ICONS = 15
+
 let drawn: Map<string, Buffer> | undefined
 
 export function homeImages(): Map<string, Buffer> {
@@ -46,9 +54,9 @@ export function homeImages(): Map<string, Buffer> {
   pairs.forEach(([top, bottom], i) => images.set(`/seed/home/banner-${i + 1}.png`, gradientPng(375, 317, hexColour(top), hexColour(bottom))))
   TILE_COLOURS.forEach((colour, i) => {
     images.set(`/seed/home/tile-${i + 1}.png`, gradientPng(179, 113, hexColour('#FFFFFF'), hexColour(colour, 96)))
-    images.set(`/seed/home/tile-icon-${i + 1}.png`, discPng(40, hexColour(colour)))
+    images.set(`/seed/home/tile-icon-${i + 1}.png`, readFileSync(new URL(`tile-icon-${i + 1}.png`, SEED_HOME)))
   })
-  for (let i = 1; i <= 12; i++) images.set(`/seed/home/entry-${i}.png`, discPng(48, hexColour(TILE_COLOURS[i % TILE_COLOURS.length] as string), hexColour('#FFFFFF')))
+  for (let i = 1; i <= ENTRY_ICONS; i++) images.set(`/seed/home/entry-${i}.png`, readFileSync(new URL(`entry-${i}.png`, SEED_HOME)))
   for (let i = 1; i <= 5; i++) images.set(`/seed/home/game-${i}.png`, discPng(64, hexColour(TILE_COLOURS[(i + 2) % TILE_COLOURS.length] as string)))
   drawn = images
   return images
@@ -102,9 +110,9 @@ export function seedTiles(): SeedTile[] {
     tile(7, '营销工具', '', [
       entry(11, '去水印', '/pages/index/remove-watermark/remove-watermark'),
       entry(12, '视频转MP3', '/pages/index/audio-frequency/audio-frequency'),
-      entry(1, '视频压缩', '/pages/multifunction/video-compression/video-compression'),
-      entry(2, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
-      entry(3, '百宝箱', '/pages/bbx/bbx'),
+      entry(13, '视频压缩', '/pages/multifunction/video-compression/video-compression'),
+      entry(14, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
+      entry(15, '百宝箱', '/pages/bbx/bbx'),
     ]),
   ]
 }
