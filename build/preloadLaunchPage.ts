@@ -13,7 +13,8 @@ export function preloadLaunchPage(options: { page: string; html: string }): Plug
         if (!ctx.bundle || !ctx.filename.endsWith(options.html)) return
         const chunks = Object.values(ctx.bundle).filter((item) => item.type === 'chunk')
         const launch = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd))
-        if (!launch) throw new Error(`no chunk for the launch page ${options.page}`)
+        // a page built with this configuration that is not the app (a widget gallery) has none
+        if (!launch) return
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(options.html))
         const scripts = new Set<string>()
         const styles = new Set<string>()
