@@ -5,12 +5,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './build/rpx.ts'
 import { rpxTemplateTransform } from './build/rpxTemplate.ts'
+import { preloadLaunchPage } from './build/preloadLaunchPage.ts'
+import { iconFontFile } from './build/iconFontFile.ts'
+import { launchPage } from './src/pageTable.ts'
 
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Only the kit is registered by name; our widgets are imported through their folder's index.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    preloadLaunchPage({ page: launchPage, html: '/index.html' }),
+    iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -442,3 +442,23 @@ describe('the sign-in popup', () => {
     expect(masked()).toBe(false)
   })
 })
+
+describe('a slow or lost home reply', () => {
+  // slow from the launch on; lost once the frame is up, while the home's own calls are out
+  it.each([
+    ['slow', { delayMs: 400 }, 'launch'],
+    ['lost', { fail: 'transport' as const }, 'drawn'],
+  ])('a %s reply leaves the frame drawn, the tiles row held and the tab usable', async (_, switches, from) => {
+    if (from === 'launch') service.switches.set('main', switches)
+    const pending = open_({})
+    await vi.waitFor(() => expect(document.querySelector(`[data-route="${HOME}"] .home__search`)).not.toBeNull())
+    if (from === 'drawn') service.switches.set('main', switches)
+    for (const block of ['.home__banner', '.home__notice', '.home__tiles']) {
+      expect(document.querySelector(`[data-route="${HOME}"] ${block}`), block).not.toBeNull()
+    }
+    home = await pending
+    service.switches.set('main', {})
+    await tapAndSettle(home, '.home__search')
+    expect(top()).not.toBe(HOME)
+  })
+})

@@ -1,14 +1,15 @@
 // The instant-messaging client. In the browser it is our stand-in, which talks to the local
 // service over a WebSocket on the app's own origin.
 import { facility } from '../facility'
-import { createSocketIm, type SocketLike } from './socketClient'
+import { loadedAtLogin } from './lazyClient'
+import type { SocketLike } from './socketClient'
 import type { ImClient, ImPlatform } from './types'
 import { IM_SOCKET_PATH } from './wire'
 
 export { TIM, imEventNames, isImEventName } from './constants'
 export type { TimTable, ImEventName } from './constants'
 export type * from './types'
-export { createSocketIm, createSocketClient } from './socketClient'
+// the socket client is imported from its file: re-exported here, it would load with the launch page
 export type { SocketFactory, SocketLike, SocketImOptions } from './socketClient'
 export { IM_SOCKET_PATH } from './wire'
 
@@ -18,10 +19,13 @@ export function imSocketUrl(origin: string): string {
 }
 
 function browserIm(): ImPlatform {
-  return createSocketIm({
+  const options = {
     url: () => imSocketUrl(typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787'),
-    socket: (url) => new WebSocket(url) as unknown as SocketLike,
-  })
+    socket: (url: string) => new WebSocket(url) as unknown as SocketLike,
+  }
+  return {
+    create: ({ appId }) => loadedAtLogin(() => import('./socketClient').then(({ createSocketClient }) => createSocketClient(appId, options))),
+  }
 }
 
 export const imFacility = facility<ImPlatform>(browserIm)

@@ -1,6 +1,7 @@
 // Node has no WebSocket of its own: tests reach the local service's stand-in through `ws`.
 import WebSocket from 'ws'
-import { createSocketIm, imSocketUrl, type SocketLike } from './index'
+import { imSocketUrl } from './index'
+import { createSocketIm, type SocketLike } from './socketClient'
 import type { ImPlatform } from './types'
 
 export const wsSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike

@@ -1,13 +1,17 @@
 import { facility } from '../facility'
-import { createBrowserMedia } from './browser'
+import { loadedOnFirstCall } from '../lazy'
 import type { MediaPlatform } from './types'
 
 export type * from './types'
-export { StandInAlbum, readSource } from './album'
-export { createBrowserMedia, startIndex, type BrowserMedia, type BrowserMediaDeps } from './browser'
+// The implementation's parts are imported from their files, never through here: a value
+// re-exported here would pull the pickers and the viewer into the launch page.
+export type { StandInAlbum } from './album'
+export type { BrowserMedia, BrowserMediaDeps } from './browser'
 export type { OpenViewer, Viewer, ViewerOptions } from './viewer'
-export { createPickers, fileInputChooser, pickCount, readVideoMetadata, MAX_PICK_COUNT, type ChooseFiles, type FileInputRequest } from './picker'
-export { takeVideoFrame, takeVideoFrameIn, FRAME_TIMEOUT_MS } from './frame'
+export type { ChooseFiles, FileInputRequest } from './picker'
 
-export const mediaFacility = facility<MediaPlatform>(() => createBrowserMedia())
+// every operation is async, so the pickers and the viewer load with the first one
+export const mediaFacility = facility<MediaPlatform>(() =>
+  loadedOnFirstCall(() => import('./browser').then(({ createBrowserMedia }) => createBrowserMedia())),
+)
 export const media = mediaFacility.api

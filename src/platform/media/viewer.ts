@@ -1,4 +1,5 @@
-// The full-screen image viewer of the browser: Vant's image preview, loaded on first use.
+// The full-screen image viewer of the browser: Vant's image preview alone (its
+// per-component entry, not the kit's barrel), loaded on first use.
 
 export interface ViewerOptions {
   images: string[]
@@ -14,7 +15,7 @@ export interface Viewer {
 export type OpenViewer = (options: ViewerOptions) => Promise<Viewer>
 
 export const openVantViewer: OpenViewer = async (options) => {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('./viewerStyles')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('./viewerStyles')])
   const instance = showImagePreview({
     images: options.images,
     startPosition: options.start,

@@ -1,8 +1,9 @@
-import type { App } from 'vue'
+import { createApp, type App } from 'vue'
 import { createUiCore, type UiCore } from './core'
 
 // The browser ui: the state of core.ts, rendered by a small Vue app mounted into its own
-// layer under <body>. The layer is loaded on first use, so importing the module needs no DOM.
+// layer under <body>. The layer component is loaded on first use, so importing the module needs
+// no DOM and the launch page carries none of it; Vue itself is in the main chunk anyway.
 // One layer is in the document at a time: the one of the ui drawn last.
 
 interface Layer {
@@ -16,7 +17,7 @@ interface Layer {
 let current: Layer | undefined
 
 async function mountLayer(layer: Layer): Promise<void> {
-  const [{ createApp }, { default: UiLayer }] = await Promise.all([import('vue'), import('./UiLayer.vue')])
+  const { default: UiLayer } = await import('./UiLayer.vue')
   // A layer dropped while it was loading is never mounted.
   if (typeof document === 'undefined' || layer.dropped) return
   const host = document.createElement('div')

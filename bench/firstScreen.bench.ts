@@ -1,0 +1,178 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { bench, describe } from 'vitest'
+import { chromium, type Browser } from 'playwright-core'
+import { findChromium, PHONE } from '../e2e/harness'
+import { startLocalService } from '../local-service/server'
+import { OFFERED_VERSION } from '../local-service/routes/main/version'
+
+// The launch page of the built app against the least a Vant page can be, both built here from the
+// project's own vue, vant and vite and served by the local service, on a throttled phone-shaped
+// chromium. Page loads are too slow for vitest's iterations: the body runs five cold loads of each
+// side once and prints its own table.
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const RUNS = 5
+const CPU_THROTTLING = 4
+const QUIET_MS = 1500
+const HOME = '[data-route="pages/index/index"] .home'
+const BARE = '.bare__list .van-cell'
+
+interface Load {
+  scriptGzip: number
+  fcp: number
+  layoutShift: number
+}
+
+const gzipSize = (bytes: Uint8Array): number => gzipSync(bytes, { level: 9 }).length
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? 0
+}
+
+/** Builds for production (the runner's NODE_ENV would give Vue's development build); gives the chunks' modules. */
+async function buildInto(root: string, outDir: string, configFile: string | false): Promise<Map<string, string[]>> {
+  const { build } = await import('vite')
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    const result = await build({ root, configFile, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } })
+    const modules = new Map<string, string[]>()
+    for (const output of Array.isArray(result) ? result : [result]) {
+      if (!('output' in output)) continue
+      for (const item of output.output) if (item.type === 'chunk') modules.set(item.fileName.replace(/^assets\//, ''), item.moduleIds)
+    }
+    return modules
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+}
+
+/** One cold load: a fresh context, throttled before the page is asked for. */
+async function load(browser: Browser, url: string, ready: string): Promise<Load> {
+  const context = await browser.newContext(PHONE)
+  // as the journeys: the offered update counts as skipped, so the home tab is what shows
+  await context.addInitScript((version) => {
+    localStorage.setItem('update_ignore', JSON.stringify(version))
+    const shifts = { total: 0 }
+    ;(window as unknown as { __shifts: typeof shifts }).__shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) shifts.total += entry.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  }, OFFERED_VERSION)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+  const scripts: Array<Promise<number>> = []
+  let lastActivity = Date.now()
+  let inFlight = 0
+  page.on('request', () => {
+    inFlight++
+    lastActivity = Date.now()
+  })
+  const settled = () => {
+    inFlight--
+    lastActivity = Date.now()
+  }
+  page.on('requestfinished', settled)
+  page.on('requestfailed', settled)
+  page.on('response', (response) => {
+    // what the app frame fetches; the poster's own frame is not the launch page
+    if (response.frame() !== page.mainFrame() || response.request().resourceType() !== 'script') return
+    scripts.push(response.body().then(gzipSize, () => 0))
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.locator(ready).first().waitFor({ state: 'attached', timeout: 60_000 })
+  while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100)
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  const layoutShift = await page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total)
+  const scriptGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  await context.close()
+  return { scriptGzip, fcp, layoutShift }
+}
+
+async function side(browser: Browser, distDir: string, ready: string): Promise<Load> {
+  const service = await startLocalService({ app: 'dist', distDir })
+  try {
+    const loads: Load[] = []
+    for (let run = 0; run < RUNS; run++) loads.push(await load(browser, service.url, ready))
+    return {
+      scriptGzip: median(loads.map((l) => l.scriptGzip)),
+      fcp: median(loads.map((l) => l.fcp)),
+      layoutShift: median(loads.map((l) => l.layoutShift)),
+    }
+  } finally {
+    await service.close()
+  }
+}
+
+function chunksOf(distDir: string): Array<{ name: string; gzip: number }> {
+  const assets = join(distDir, 'assets')
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      return { name, gzip: gzipSize(readFileSync(join(assets, name))) }
+    })
+}
+
+const mainOf = (chunks: Array<{ name: string }>): string | undefined => chunks.find((c) => c.name.startsWith('main-'))?.name
+
+async function measure(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'tolvari-first-screen-'))
+  const appDir = join(work, 'app')
+  const bareDir = join(work, 'bare')
+  const hooks = process.env.VITE_JOURNEY_HOOKS
+  delete process.env.VITE_JOURNEY_HOOKS
+  let browser: Browser | undefined
+  try {
+    const appModules = await buildInto(ROOT, appDir, resolve(ROOT, 'vite.config.ts'))
+    await buildInto(resolve(ROOT, 'bench/fixtures/bare-vant'), bareDir, false)
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+    const app = await side(browser, appDir, HOME)
+    const bare = await side(browser, bareDir, BARE)
+
+    const chunks = chunksOf(appDir).sort((a, b) => b.gzip - a.gzip)
+    const total = chunks.reduce((sum, c) => sum + c.gzip, 0)
+    // the region picker's pinyin dictionaries are on their way out; the figure without them too
+    const pinyin = chunks.filter((c) => appModules.get(c.name)?.some((id) => id.includes('/node_modules/pinyin-pro/')))
+    // a chunk holding the kit's barrel or Vue's whole export list holds a whole library
+    const whole = chunks.filter((c) => appModules.get(c.name)?.some((id) => /\/vant\/es\/index\.mjs$|\/vue\/dist\/vue\.runtime\.esm-bundler\.js$/.test(id)) && c.name !== mainOf(chunks))
+    const pinyinGzip = pinyin.reduce((sum, c) => sum + c.gzip, 0)
+    const rows = [
+      ['launch-page JS gzip', kB(app.scriptGzip), kB(bare.scriptGzip), `${(app.scriptGzip / bare.scriptGzip).toFixed(2)}x`],
+      ['first contentful paint', `${app.fcp.toFixed(0)} ms`, `${bare.fcp.toFixed(0)} ms`, `${(app.fcp / bare.fcp).toFixed(2)}x`],
+      ['layout shift until quiet', app.layoutShift.toFixed(3), bare.layoutShift.toFixed(3), ''],
+    ]
+    const lines = [
+      `first screen, medians of ${RUNS} cold loads, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${CPU_THROTTLING}x CPU throttling`,
+      ...[['measure', 'app', 'bare Vant page', 'ratio'], ...rows].map((r) => `  ${r[0]!.padEnd(26)}${r[1]!.padStart(12)}${r[2]!.padStart(16)}${r[3]!.padStart(8)}`),
+      `  all JS of the build, gzip: ${kB(total)} (${kB(total - pinyinGzip)} without the chunk of the pinyin dictionaries${pinyin.length ? `, ${pinyin.map((c) => c.name).join(', ')}` : ''})`,
+      `  chunks holding a whole library (Vant's barrel, Vue's exports outside main): ${whole.map((c) => c.name).join(', ') || 'none'}`,
+      '  largest chunks, gzip:',
+      ...chunks.slice(0, 5).map((c) => `    ${c.name.padEnd(44)}${kB(c.gzip).padStart(10)}`),
+    ]
+    console.log(lines.join('\n'))
+  } finally {
+    await browser?.close().catch(() => undefined)
+    if (hooks !== undefined) process.env.VITE_JOURNEY_HOOKS = hooks
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+let measured = false
+describe('first screen', () => {
+  bench(
+    `launch page against a bare Vant page (${RUNS} cold loads each)`,
+    async () => {
+      if (measured) return
+      measured = true
+      await measure()
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  )
+})

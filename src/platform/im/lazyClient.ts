@@ -1,0 +1,40 @@
+// A client whose socket code loads when it is first needed (the launch's login): what is said to
+// it before then (log level, subscriptions) is kept in order and handed over once it is there.
+import type { ImEventName } from './constants'
+import type { ImClient, ImHandler } from './types'
+
+export function loadedAtLogin(load: () => Promise<ImClient>): ImClient {
+  let client: ImClient | undefined
+  let loading: Promise<ImClient> | undefined
+  const waiting: Array<(client: ImClient) => void> = []
+  const loaded = (): Promise<ImClient> => {
+    loading ??= load().then(
+      (made) => {
+        client = made
+        for (const step of waiting.splice(0)) step(made)
+        return made
+      },
+      (error: unknown) => {
+        // tried again at the next call
+        loading = undefined
+        throw error
+      },
+    )
+    return loading
+  }
+  const now = (step: (client: ImClient) => void): void => {
+    if (client) step(client)
+    else waiting.push(step)
+  }
+  return {
+    setLogLevel: (level) => now((c) => c.setLogLevel(level)),
+    login: async (options) => (await loaded()).login(options),
+    logout: async () => (await loaded()).logout(),
+    updateMyProfile: async (profile) => (await loaded()).updateMyProfile(profile),
+    on: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.on(event, handler)),
+    off: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.off(event, handler)),
+    get userID() {
+      return client?.userID ?? null
+    },
+  }
+}
