@@ -80,9 +80,6 @@ describe('thumbs and screen readers on the main screens', () => {
     const column = await picker.locator('.city-select__index').boundingBox()
     const third = await letters.nth(2).boundingBox()
     const fifth = await letters.nth(4).boundingBox()
-    const headerTop = (letter: Locator) =>
-      letter.evaluate((item, id) => (document.getElementById(id) as HTMLElement | null)?.offsetTop ?? -1, '')
-    void headerTop
     const idOf = async (n: number) => (await letters.nth(n).textContent())?.trim() ?? ''
     // touch at the column's left edge, level with the third letter, then slide to the fifth
     const session = await page.context().newCDPSession(page)

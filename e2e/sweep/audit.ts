@@ -7,9 +7,9 @@
  * A target is an element a tap does something on: a native control, an element with a role of
  * a control, or one with a click or touch listener of Vue's. Its hit area is measured, not read
  * from CSS: the run of points through its centre, across and down, where the browser's hit test
- * lands on it (padding and pseudo-elements count, a neighbour that covers it does not). It passes
- * at 44×44, or at 24×24, or when a 24 px circle on its centre touches no other target nor
- * another small target's circle.
+ * lands on it (padding and pseudo-elements count, a neighbour that covers it does not). Hit areas
+ * measured so never overlap, so one of at least 24×24 keeps 2.5.8's spacing; 44×44 is the aim where
+ * there is room, 24×24 the floor everywhere.
  */
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
@@ -19,7 +19,6 @@ export type AuditFinding =
   | { kind: 'axe'; rule: string; impact: 'critical' | 'serious'; target: string; html: string; summary: string }
   | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
 
-export const COMFORTABLE = 44
 export const MINIMUM = 24
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -64,12 +63,14 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
 
 function targetFindings(page: Page): Promise<AuditFinding[]> {
   return page.evaluate(
-    ({ comfortable, minimum }) => {
+    ({ minimum }) => {
       const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]'
       const TAP_EVENTS = /^on(click|tap|touchstart|touchend|pointerdown|pointerup|mousedown|mouseup)/i
       type Invokers = Record<string, { value?: unknown } | undefined>
       const listens = (element: Element): boolean => {
-        const invokers = (element as Element & { _vei?: Invokers })._vei
+        // Vue keeps an element's listeners under a symbol described "_vei"
+        const key = Object.getOwnPropertySymbols(element).find((symbol) => symbol.description === '_vei')
+        const invokers = key ? ((element as unknown as Record<symbol, Invokers | undefined>)[key]) : undefined
         if (!invokers) return false
         return Object.entries(invokers).some(([name, invoker]) => TAP_EVENTS.test(name) && invoker?.value !== undefined)
       }
@@ -104,10 +105,22 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       const candidates = new Set<Element>(document.querySelectorAll(CONTROLS))
       for (const element of document.querySelectorAll('*')) if (listens(element)) candidates.add(element)
       const targets: Target[] = []
+      // partly scrolled out of its list: the user scrolls it in before tapping it
+      const clipped = (element: Element, rect: DOMRect): boolean => {
+        for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+          const style = getComputedStyle(node)
+          if (!/(auto|scroll|hidden)/.test(style.overflowX + style.overflowY)) continue
+          const box = node.getBoundingClientRect()
+          if (rect.top < box.top - 0.5 || rect.bottom > box.bottom + 0.5 || rect.left < box.left - 0.5 || rect.right > box.right + 0.5) return true
+        }
+        return false
+      }
       for (const element of candidates) {
         if (disabled(element)) continue
+        // a label only hands the tap on to its field, a target of its own
+        if (element instanceof HTMLLabelElement && element.control) continue
         const rect = element.getBoundingClientRect()
-        if (rect.width < 1 || rect.height < 1) continue
+        if (rect.width < 1 || rect.height < 1 || clipped(element, rect)) continue
         // the point of the drawing a finger aims at: its centre, clamped into the screen
         const cx = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1)
         const cy = Math.min(Math.max(rect.top + rect.height / 2, 0), height - 1)
@@ -118,22 +131,10 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       const distinct = targets.filter((target) => !targets.some((other) => other !== target && target.element.contains(other.element) && other.rect.width === target.rect.width && other.rect.height === target.rect.height))
 
       const small = (target: Target) => target.hitWidth < minimum || target.hitHeight < minimum
-      const circleMeetsRect = (x: number, y: number, r: number, rect: DOMRect) => {
-        const nearestX = Math.min(Math.max(x, rect.left), rect.right)
-        const nearestY = Math.min(Math.max(y, rect.top), rect.bottom)
-        return (nearestX - x) ** 2 + (nearestY - y) ** 2 < r * r
-      }
-      const spaced = (target: Target) =>
-        distinct.every((other) => {
-          if (other === target || other.element.contains(target.element) || target.element.contains(other.element)) return true
-          if (circleMeetsRect(target.cx, target.cy, minimum / 2, other.rect)) return false
-          return !small(other) || Math.hypot(other.cx - target.cx, other.cy - target.cy) >= minimum
-        })
 
       const findings: { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }[] = []
       for (const target of distinct) {
-        const roomy = target.hitWidth >= comfortable && target.hitHeight >= comfortable
-        if (roomy || !small(target) || spaced(target)) continue
+        if (!small(target)) continue
         findings.push({
           kind: 'target',
           target: describe(target.element),
@@ -146,7 +147,7 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       }
       return findings
     },
-    { comfortable: COMFORTABLE, minimum: MINIMUM },
+    { minimum: MINIMUM },
   )
 }
 

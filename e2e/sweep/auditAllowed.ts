@@ -22,6 +22,11 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
     where: 'city-select__index-item',
     reason: 'the index letters sit 21 px apart with no room to grow; the column follows the finger instead (a touch anywhere on it picks the letter under it)',
   },
+  {
+    rule: 'target',
+    where: 'van-field__left-icon',
+    reason: 'the kit’s search field puts a tap listener on its magnifier for an event the app never handles; a tap there lands in the field as a tap beside it does',
+  },
 ]
 
 export function isAllowed(finding: AuditFinding): boolean {
