@@ -54,11 +54,16 @@ describe('the page table', () => {
 
   it('makes icon and text buttons of the given glyphs and labels', () => {
     expect(findPage('pages/index/making-friends/new-friends/new-friends')?.titleBar.buttons).toEqual([
-      { kind: 'icon', text: '\ue8ca', fontSize: '28px', width: '60px', color: '#878787', fontSrc: 'static/iconfont/iconfont.ttf' },
+      { kind: 'icon', text: '\ue8ca', fontSize: '28px', width: '60px', color: '#878787', fontSrc: 'static/iconfont/iconfont.ttf', label: '添加好友' },
     ])
     expect(findPage('pages/my/discount-coupon/discount-coupon')?.titleBar.buttons).toEqual([
       { kind: 'text', text: '购买记录', fontSize: '13px', width: '80px', color: '#3888F6' },
     ])
+  })
+
+  it('names every glyph button of a title bar for screen readers', () => {
+    const unnamed = paths((page) => page.titleBar.buttons.some((button) => button.kind === 'icon' && !button.label))
+    expect(unnamed).toEqual([])
   })
 
   it('writes the blue title bars in white and leaves unlisted pages the default colours', () => {

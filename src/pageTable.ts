@@ -274,20 +274,20 @@ interface TitleBarRow {
 
 /** Title bars that differ from the defaults. */
 const titleBars: Record<string, TitleBarRow> = {
-  'pages/my/my': { type: 'transparent', buttons: [icon(0xe63d, 26)] },
-  'pages/index/making-friends/circle-friends/circle-friends': { backgroundColor: '#ebebeb', buttons: [icon(0xe739, 20)] },
+  'pages/my/my': { type: 'transparent', buttons: [icon(0xe63d, 26, { label: '设置' })] },
+  'pages/index/making-friends/circle-friends/circle-friends': { backgroundColor: '#ebebeb', buttons: [icon(0xe739, 20, { label: '发布' })] },
   'pages/index/making-friends/circle-friends/push': {
     backgroundColor: white,
-    buttons: [icon(0xe62a, 26, { width: '80px', color: '#1D79FF' })],
+    buttons: [icon(0xe62a, 26, { width: '80px', color: '#1D79FF', label: '发布' })],
   },
   'pages/index/making-friends/new-friends/new-friends': {
     backgroundColor: white,
-    buttons: [icon(0xe8ca, 28, { width: '60px', color: '#878787' })],
+    buttons: [icon(0xe8ca, 28, { width: '60px', color: '#878787', label: '添加好友' })],
   },
-  'pages/index/making-friends/user-homepage/user-homepage': { type: 'transparent', buttons: [icon(0xe641, 26)] },
+  'pages/index/making-friends/user-homepage/user-homepage': { type: 'transparent', buttons: [icon(0xe641, 26, { label: '更多' })] },
   'pages/index/making-friends/chat/chat': {
     backgroundColor: white,
-    buttons: [icon(0xe641, 26, { width: '60px', color: '#333333' })],
+    buttons: [icon(0xe641, 26, { width: '60px', color: '#333333', label: '更多' })],
   },
   'pages/my/discount-coupon/discount-coupon': {
     backgroundColor: white,

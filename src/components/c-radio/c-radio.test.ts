@@ -45,4 +45,22 @@ describe('cRadio', () => {
     expect(wrapper.classes()).toContain('c-radio--on')
     expect(parts(wrapper).dot.background).toBe('rgb(235, 203, 129)')
   })
+
+  it('is a named checkbox when its holder names it, and a key toggles it like a tap', async () => {
+    const wrapper = mount(CRadio, { props: { show: true, label: '全选' } })
+    expect(wrapper.attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'true', 'aria-label': '全选', tabindex: '0' })
+    await wrapper.trigger('keydown', { key: ' ' })
+    await wrapper.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('change')).toEqual([[true], [true]])
+  })
+
+  it('without a name it is left to its holder', () => {
+    const wrapper = mount(CRadio, { props: { show: false } })
+    expect(wrapper.attributes('role')).toBeUndefined()
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
+  })
+
+  it('carries the shared hit area around its drawing', () => {
+    expect(mount(CRadio).classes()).toContain('tv-hit')
+  })
 })

@@ -47,7 +47,8 @@ describe('pages/webview/webview', () => {
     expect(frame.attributes('src')).toBe('https://game.test/play?id=7&from=app')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(page().find('.title-bar').exists()).toBe(true)
-    expect(page().find('.title-bar__title').text()).toBe('')
+    // an empty title draws no heading at all
+    expect(page().find('.title-bar__title').exists()).toBe(false)
   })
 
   it.each<[string, () => Promise<unknown>]>([

@@ -13,6 +13,8 @@ export interface TitleBarButton {
   width?: string
   color?: string
   bold?: boolean
+  /** what a screen reader calls a glyph button */
+  label?: string
   /** icon font file, for glyph buttons */
   fontSrc?: string
 }

@@ -37,6 +37,19 @@ describe('browser ui layer', () => {
     expect(await first).toEqual({ confirm: false, cancel: true })
   })
 
+  it('names a dialog by its title, or by its message when it has none', async () => {
+    const ui = createBrowserUi()
+    void ui.showModal({ title: '提示', content: '确定退出登录吗' })
+    void ui.showModal({ content: '只有内容' })
+    await drawn()
+    const [titled, untitled] = dialogs()
+    const labelledBy = titled!.getAttribute('aria-labelledby')!
+    expect(document.getElementById(labelledBy)?.textContent).toBe('提示')
+    expect(titled!.getAttribute('aria-label')).toBeNull()
+    expect(untitled!.getAttribute('aria-labelledby')).toBeNull()
+    expect(untitled!.getAttribute('aria-label')).toBe('只有内容')
+  })
+
   it('ignores a tap on the mask and hides cancel when asked', async () => {
     const ui = createBrowserUi()
     void ui.showModal({ content: '只有确定', showCancel: false })
