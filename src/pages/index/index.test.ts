@@ -23,7 +23,9 @@ beforeEach(() => {
   service.reset()
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => {
+afterEach(async () => {
+  // a reply still on its way would land in the next test's app (an update page it never asked for)
+  if (home) await settled(home).catch(() => undefined)
   closeHome(home)
   home = undefined
   vi.useRealTimers()
