@@ -8,6 +8,9 @@ import { rpxTemplateTransform } from './build/rpxTemplate.ts'
 import { preloadLaunchPage } from './build/preloadLaunchPage.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { launchPage } from './src/pageTable.ts'
+import { vantStyleEntries } from './build/vantStyles.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -19,6 +22,13 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
+  // A second dependency cache (an e2e journey starts the dev server from an empty one).
+  cacheDir: process.env.TOLVARI_VITE_CACHE || 'node_modules/.vite',
+  // Bundled up front, so the dev server never finds a dependency mid-session and reloads the app.
+  optimizeDeps: {
+    entries: ['index.html', 'src/hybrid/html/**/*.html'],
+    include: ['vue', 'vant', 'vant/es', 'vant/es/image-preview', 'dompurify', 'pinyin-pro', 'write-excel-file/universal', ...vantStyleEntries(root)],
+  },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,

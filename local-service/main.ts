@@ -1,12 +1,12 @@
-// `npm start`: the app through Vite's dev server and the local service, on one port, with the
-// state kept in the data folder (settings in settings.ts).
+// `npm start` (a build of the app) and `npm run dev` (Vite's dev server): the app and the local
+// service on one port, with the state kept in the data folder (settings in settings.ts).
 import { startLocalService, CONTROL_SECRET_HEADER } from './server'
 import { startSettings } from './settings'
 
 const settings = startSettings(process.env)
 const { port } = settings
 
-const service = await startLocalService({ ...settings, app: 'vite' }).catch((error: unknown) => {
+const service = await startLocalService(settings).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
   console.error(inUse ? `Tolvari: port ${port} is in use; set PORT to another port` : `Tolvari: ${error instanceof Error ? error.message : String(error)}`)
   process.exit(1)

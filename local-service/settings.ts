@@ -8,6 +8,8 @@
 //   LOCAL_SERVICE_LOGIN_DAYS=30               how long a login token stays valid
 //   LOCAL_SERVICE_LOGINS_PER_USER=20          how many newest tokens each user keeps
 //   LOCAL_SERVICE_LOG=1                       one line per request
+//   LOCAL_SERVICE_APP=vite                    what serves the app: "dist" (a build) or "vite" (the dev server)
+//   LOCAL_SERVICE_APP_DIR=.build/app          the build that "dist" serves (relative to the project)
 import { resolve } from 'node:path'
 import { PROJECT_ROOT, type LocalServiceOptions } from './server'
 import { DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER } from './state'
@@ -19,6 +21,7 @@ export interface StartSettings extends LocalServiceOptions {
   port: number
   host: string
   dataDir: string
+  app: 'dist' | 'vite'
 }
 
 function positive(value: string | undefined, fallback: number): number {
@@ -31,6 +34,8 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
     port: Number(env.PORT ?? 8787),
     host: env.HOST ?? '127.0.0.1',
     dataDir: resolve(PROJECT_ROOT, env.LOCAL_SERVICE_DATA || DEFAULT_DATA_DIR),
+    app: env.LOCAL_SERVICE_APP === 'dist' ? 'dist' : 'vite',
+    distDir: env.LOCAL_SERVICE_APP_DIR ? resolve(PROJECT_ROOT, env.LOCAL_SERVICE_APP_DIR) : undefined,
     control: env.LOCAL_SERVICE_CONTROL === '1',
     allowedHosts: (env.LOCAL_SERVICE_HOSTS ?? '')
       .split(',')

@@ -7,6 +7,7 @@ import { seedMapState, type MapState } from './seed/mapKeys'
 import { SmsCodes, ThirdParty } from './authState'
 import { seedHelpDesk, type HelpDesk } from './seed/helpDesk'
 import type { StoredFile } from './storedFile'
+import { contentTypeFor } from './files'
 import { decodePlain, encodePlain, PartValues, plainState, registerState } from './stateRegistry'
 import { isRecord } from './json'
 
@@ -110,7 +111,7 @@ const logins = plainState('logins', () => new Map<string, Login>(), (value) => v
 const UPLOADS = '/uploads/'
 
 function seededFiles(state: LocalState): Map<string, StoredFile> {
-  const files = new Map<string, StoredFile>([...seedImages()].map(([path, bytes]) => [path, { bytes, contentType: 'image/png' }]))
+  const files = new Map<string, StoredFile>([...seedImages()].map(([path, bytes]) => [path, { bytes, contentType: contentTypeFor(path) }]))
   for (const [path, file] of helpDesk(state).files) files.set(path, file)
   return files
 }

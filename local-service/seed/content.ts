@@ -41,8 +41,8 @@ function courses(count: number, topics: string[], prefix: string, firstId: numbe
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     course_title: `${prefix}第${i + 1}课：${topics[i % topics.length]}`,
-    cover: '/seed/poster/launch.png',
-    file: `/seed/course/${firstId + i}.mp4`,
+    cover: `/seed/course/${firstId + i}.webp`,
+    file: `/seed/course/${firstId + i}.webm`,
     createtime_format: day(i),
     views: 100 + i * 7,
   }))

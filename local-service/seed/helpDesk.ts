@@ -138,7 +138,7 @@ export function seedHelpDesk(): HelpDesk {
       ['business_license', '/seed/helpdesk/cert-1.png'],
       ['icp_license', '/seed/helpdesk/cert-2.png'],
       ['honor_images', ['/seed/helpdesk/cert-3.png', '/seed/helpdesk/cert-4.png']],
-      ['videos', ['/seed/helpdesk/intro.mp4']],
+      ['videos', ['/seed/helpdesk/intro.webm']],
       ['patent_images', ['/seed/helpdesk/cert-5.png']],
       ['other_images', null],
       ['video_cover', '/seed/helpdesk/video-cover.png'],

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs'
-import { discPng, gradientPng, hexColour } from './png'
+import { seedClueCourses, seedTutorialCourses } from './content'
 
-/** Seeded images under the object store, by their server-relative path. */
+/** Seeded images and clips under the object store, by their server-relative path. */
 export const TAB_ICONS = ['index-new', 'shop', 'live', 'jy', 'my-new'] as const
 
-const AVATAR_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D0021B', '#054DE0', '#8B572A']
+export const AVATAR_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D0021B', '#054DE0', '#8B572A']
+
+/** Media drawn once by scripts/generate-seed-media.ts, relative to the project. */
+export const MEDIA_DIR = 'local-service/seed/media'
 
 let cache: Map<string, Buffer> | undefined
 
@@ -21,8 +24,17 @@ export function seedImages(): Map<string, Buffer> {
       images.set(`/seed/tabbar/${name}${suffix}.png`, readFileSync(file))
     }
   }
-  AVATAR_COLOURS.forEach((colour, i) => images.set(`/seed/avatar/${i}.png`, discPng(96, hexColour(colour))))
-  images.set('/seed/poster/launch.png', gradientPng(375, 667, hexColour('#054DE0'), hexColour('#3888F6')))
+  const media = (name: string): Buffer => readFileSync(new URL(`../../${MEDIA_DIR}/${name}`, here))
+  AVATAR_COLOURS.forEach((_colour, i) => images.set(`/seed/avatar/${i}.png`, media(`avatar-${i}.png`)))
+  images.set('/seed/poster/launch.png', media('launch.png'))
+  images.set('/seed/helpdesk/intro.webm', media('intro.webm'))
+  // one clip for each kind of course, one cover (with its title) for each course
+  for (const [courses, clip] of [[seedTutorialCourses(), media('tutorial.webm')], [seedClueCourses(), media('clue.webm')]] as const) {
+    for (const course of courses) {
+      images.set(course.file, clip)
+      images.set(course.cover, media(`course-${course.id}.webp`))
+    }
+  }
   cache = images
   return images
 }

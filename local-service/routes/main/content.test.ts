@@ -30,9 +30,37 @@ describe('paged lists', () => {
     expect(new Set(ids).size).toBe(ids.length)
   })
 
+  it.each([
+    ['a tutorial clip', '/oss/seed/course/1.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
+    ['a clue clip', '/oss/seed/course/101.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
+    ['the help-desk clip', '/oss/seed/helpdesk/intro.webm', 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]],
+    ['a course cover', '/oss/seed/course/1.webp', 'image/webp', [0x52, 0x49, 0x46, 0x46]],
+    ['the launch poster', '/oss/seed/poster/launch.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['an avatar', '/oss/seed/avatar/0.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ])('serves %s as a small file of its type', async (_name, path, type, magic) => {
+    const res = await fetch(new URL(path, service.url))
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
+    expect([...bytes.subarray(0, 4)]).toEqual(magic)
+    expect(bytes.length).toBeLessThan(64 * 1024)
+  })
+
+  it('seeds a playable clip and its own cover for every course', async () => {
+    const rows = rowsOf(await post('/api/course/getCourseList', { page: 1, limit: 50 }))
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      for (const [address, type] of [[row.course_file_format, 'video/webm'], [row.cover_image_format, 'image/webp']]) {
+        const res = await fetch(String(address))
+        await res.body?.cancel()
+        expect([String(address), res.status, res.headers.get('content-type')]).toEqual([String(address), 200, type])
+      }
+    }
+    expect(new Set(rows.map((row) => row.cover_image_format)).size).toBe(rows.length)
+  })
+
   it('gives list rows the fields the screens read, with absolute addresses', async () => {
     const [course] = rowsOf(await post('/api/course/getCourseList', { page: 1, limit: 15 }))
-    expect(course).toMatchObject({ id: 1, cover_image_format: `${service.url}oss/seed/poster/launch.png` })
+    expect(course).toMatchObject({ id: 1, cover_image_format: `${service.url}oss/seed/course/1.webp` })
     const [news] = rowsOf(await post('/api/news/getNewsList', { page: 1, limit: 15 }))
     expect(Object.keys(news).sort()).toEqual(['cover_image_format', 'createtime_format', 'id', 'title'])
     expect(String(news.cover_image_format)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/seed\/avatar\/\d\.png$/)

@@ -10,9 +10,14 @@ export const PACKAGE_PATHS = {
   hot: `/oss/packages/tolvari-${OFFERED_VERSION}.wgt`,
 }
 
+/** The offered version as a packed number (2.9.0 → 290), as the app's version code reads. */
+export const OFFERED_VERSION_CODE = Number(OFFERED_VERSION.replace(/\./g, ''))
+
+// A package opens with its manifest line, which the app's installer reads for the version it installs.
 function packageBytes(seed: number): Buffer {
   const bytes = Buffer.alloc(PACKAGE_BYTES)
   for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + seed) & 0xff
+  Buffer.from(`${JSON.stringify({ versionName: OFFERED_VERSION, versionCode: OFFERED_VERSION_CODE })}\n`).copy(bytes)
   return bytes
 }
 

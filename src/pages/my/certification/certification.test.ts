@@ -67,7 +67,7 @@ describe('qualification page', () => {
     expect(screen.find('.own-title-bar__title').text()).toBe('平台资质')
     const images = screen.findAll('img.certification__image')
     expect(images.map((image) => image.attributes('src'))).toEqual([img('a.png'), img('b.jpg'), img('c.png'), img('d.png'), img('e.png')])
-    const video = screen.find('video.certification__video')
+    const video = screen.find('.certification__video video')
     expect(video.attributes()).toMatchObject({ src: img('intro.MP4'), poster: `${settings.imgUrl}/cert/cover.png` })
     expect(video.attributes('controls')).toBeDefined()
 
