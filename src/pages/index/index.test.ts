@@ -353,6 +353,8 @@ describe('refreshing', () => {
 
   it('a pull-down reloads every block and the feed from page 1, and ends its indicator 500 ms after the last pull', async () => {
     const { app } = await open()
+    // page 2 is asked only once page 1 has answered
+    await settled(home!)
     reachHomeBottom()
     await settled(home!)
     expect(counts()).toEqual([1, 1, 1, 1, 1])
