@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { navigateTo } from '@/platform/nav'
+import { navigateTo, switchTab } from '@/platform/nav'
+import { toVipTimeOut } from '@/config/request'
+import { appScreen, runUntil } from '@/testing'
 import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, resetTestPlatform, script, type TestPlatform } from '@/platform/testing'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
@@ -311,5 +313,52 @@ describe('the header, the contact line, the rights and sharing', () => {
     await click('.vip__share')
     expect(platform.share.shared()).toEqual([])
     expect(platform.ui.toasts).toEqual(['下单失败'])
+  })
+})
+
+describe('the ways into the page', () => {
+  async function openMe() {
+    const me = await appScreen('pages/my/my')
+    http = new FakeHttp()
+    http.on(TIERS, ok({ vip_config: TIER_LIST }))
+    http.on(COUPON, ok(coupon(4)))
+    http.on(USER, ok(USER_RECORD))
+    http.on(ABOUT, ok({ service_wechat: '4008001234' }))
+    http.on('/api/about/apple', ok({ apple_switch: 0, android_switch: 0 }))
+    platform = installTestPlatform({ http, platform: 'android' })
+    SET_STATE({ key: 'platform', value: 'android' })
+    SET_STATE({ key: ['userinfo', 'isLogin'], value: [USER_RECORD, true] })
+    resetNav({ ...SCREENS, 'pages/my/my': me })
+    app = mount(App, { attachTo: document.body })
+    await settleNav()
+  }
+
+  it('the membership prompt\'s "购买会员" opens the page', async () => {
+    await openMe()
+    const prompt = toVipTimeOut()
+    platform.ui.answerModal('confirm')
+    await prompt
+    await settleNav()
+    await flushPromises()
+    expect(openRoutes().at(-1)).toBe('pages/my/vip/vip')
+    expect(tips()).toEqual(['￥249.00', '￥999.00'])
+  })
+
+  it.each([
+    ['the VIP banner', '.my__vip', []],
+    ['the coupon popup\'s "立即开通" (dcp=true)', '.discount-coupon-popup__button', ['请阅读并同意《会员服务协议》']],
+  ])('%s on the Me tab opens the page', async (_name, selector, toasts) => {
+    await openMe()
+    await switchTab('/pages/my/my')
+    await settleNav()
+    await runUntil(() => expect(document.querySelector('.discount-coupon-popup__button')).not.toBeNull(), { maxMs: 2000 })
+    document.querySelector<HTMLElement>(selector)?.click()
+    await flushPromises()
+    await settleNav()
+    await flushPromises()
+    expect(openRoutes().at(-1)).toBe('pages/my/vip/vip')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(platform.ui.toasts).toEqual(toasts)
   })
 })

@@ -1,15 +1,10 @@
 // The VIP page's records: tier cards from the service's tiers (and the gifted coupon on its
 // tier), rights parsed from their JSON text, the pay way's provider and the shared order's link.
-import { isRecord } from '@/platform/json'
-import { checkImg } from '@/config/config'
 import { buildDcpConfig, couponPrice, type DcpConfig, type VipConfig } from '@/components/discount-coupon-popup'
 import type { PayProvider } from '@/platform/payment'
+import { parseRights, type VipRight } from './rights'
 
-/** One right of a tier: its image (absolute) and its rich-text description. */
-export interface VipRight {
-  image: string
-  desc: string
-}
+export { parseRights, tiersOf, type VipRight } from './rights'
 
 /** What one card shows and what a purchase starts from. */
 export interface VipCard {
@@ -45,22 +40,6 @@ export function providerFor(way: unknown): PayProvider {
   return way === 'wechat' ? 'wxpay' : 'alipay'
 }
 
-/** A tier's rights; none when its JSON text does not parse into a list. */
-export function parseRights(json: unknown): VipRight[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.filter(isRecord).map((right) => ({
-    image: checkImg(typeof right.image === 'string' ? right.image : ''),
-    desc: typeof right.desc === 'string' ? right.desc : '',
-  }))
-}
-
 /** Rights shown: a list as it is, anything else (a card's image address, nothing) as none. */
 export function rightsOf(card: VipCard | undefined): VipRight[] {
   return Array.isArray(card?.vip_icon) ? card.vip_icon : []
@@ -68,12 +47,6 @@ export function rightsOf(card: VipCard | undefined): VipRight[] {
 
 const text = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '')
 const sameType = (a: unknown, b: unknown) => text(a).trim() !== '' && (text(a).trim() === text(b).trim() || Number(a) === Number(b))
-
-/** The list of tiers in a reply's `data`, only when it is a list of records. */
-export function tiersOf(data: unknown): VipConfig[] {
-  const list = isRecord(data) ? data.vip_config : undefined
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
 
 export interface AndroidOffer {
   cards: VipCard[]
