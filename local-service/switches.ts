@@ -17,6 +17,7 @@ const PREFIXES: ReadonlyArray<readonly [string, Family]> = [
   // the main server's agreement pages
   ['/user_protocol.html', 'main'],
   ['/private_protocol.html', 'main'],
+  ['/vip_protocol.html', 'main'],
   ['/allapi/', 'data'],
   ['/tyapi/', 'data'],
   ['/companyapi/', 'data'],

@@ -5,6 +5,7 @@ import { applyRootStyle } from './shell/layout'
 import { registerSignHook } from './shell/signHook'
 import { openSharedLink, sharedLinkUrl } from './shell/sharedLink'
 import { events, navCore } from './platform/nav'
+import { systemSettings } from './platform/system'
 import { api } from './config/api'
 import { config } from './config/config'
 import { store } from './store'
@@ -20,6 +21,8 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 
 export function main(): void {
+  // Journeys try the iOS path on a build made for them; no other build reads this key.
+  if (import.meta.env.VITE_JOURNEY_HOOKS === '1' && localStorage.getItem('journey-platform') === 'ios') systemSettings.platform = 'ios'
   // the platform knows no page, setting or record source until it is handed them
   connectPlatform()
   // before anything can navigate, so the hook sees the first navigation too

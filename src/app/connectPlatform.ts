@@ -5,6 +5,7 @@ import { navCore, screensFromModules, type ScreenSource } from '@/platform/nav'
 import { useAppInfo } from '@/platform/runtime'
 import { useAuthServiceBase } from '@/platform/auth'
 import { useRegeoService } from '@/platform/location'
+import { usePaymentService } from '@/platform/payment'
 import { installUserRecordSource } from '@/store'
 import { appSettings, navPageTable } from '@/pageTable'
 import { settings } from '@/config/settings'
@@ -21,5 +22,6 @@ export function connectPlatform(): void {
   // read at each call, so pointing the settings at another origin reaches the platform too
   useAuthServiceBase(() => settings.httpUrl)
   useRegeoService(() => ({ base: settings.gd_newpoisearch, key: settings.gdKey }))
+  usePaymentService({ base: () => settings.httpUrl, notifyBoundMs: () => settings.payNotifyBoundMs })
   installUserRecordSource(userRecordSource)
 }

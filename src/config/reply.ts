@@ -43,3 +43,9 @@ export function isLoginSuccess(reply: unknown): boolean {
 export function messageOf(reply: unknown): string {
   return isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
 }
+
+/** A purchase or verification step went through: a finite `code` that is neither 0 nor 401. */
+export function isAccepted(reply: unknown): boolean {
+  const code = finiteCodeOf(reply)
+  return code !== undefined && code !== 0 && code !== 401
+}

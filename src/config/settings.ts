@@ -20,6 +20,8 @@ export interface Settings {
   /** WeChat's official-account web authorisation (OAuth 2.0 authorize endpoint) */
   wxAuthorizeUrl: string
   LOGIN_PAGE: string
+  /** how long a payment waits for the service to have the order paid before it fails */
+  payNotifyBoundMs: number
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -49,6 +51,7 @@ export function settingsFor(origin: string): Settings {
     wxAppId: env.VITE_WX_APP_ID || 'wxlocalservice0001',
     wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${origin}/sim/wechat/connect/oauth2/authorize`,
     LOGIN_PAGE: '/pages/login/login',
+    payNotifyBoundMs: Number(env.VITE_PAY_NOTIFY_BOUND_MS) || 15_000,
   }
 }
 

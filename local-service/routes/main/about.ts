@@ -2,6 +2,9 @@ import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
 import { formatServiceTime } from './userRecord'
+import { htmlPage } from './content'
+
+const VIP_PROTOCOL = '<h2>会员服务协议</h2><p>会员权益自支付成功起生效。</p><p>永久会员不设到期时间；年度与月度会员自开通或续费之日起计算。</p>'
 
 // Contacts, qualifications, staff and user look-up, help articles, feedback and the profile
 // fields the service QR code pages save.
@@ -52,6 +55,9 @@ export function register(router: Router): void {
     const about = req.state.helpDesk.about
     return ok({ ...about, service_wechat_image: ossUrl(req, about.service_wechat_image), logo: ossUrl(req, about.logo) })
   })
+
+  // the membership agreement the VIP pages link to
+  router.get('/vip_protocol.html', () => htmlPage('会员服务协议', VIP_PROTOCOL))
 
   open(router, '/api/about/cert', (req) => ok(certReply(req)))
 

@@ -92,7 +92,7 @@ function allNews(content: ContentState): SeedNews[] {
   return [...content.hotNews, ...content.companyNews]
 }
 
-function htmlPage(title: string, body: string): Reply {
+export function htmlPage(title: string, body: string): Reply {
   return {
     status: 200,
     headers: { 'content-type': 'text/html; charset=utf-8' },

@@ -2,6 +2,7 @@ import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open } from './kit'
 import { formatServiceTime } from './userRecord'
+import { vipOrders } from './vipState'
 
 /** The membership offers, one per tier (`vip_type` is the tier the user's `is_vip` takes). */
 export const VIP_TIERS = [
@@ -16,21 +17,50 @@ export const VIP_TIERS = [
 export const COUPON_HOLDER_MOBILE = '13800000000'
 const COUPON_HOURS = 10
 
+const COUPON_ID = 501
+
+/** The App Store product of a tier. */
+export function appleProductId(vipType: number | string): string {
+  return `com.tolvari.vip${vipType}`
+}
+
+// Each tier's rights, as the service sends them: JSON text of {image, desc}.
+function rightsOf(vipType: number): string {
+  const rights = [
+    { image: '/seed/avatar/1.png', desc: '<p>不限次数<b>采集拓客</b></p>' },
+    { image: '/seed/avatar/2.png', desc: '<p>客户号码<b>完整显示</b></p>' },
+    { image: '/seed/avatar/3.png', desc: '<p>导出表格、导入通讯录</p>' },
+    { image: '/seed/avatar/4.png', desc: '<p>企业查询与招标详情</p>' },
+  ]
+  return JSON.stringify(vipType === 5 ? rights.slice(0, 2) : rights)
+}
+
 function vipConfig(req: ServiceRequest): Record<string, unknown>[] {
   return VIP_TIERS.map((tier) => ({
     ...tier,
+    vip_icon_json: rightsOf(tier.vip_type),
     vip_icon_format: `${req.origin}/oss${tier.vip_type % 2 ? '/seed/avatar/1.png' : '/seed/avatar/2.png'}`,
-    apple: `com.tolvari.vip${tier.vip_type}`,
+    apple: appleProductId(tier.vip_type),
   }))
 }
 
-function couponFor(req: ServiceRequest, user: SeedUser): Record<string, unknown> | undefined {
-  if (user.mobile !== COUPON_HOLDER_MOBILE) return undefined
+export interface HeldCoupon {
+  id: number
+  coupon_type: number
+  title: string
+  discounts_price: string
+  end_time_format: string
+  source_user: { nickname: string; job_number: string }
+}
+
+/** The holder's gifted coupon while it is unspent; a paid order spends it. */
+export function activeCoupon(req: ServiceRequest, user: SeedUser): HeldCoupon | undefined {
+  if (user.mobile !== COUPON_HOLDER_MOBILE || vipOrders(req.state).spentCoupons.has(COUPON_ID)) return undefined
   const giver = typeof user.father_id === 'number' ? req.state.userById(user.father_id) : undefined
   // Always some hours away, so the offer is open whenever it is asked for.
   const end = Math.floor(req.state.now() / 1000) + COUPON_HOURS * 3600
   return {
-    id: 501,
+    id: COUPON_ID,
     coupon_type: 4,
     title: '个人一年会员专享券',
     discounts_price: '50.00',
@@ -44,7 +74,7 @@ export function register(router: Router): void {
   open(router, '/api/vip/vipPageParamsNew', (req) => ok({ vip_config: vipConfig(req) }))
 
   guarded(router, '/api/coupon/getUserCouponInfo', (req, user) => {
-    const coupon = couponFor(req, user)
+    const coupon = activeCoupon(req, user)
     return coupon ? ok(coupon) : failure('暂无优惠券')
   })
 }

@@ -9,7 +9,7 @@ import { systemFacility, type PlatformName } from '../system'
 import { uiFacility, unmountUiLayer } from '../ui'
 import { resetNav } from '../nav/testing'
 import { createPermissionStandIn, permissionFacility, type PermissionStandIn } from '../permission'
-import { createCashierStandIn, paymentFacility, type CashierStandIn } from '../payment'
+import { createAppStoreStandIn, createCashierStandIn, iapFacility, paymentFacility, type AppStoreStandIn, type CashierStandIn } from '../payment'
 import { createLocationStandIn, locationFacility, type LocationStandIn } from '../location'
 import { contactsFacility, createContactsStandIn, type ContactsStandIn } from '../contacts'
 import { canvasFacility } from '../canvas'
@@ -63,6 +63,8 @@ export interface TestPlatform {
   files: TestFiles
   permission: PermissionStandIn
   payment: CashierStandIn
+  /** the simulated App Store (its open transactions live in `storage`) */
+  appStore: AppStoreStandIn
   location: LocationStandIn
   contacts: ContactsStandIn
   canvas: TestCanvas
@@ -112,6 +114,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   permissionFacility.install(permission)
   const payment = createCashierStandIn()
   paymentFacility.install(payment)
+  const appStore = createAppStoreStandIn()
+  iapFacility.install(appStore)
   const location = createLocationStandIn()
   locationFacility.install(location)
   const contacts = createContactsStandIn(new MemoryBackend())
@@ -124,12 +128,12 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment, location, contacts, share, canvas }
+  return { ui, storage, network, system, device, media, files, permission, payment, appStore, location, contacts, share, canvas }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, locationFacility, contactsFacility, shareFacility, canvasFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, iapFacility, locationFacility, contactsFacility, shareFacility, canvasFacility]) {
     f.reset()
   }
   unmountUiLayer()

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startLocalService, type LocalService } from '../../server'
+import { loginToken, postJson } from '../../testClient'
+import { COUPON_HOLDER_MOBILE } from './my'
+
+let service: LocalService
+
+beforeAll(async () => {
+  service = await startLocalService({ log: () => undefined })
+})
+afterAll(() => service.close())
+beforeEach(() => service.reset())
+
+type Body = { code: number; msg?: string; data?: Record<string, unknown> | null }
+
+async function call(path: string, body: unknown, token = ''): Promise<Body> {
+  return (await postJson(service, path, body, token ? { token } : {})).body as Body
+}
+
+const amountOf = (payInfo: string) => JSON.parse(new URLSearchParams(payInfo.split('&sign=')[0]).get('biz_content') ?? '{}').total_amount as string
+
+async function order(token: string, body: Record<string, unknown>) {
+  const reply = await call('/api/vip/sendPay', body, token)
+  expect(reply.code).toBe(1)
+  return reply.data as { order_id: string; pay_info: string }
+}
+
+const notify = (pay_info: string, provider = 'alipay') => call('/sim/pay/notify', { pay_info, provider })
+const holder = () => service.state.userByMobile(COUPON_HOLDER_MOBILE)!
+
+describe('membership orders paid through Alipay or WeChat Pay', () => {
+  it.each([
+    ['the coupon tier with the coupon', { vip_type: 4, pay_way: 'alipay', user_coupon_id: 501, job_number: 'GH10007' }, '249.00'],
+    ['another tier with the coupon fields', { vip_type: 1, pay_way: 'wechat', user_coupon_id: 501, job_number: 'GH10007' }, '1999.00'],
+    ['the coupon tier without the coupon', { vip_type: 4, pay_way: 'alipay' }, '299.00'],
+  ])('prices %s', async (_name, body, amount) => {
+    const token = await loginToken(service, COUPON_HOLDER_MOBILE)
+    const { pay_info, order_id } = await order(token, body)
+    expect(order_id).toMatch(/^V\d+$/)
+    expect(amountOf(pay_info)).toBe(amount)
+  })
+
+  it('refuses a coupon the user does not hold', async () => {
+    const token = await loginToken(service, '13800000003')
+    expect(await call('/api/vip/sendPay', { vip_type: 4, pay_way: 'alipay', user_coupon_id: 501 }, token)).toMatchObject({ code: 0, msg: '优惠券不可用' })
+  })
+
+  it('grants the tier once notified, spends the coupon, and refuses a changed or replayed notification', async () => {
+    const token = await loginToken(service, COUPON_HOLDER_MOBILE)
+    const { pay_info } = await order(token, { vip_type: 4, pay_way: 'alipay', user_coupon_id: 501, job_number: 'GH10007' })
+    const changed = pay_info.replace('249.00', '0.01')
+    expect(await notify(changed)).toMatchObject({ code: 0 })
+    expect(await notify(pay_info, 'wxpay')).toMatchObject({ code: 0 })
+    expect(holder().is_vip).toBe(0)
+
+    expect(await notify(pay_info)).toMatchObject({ code: 1 })
+    const user = holder()
+    expect(user.is_vip).toBe(4)
+    const granted = user.vip_die_time
+    expect(granted).toBeGreaterThan(Date.now() / 1000 + 364 * 86_400)
+    expect(await notify(pay_info)).toMatchObject({ code: 0, msg: '重复通知' })
+    expect(holder().vip_die_time).toBe(granted)
+    expect(await call('/api/coupon/getUserCouponInfo', {}, token)).toMatchObject({ code: 0 })
+  })
+
+  it('leaves the coupon usable when the payment never came', async () => {
+    const token = await loginToken(service, COUPON_HOLDER_MOBILE)
+    await order(token, { vip_type: 4, pay_way: 'alipay', user_coupon_id: 501, job_number: 'GH10007' })
+    expect(await call('/api/coupon/getUserCouponInfo', {}, token)).toMatchObject({ code: 1, data: { id: 501 } })
+    const again = await order(token, { vip_type: 4, pay_way: 'wechat', user_coupon_id: 501, job_number: 'GH10007' })
+    expect(amountOf(again.pay_info)).toBe('249.00')
+  })
+
+  it('shares an unpaid order for another payer', async () => {
+    const token = await loginToken(service, '13800000007')
+    expect(await call('/api/sharevip/submitOrder', { vip_type: 2 }, token)).toMatchObject({ code: 1, data: { order_id: expect.stringMatching(/^V/) } })
+    expect(await call('/api/sharevip/submitOrder', { vip_type: 9 }, token)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('App Store receipts', () => {
+  async function applePurchase(token: string, vipType: number) {
+    const { order_id } = await order(token, { vip_type: vipType, pay_way: 'apple' })
+    const bought = await call('/sim/appstore/purchase', { productid: `com.tolvari.vip${vipType}`, username: order_id })
+    const t = bought.data as { transactionIdentifier: string; transactionReceipt: string }
+    return { order_id, receipt: t.transactionReceipt, transaction_id: t.transactionIdentifier }
+  }
+
+  it('credits a receipt once, accepts it again for its own order and refuses it for another', async () => {
+    const token = await loginToken(service, '13800000000')
+    const first = await applePurchase(token, 5)
+    expect(await call('/api/apple_pay/verifyReceipt', first, token)).toMatchObject({ code: 1 })
+    const user = holder()
+    expect(user.is_vip).toBe(5)
+    const granted = user.vip_die_time
+    expect(await call('/api/apple_pay/verifyReceipt', first, token)).toMatchObject({ code: 1 })
+    expect(holder().vip_die_time).toBe(granted)
+
+    const other = await order(token, { vip_type: 5, pay_way: 'apple' })
+    expect(await call('/api/apple_pay/verifyReceipt', { ...first, order_id: other.order_id }, token)).toMatchObject({ code: 0 })
+    expect(holder().vip_die_time).toBe(granted)
+  })
+
+  it.each([
+    ['a changed receipt', (r: { receipt: string }) => ({ receipt: r.receipt.slice(0, -2) + 'xx' })],
+    ['another transaction id', () => ({ transaction_id: '1000000ffff' })],
+    ['no receipt', () => ({ receipt: '' })],
+  ])('refuses %s', async (_name, change) => {
+    const token = await loginToken(service, '13800000000')
+    const bought = await applePurchase(token, 4)
+    expect(await call('/api/apple_pay/verifyReceipt', { ...bought, ...change(bought) }, token)).toMatchObject({ code: 0 })
+    expect(holder().is_vip).toBe(0)
+  })
+
+  it('refuses a receipt of another user’s order', async () => {
+    const token = await loginToken(service, '13800000000')
+    const bought = await applePurchase(token, 4)
+    const stranger = await loginToken(service, '13800000003')
+    expect(await call('/api/apple_pay/verifyReceipt', bought, stranger)).toMatchObject({ code: 0 })
+  })
+})

@@ -1,0 +1,190 @@
+// Membership orders: pricing (`sendPay`), orders shared for another payer (`submitOrder`), the
+// payment providers' notification (`/sim/pay/notify`), the simulated App Store's purchases and
+// the check of its receipts (`verifyReceipt`). Every grant of a tier happens here.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { fields, json, type Router, type ServiceRequest } from '../../router'
+import type { SeedUser } from '../../seed/users'
+import { failure, guarded, ok, text } from './kit'
+import { activeCoupon, VIP_TIERS, appleProductId } from './my'
+import { vipOrders, type VipOrder } from './vipState'
+
+// Per start and never written anywhere: a `pay_info` or receipt from before a restart is refused.
+const PAY_SECRET = randomBytes(32)
+const APPLE_SECRET = randomBytes(32)
+
+const DAY = 86_400
+const PROVIDER_OF_WAY: Record<string, string> = { alipay: 'alipay', wechat: 'wxpay' }
+
+function sign(secret: Buffer, payload: string): string {
+  return createHmac('sha256', secret).update(payload).digest('base64url')
+}
+
+function signatureMatches(secret: Buffer, payload: string, signature: string): boolean {
+  const want = Buffer.from(sign(secret, payload))
+  const got = Buffer.from(signature)
+  return want.length === got.length && timingSafeEqual(want, got)
+}
+
+function tierOf(type: unknown) {
+  return VIP_TIERS.find((tier) => String(tier.vip_type) === String(type).trim())
+}
+
+function yuan(value: number): string {
+  return (Math.round(value * 100) / 100).toFixed(2)
+}
+
+/** Tier and end time after a paid order: permanent tiers never end, the others run on from today or the current end. */
+export function grantTier(user: SeedUser, vipType: number, nowSeconds: number): void {
+  const days = vipType === 5 ? 30 : vipType === 3 || vipType === 4 ? 365 : 0
+  user.is_vip = vipType
+  user.vip_die_time = days === 0 ? 0 : Math.max(nowSeconds, user.vip_die_time) + days * DAY
+}
+
+function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): VipOrder {
+  const store = vipOrders(req.state)
+  const order: VipOrder = { ...fields, order_id: `V${String(store.next++).padStart(8, '0')}`, nonce: randomBytes(8).toString('hex'), status: 'unpaid' }
+  store.orders.set(order.order_id, order)
+  return order
+}
+
+/** The order text Alipay or WeChat Pay takes, signed so that the notification can be trusted. */
+function payInfoFor(order: VipOrder): string {
+  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject: tierOf(order.vip_type)?.vip_title ?? '' }))
+  const payload = `app_id=tolvari-local&provider=${PROVIDER_OF_WAY[order.pay_way] ?? ''}&biz_content=${biz}&nonce=${order.nonce}`
+  return `${payload}&sign=${sign(PAY_SECRET, payload)}`
+}
+
+interface ReadPayInfo {
+  orderId: string
+  amount: string
+  provider: string
+  nonce: string
+}
+
+function readPayInfo(payInfo: string): ReadPayInfo | undefined {
+  const at = payInfo.lastIndexOf('&sign=')
+  if (at < 0) return undefined
+  const payload = payInfo.slice(0, at)
+  if (!signatureMatches(PAY_SECRET, payload, payInfo.slice(at + 6))) return undefined
+  const params = new URLSearchParams(payload)
+  try {
+    const biz: unknown = JSON.parse(params.get('biz_content') ?? '')
+    if (typeof biz !== 'object' || biz === null) return undefined
+    const { out_trade_no, total_amount } = biz as Record<string, unknown>
+    return { orderId: text(out_trade_no), amount: text(total_amount), provider: params.get('provider') ?? '', nonce: params.get('nonce') ?? '' }
+  } catch {
+    return undefined
+  }
+}
+
+function markPaid(req: ServiceRequest, order: VipOrder): void {
+  const user = req.state.userById(order.user_id)
+  order.status = 'paid'
+  if (order.coupon_id !== undefined) vipOrders(req.state).spentCoupons.add(order.coupon_id)
+  if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
+}
+
+interface AppleReceipt {
+  transaction_id: string
+  product_id: string
+  order_id: string
+}
+
+function issueReceipt(receipt: AppleReceipt): string {
+  const payload = Buffer.from(JSON.stringify(receipt)).toString('base64url')
+  return `${payload}.${sign(APPLE_SECRET, payload)}`
+}
+
+function readReceipt(receipt: string): AppleReceipt | undefined {
+  const [payload = '', signature = ''] = receipt.split('.')
+  if (!payload || !signatureMatches(APPLE_SECRET, payload, signature)) return undefined
+  try {
+    const value: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
+    if (typeof value !== 'object' || value === null) return undefined
+    const record = value as Record<string, unknown>
+    return { transaction_id: text(record.transaction_id), product_id: text(record.product_id), order_id: text(record.order_id) }
+  } catch {
+    return undefined
+  }
+}
+
+function verify(req: ServiceRequest, user: SeedUser, body: Record<string, unknown>) {
+  const receipt = readReceipt(text(body.receipt))
+  const orderId = text(body.order_id)
+  const transactionId = text(body.transaction_id)
+  if (!receipt || receipt.transaction_id !== transactionId || receipt.order_id !== orderId) return failure('凭证无效')
+  const store = vipOrders(req.state)
+  const order = store.orders.get(orderId)
+  if (!order || order.user_id !== user.id || order.pay_way !== 'apple') return failure('订单不存在')
+  if (receipt.product_id !== appleProductId(order.vip_type)) return failure('凭证与订单不符')
+  const creditedTo = store.credited.get(transactionId)
+  // A receipt sent again for its own order (a restore after a lost reply) is fine, once credited.
+  if (creditedTo !== undefined) return creditedTo === orderId ? ok(null, '支付成功') : failure('凭证已使用')
+  if (order.status === 'paid') return failure('订单已支付')
+  store.credited.set(transactionId, orderId)
+  order.transaction_id = transactionId
+  markPaid(req, order)
+  return ok(null, '支付成功')
+}
+
+export function register(router: Router): void {
+  guarded(router, '/api/vip/sendPay', (req, user, body) => {
+    const tier = tierOf(body.vip_type)
+    if (!tier) return failure('会员类型不存在')
+    const payWay = text(body.pay_way)
+    if (payWay !== 'alipay' && payWay !== 'wechat' && payWay !== 'apple') return failure('支付方式不支持')
+    let amount = Number(tier.vip_price)
+    let couponId: number | undefined
+    const asked = text(body.user_coupon_id).trim()
+    // A coupon prices only its own tier; fields sent with another tier's order change nothing.
+    if (asked !== '' && payWay !== 'apple') {
+      const coupon = activeCoupon(req, user)
+      // spent, someone else's or unknown: never priced as if it were good
+      if (!coupon || String(coupon.id) !== asked) return failure('优惠券不可用')
+      if (String(coupon.coupon_type) === String(tier.vip_type)) {
+        amount -= Number(coupon.discounts_price)
+        couponId = coupon.id
+      }
+    }
+    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: payWay, amount: yuan(Math.max(0.01, amount)), ...(couponId !== undefined ? { coupon_id: couponId } : {}) })
+    return ok(payWay === 'apple' ? { order_id: order.order_id } : { order_id: order.order_id, pay_info: payInfoFor(order) })
+  })
+
+  guarded(router, '/api/sharevip/submitOrder', (req, user, body) => {
+    const tier = tierOf(body.vip_type)
+    if (!tier) return failure('会员类型不存在')
+    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: '', amount: tier.vip_price })
+    return ok({ order_id: order.order_id })
+  })
+
+  guarded(router, '/api/apple_pay/verifyReceipt', verify)
+
+  // The provider's server telling ours that an order was paid: signed, for that order, once.
+  router.post('/sim/pay/notify', (req) => {
+    const body = fields(req)
+    const info = readPayInfo(text(body.pay_info))
+    if (!info || info.provider !== text(body.provider)) return json({ code: 0, msg: '签名错误' })
+    const order = vipOrders(req.state).orders.get(info.orderId)
+    if (!order || order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
+    if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
+    markPaid(req, order)
+    return json({ code: 1, msg: 'success', data: { paid: true } })
+  })
+
+  // The App Store's side of the simulated store: products and signed receipts.
+  router.post('/sim/appstore/products', (req) => {
+    const ids = fields(req).ids
+    const list = Array.isArray(ids) ? ids.map(String) : []
+    const products = VIP_TIERS.filter((tier) => list.includes(appleProductId(tier.vip_type))).map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price }))
+    products.sort((a, b) => list.indexOf(a.productid) - list.indexOf(b.productid))
+    return json({ code: 1, data: products })
+  })
+
+  router.post('/sim/appstore/purchase', (req) => {
+    const body = fields(req)
+    const productId = text(body.productid)
+    if (!VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId)) return json({ code: 0, msg: '无效的产品' })
+    const transactionId = `1000000${randomBytes(5).toString('hex')}`
+    return json({ code: 1, data: { transactionIdentifier: transactionId, transactionReceipt: issueReceipt({ transaction_id: transactionId, product_id: productId, order_id: text(body.username) }) } })
+  })
+}

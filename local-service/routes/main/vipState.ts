@@ -1,0 +1,33 @@
+// Membership orders as the service keeps them: the orders, the coupons spent on paid orders and
+// the App Store transactions already credited. Kept through the registry so a restart loses none.
+import { plainState } from '../../stateRegistry'
+
+export interface VipOrder {
+  order_id: string
+  user_id: number
+  vip_type: number
+  /** "alipay", "wechat", "apple", or "" for an order shared for another payer */
+  pay_way: string
+  /** yuan, two decimals */
+  amount: string
+  /** the gifted coupon the order was priced with */
+  coupon_id?: number
+  /** the one `pay_info` issued for the order names this, so an older one cannot pay it */
+  nonce: string
+  status: 'unpaid' | 'paid'
+  transaction_id?: string
+}
+
+export interface VipOrders {
+  orders: Map<string, VipOrder>
+  spentCoupons: Set<number>
+  /** App Store transaction id → the order it paid */
+  credited: Map<string, string>
+  next: number
+}
+
+export const vipOrders = plainState<VipOrders>(
+  'vipOrders',
+  () => ({ orders: new Map(), spentCoupons: new Set(), credited: new Map(), next: 1 }),
+  (value) => typeof value === 'object' && value !== null && (value as VipOrders).orders instanceof Map && (value as VipOrders).spentCoupons instanceof Set && (value as VipOrders).credited instanceof Map,
+)
