@@ -348,6 +348,9 @@ describe('the feed', () => {
 })
 
 describe('refreshing', () => {
+  // an update check waits a moment after its reply: let it end in its own test's app
+  afterEach(() => new Promise((done) => setTimeout(done, 350)))
+
   const blockPaths = ['/api/banner/getBannerList', '/api/index/getNewIndexConfig', '/api/games/getGameList', '/api/notice/getNoticeList', '/api/notice/getVipNoticeList']
   const counts = () => blockPaths.map((path) => requestsTo(home!, path).length)
 
@@ -402,6 +405,9 @@ describe('refreshing', () => {
 })
 
 describe('the update check', () => {
+  // an update check waits a moment after its reply: let it end in its own test's app
+  afterEach(() => new Promise((done) => setTimeout(done, 350)))
+
   it('on Android asks with the platform and version code and opens the update page', async () => {
     await open({ ignoredVersion: null })
     expect(requestsTo(home!, '/api/version/checkVersion').map((request) => request.data)).toEqual([{ client_type: 'android', version: 289 }])
