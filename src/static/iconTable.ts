@@ -155,4 +155,10 @@ const homeTiles: IconRow[] = [
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles]
+// the membership page: the card's share mark, and the app's logo the share card carries
+const vipPage: IconRow[] = [
+  { file: 'src/static/icon/share.png', meaning: '分享', glyph: outline('share'), width: 120, height: 120, colour: '#6B4A1F' },
+  { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]

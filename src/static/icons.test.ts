@@ -16,7 +16,7 @@ const SRC = join(ROOT, 'src')
 const SET = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
 
 /** Pictures that are grounds and backdrops, not icons: drawn elsewhere, checked only for being PNGs. */
-const BACKDROPS = new Set(['src/static/my/my-bg.png', 'src/static/my/jf-bg.png', 'src/static/my/vip-bg.png', 'src/static/my/red-bg.png'])
+const BACKDROPS = new Set(['src/static/my/my-bg.png', 'src/static/my/jf-bg.png', 'src/static/my/vip-bg.png', 'src/static/my/red-bg.png', 'src/static/vip/vip-cz.png'])
 
 const walk = (dir: string): string[] => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)]))
 
