@@ -83,19 +83,59 @@ describe('layout at 390x844', () => {
     await category.waitFor({ state: 'detached' })
   })
 
+  it('the sign-in ladder marks a signed day without covering its day label or its points', async () => {
+    const { page } = journey
+    await open('/pages/popup/sign?height=844')
+    const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+    await popup.locator('.sign-cell').first().waitFor({ state: 'visible' })
+    await journey.tap(popup.locator('.sign-popup__button'))
+    const cell = popup.locator('.sign-cell--signed').first()
+    await cell.locator('.sign-cell__badge').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    const [badge, day, amount] = await cell.evaluate((el) =>
+      ['.sign-cell__badge', '.sign-cell__day', '.sign-cell__amount'].map((selector) => {
+        const rect = el.querySelector(selector)?.getBoundingClientRect()
+        return rect ? { top: rect.top, bottom: rect.bottom } : { top: NaN, bottom: NaN }
+      }),
+    )
+    expect(badge.top).toBeGreaterThanOrEqual(day.bottom - 0.5)
+    expect(badge.bottom).toBeLessThanOrEqual(amount.top + 0.5)
+    await journey.screenshot('layout-sign-badge')
+    await popup.tap({ position: { x: 10, y: 10 } })
+    await popup.waitFor({ state: 'detached' })
+  })
+
   it('the region picker shows its whole search field above the first letter', async () => {
     const { page } = journey
     await open('/pages/index/citys-pages/citys-pages')
     const picker = page.locator('.city-select').last()
     await picker.locator('.city-select__letter').first().waitFor({ state: 'visible' })
-    const content = await box(picker.locator('.van-search__content'))
-    const input = await box(picker.locator('.van-search__content input'))
-    const letter = await box(picker.locator('.city-select__letter').first())
-    expect(content.y + content.height).toBeLessThanOrEqual(letter.y + 0.5)
-    expect(input.y).toBeGreaterThanOrEqual(content.y - 0.5)
-    expect(input.y + input.height).toBeLessThanOrEqual(content.y + content.height + 0.5)
-    // the field holds its input whole: nothing of the line is cut off
-    expect(await picker.locator('.van-search__content input').evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+    // every box in one frame: the page may still be sliding in
+    const boxes = await picker.evaluate((el) => {
+      const rect = (selector: string) => {
+        const found = el.querySelector(selector)?.getBoundingClientRect()
+        return found ? { left: found.left, top: found.top, bottom: found.bottom } : { left: NaN, top: NaN, bottom: NaN }
+      }
+      const input = el.querySelector('.van-search__content input') as HTMLInputElement
+      const field = el.querySelector('.van-search__content .van-field') as HTMLElement
+      return {
+        content: rect('.van-search__content'),
+        field: rect('.van-search__content .van-field'),
+        input: rect('.van-search__content input'),
+        letter: rect('.city-select__letter'),
+        inputWhole: input.scrollHeight <= input.clientHeight + 1,
+        fieldGround: getComputedStyle(field).backgroundColor,
+      }
+    })
+    const { content, field, input, letter } = boxes
+    expect(content.bottom).toBeLessThanOrEqual(letter.top + 0.5)
+    expect(input.top).toBeGreaterThanOrEqual(content.top - 0.5)
+    expect(input.bottom).toBeLessThanOrEqual(content.bottom + 0.5)
+    expect(boxes.inputWhole).toBe(true)
+    // the round grey box shows whole: the inner field lies inside it and does not paint over it
+    expect(field.left).toBeGreaterThanOrEqual(content.left)
+    expect(boxes.fieldGround).toBe('rgba(0, 0, 0, 0)')
+    await page.waitForTimeout(400)
     await journey.screenshot('layout-region-search')
     await back()
   })
@@ -126,12 +166,18 @@ describe('layout at 390x844', () => {
       return own.left < right - 0.01
     }, cellBox.x + cellBox.width)
     expect(shown).toBe(false)
-    const { PNG } = await import('pngjs')
-    const strip = PNG.sync.read(await page.screenshot({ clip: { x: cellBox.x + cellBox.width - 6, y: cellBox.y + 10, width: 6, height: cellBox.height - 20 } }))
-    let red = 0
-    for (let at = 0; at < strip.data.length; at += 4) {
-      if (strip.data[at] > 180 && strip.data[at + 1] < 120 && strip.data[at + 2] < 120) red++
-    }
+    // the sliver was a pixel column of the button's red inside the card: count red pixels at its right edge
+    const strip = await page.screenshot({ clip: { x: cellBox.x + cellBox.width - 6, y: cellBox.y + 10, width: 6, height: cellBox.height - 20 } })
+    const red = await page.evaluate(async (base64) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+      const canvas = new OffscreenCanvas(image.width, image.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(image, 0, 0)
+      const { data } = context.getImageData(0, 0, image.width, image.height)
+      let count = 0
+      for (let at = 0; at < data.length; at += 4) if (data[at] > 180 && data[at + 1] < 120 && data[at + 2] < 120) count++
+      return count
+    }, strip.toString('base64'))
     expect(red).toBe(0)
     await back()
   })
