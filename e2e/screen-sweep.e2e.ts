@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
+import { TOKEN_STORAGE_KEY } from '../src/config/token'
 import { newPhoneContext, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 import { allowed } from './sweep/allowed'
 import { allows, describeFinding, type Allowance, type Check, type Finding, type Role } from './sweep/findings'
@@ -23,7 +24,9 @@ const SETTLE_MAX_MS = 6_000
 type ScreenAudit = (page: Page, step: { role: Role; path: string }) => Promise<{ check: string; detail: string }[]>
 const screenAudits: ScreenAudit[] = []
 
-const swept = sweptPages()
+/** SWEEP_PAGES=part,part sweeps only the pages whose path holds one of the parts (while working on a screen) */
+const only = (process.env.SWEEP_PAGES ?? '').split(',').filter(Boolean)
+const swept = sweptPages().filter((declaration) => only.length === 0 || only.some((part) => declaration.path.includes(part)))
 const findings: Finding[] = []
 /** milliseconds per role and page, written beside the findings to see where the time goes */
 const timings: Record<string, number> = {}
@@ -50,13 +53,17 @@ class Sweeper {
     readonly role: Role,
     readonly context: BrowserContext,
     readonly page: Page,
+    readonly token: string | null,
   ) {}
 
-  static async start(journey: Journey, role: Role, token: string | null): Promise<Sweeper> {
-    const context = await newPhoneContext(journey.browser)
+  static async start(journey: Journey, role: Role): Promise<Sweeper> {
+    // a login of its own: the service may renew a token, which would end the other contexts' logins
+    const token = role === 'member' ? await loginToken(journey.service, MEMBER) : null
+      const context = await newPhoneContext(journey.browser)
+    context.setDefaultTimeout(5_000)
     const page = await context.newPage()
     if (token) await seedToken(page, token)
-    const sweeper = new Sweeper(role, context, page)
+    const sweeper = new Sweeper(role, context, page, token)
     sweeper.watch(new URL(journey.service.url).origin)
     await page.goto(journey.service.url, { waitUntil: 'load' })
     await page.waitForFunction(() => 'navCore' in ((window as { __tolvari?: object }).__tolvari ?? {}), null, { timeout: 15_000 })
@@ -131,9 +138,14 @@ class Sweeper {
         await ((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first().tap().catch(() => undefined)
       } else if (await carrier.count()) await carrier.tap().catch(() => undefined)
       else if (await sheet.count()) await sheet.tap().catch(() => undefined)
-      else return
+      else break
       await page.waitForTimeout(350)
     }
+    // each screen starts logged in as its role, whatever the screen before it did to the login
+    await page.evaluate(
+      ([key, token]) => (token === null ? localStorage.removeItem(key) : localStorage.setItem(key, JSON.stringify(token))),
+      [TOKEN_STORAGE_KEY, this.token] as const,
+    )
   }
 
   async sweep(path: string): Promise<void> {
@@ -148,7 +160,10 @@ class Sweeper {
   private async look(path: string): Promise<void> {
     const { page } = this
     const row: PageRow | undefined = pageRows[path]
+    const phase = (name: string) => process.env.SWEEP_TRACE && console.log(`${this.role} ${path} ${name} ${Date.now() - traceStart}ms`)
+    const traceStart = Date.now()
     await this.calm()
+    phase('calm')
     this.current = path
     const url = `/${path}${row?.query ? `?${row.query}` : ''}`
     let outcome: Outcome
@@ -177,8 +192,11 @@ class Sweeper {
       const step: SweepStep = { page, role: this.role, screen }
       await row.setUp(step).catch((error: unknown) => this.report('open', `the set-up failed: ${String(error).slice(0, 200)}`))
     }
+    phase('shown')
     await this.settle()
+    phase('settled')
     this.record(await page.evaluate(inspectScreen))
+    phase('inspected')
     // the accessibility audits join here, one call per screen
     for (const audit of screenAudits) {
       for (const finding of await audit(page, { role: this.role, path })) this.report(finding.check as Check, finding.detail)
@@ -197,12 +215,11 @@ class Sweeper {
 }
 
 async function sweepAs(journey: Journey, role: Role): Promise<void> {
-  const token = role === 'member' ? await loginToken(journey.service, MEMBER) : null
   const paths = swept.map((declaration) => declaration.path)
   const shares = Array.from({ length: Math.min(WORKERS, paths.length) }, (_, i) => paths.filter((_, j) => j % WORKERS === i))
   await Promise.all(
     shares.map(async (share) => {
-      const sweeper = await Sweeper.start(journey, role, token)
+      const sweeper = await Sweeper.start(journey, role)
       try {
         for (const path of share) await sweeper.sweep(path)
         await sweeper.settle()
