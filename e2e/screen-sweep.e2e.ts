@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
 import { newPhoneContext, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
@@ -82,6 +82,8 @@ class Sweeper {
     const { page } = this
     page.on('console', (message) => {
       if (message.type() !== 'error') return
+      // the browser logs each refused load; the response check reports it with its address
+      if (message.text().startsWith('Failed to load resource: the server responded with a status of')) return
       const source = message.location().url.replace(origin, '')
       this.report('console-error', `${message.text().slice(0, 300)}${source ? ` (${source})` : ''}`)
     })
@@ -102,7 +104,10 @@ class Sweeper {
     page.on('response', (response) => {
       const path = this.current
       const url = response.url()
-      if (response.status() === 404) this.report('not-found', `${response.request().method()} ${url.replace(origin, '')}`, path)
+      const status = response.status()
+      const request = `${response.request().method()} ${url.replace(origin, '')}`
+      if (status === 404) this.report('not-found', request, path)
+      else if (status >= 400) this.report('http-error', `${request} answered ${status}`, path)
       const type = response.headers()['content-type'] ?? ''
       if (!url.startsWith(origin) || !/json|text/.test(type)) return
       response
@@ -126,18 +131,22 @@ class Sweeper {
     await this.page.waitForTimeout(350)
   }
 
-  /** Closes what an earlier page left over the app: dialogs, sheets, the one-click login page. */
+  /** Closes what an earlier page left over the app: the one-click login page, dialogs, sheets; the topmost first. */
   async calm(): Promise<void> {
     const { page } = this
+    const press = async (target: Locator) => {
+      // a tap can be refused while a leaving animation still covers the button
+      await target.tap({ timeout: 1_500 }).catch(() => target.dispatchEvent('click').catch(() => undefined))
+    }
     for (let i = 0; i < 5; i++) {
-      const dialog = page.locator('.tv-ui-dialog:visible').first()
       const carrier = page.locator('.tv-carrier__back:visible').first()
+      const dialog = page.locator('.tv-ui-dialog:visible').first()
       const sheet = page.locator('.tv-ui-sheet .van-action-sheet__cancel:visible').first()
-      if (await dialog.count()) {
+      if (await carrier.count()) await press(carrier)
+      else if (await dialog.count()) {
         const cancel = dialog.locator('.van-dialog__cancel:visible')
-        await ((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first().tap().catch(() => undefined)
-      } else if (await carrier.count()) await carrier.tap().catch(() => undefined)
-      else if (await sheet.count()) await sheet.tap().catch(() => undefined)
+        await press(((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first())
+      } else if (await sheet.count()) await press(sheet)
       else break
       await page.waitForTimeout(350)
     }

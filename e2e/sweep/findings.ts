@@ -12,6 +12,7 @@ export type Check =
   | 'console-error'
   | 'page-error'
   | 'not-found'
+  | 'http-error'
   | 'unimplemented'
 
 export interface Finding {
