@@ -77,15 +77,21 @@ export function findChromium(): string {
   throw new Error('chromium not found: install Debian’s chromium or set CHROMIUM_PATH')
 }
 
+/** A phone-shaped context of its own (storage apart from the journey's), set up as `startJourney` sets up its own. */
+export async function newPhoneContext(browser: Browser, options: Pick<JourneyOptions, 'updateOffer'> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE)
+  if (!options.updateOffer) {
+    await context.addInitScript((version) => localStorage.setItem('update_ignore', JSON.stringify(version)), OFFERED_VERSION)
+  }
+  return context
+}
+
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const service = await startLocalService({ ...options.service, app: 'dist', control: true })
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
-    const context = await browser.newContext(PHONE)
-    if (!options.updateOffer) {
-      await context.addInitScript((version) => localStorage.setItem('update_ignore', JSON.stringify(version)), OFFERED_VERSION)
-    }
+    const context = await newPhoneContext(browser, options)
     const page = await context.newPage()
     const pageErrors: string[] = []
     const consoleErrors: string[] = []

@@ -1,0 +1,41 @@
+// Pages that do not open bare: the query each needs, the page it opens over, or a step before it is looked at.
+// A page with a screen and no row here is opened bare with reLaunch.
+import type { Locator, Page } from 'playwright-core'
+import type { Role } from './findings'
+
+export interface SweepStep {
+  page: Page
+  role: Role
+  /** the page being swept, once it is on show */
+  screen: Locator
+}
+
+export interface PageRow {
+  /** the query, without "?" */
+  query?: string
+  /** opened with navigateTo over this page (reLaunched first) instead of reLaunched alone */
+  below?: string
+  /** what a user does before the screen shows what it is for */
+  setUp?(step: SweepStep): Promise<void>
+  why: string
+}
+
+const HOME = 'pages/index/index'
+
+/** The login page raises the stand-in carrier's one-click page as it loads; the seeded accounts go on by "其他方式登录". */
+async function pastOneClick({ page }: SweepStep): Promise<void> {
+  const other = page.locator('.tv-carrier__other')
+  const raised = await other
+    .waitFor({ state: 'visible', timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false)
+  if (raised) await other.tap()
+}
+
+export const pageRows: Record<string, PageRow> = {
+  // the bare address is caught by the sign-in hook; the home tab opens it with the screen height
+  'pages/popup/sign': { below: HOME, query: 'height=844', why: 'a popup over the home tab, opened with its height' },
+  'pages/popup/classify-popup': { below: HOME, why: 'a transparent popup over the page that raised it' },
+  'pages/login/login': { setUp: pastOneClick, why: 'the carrier page comes first; the login form is behind "其他方式登录"' },
+  'pages/app-update': { below: HOME, why: 'the update offer opens over the home tab' },
+}
