@@ -12,8 +12,10 @@ import { allows, describeFinding, type Allowance, type Check, type Finding, type
 import { inspectScreen, type ScreenFacts } from './sweep/inspect'
 import { pageRows, type PageRow, type SweepStep } from './sweep/pages'
 import { sweptPages } from './sweep/screens'
+import { auditScreen, describeFindings } from './sweep/audit'
 
-const MEMBER = '13800000002'
+// one member account a context: a second login of one account signs the first out of its messages
+const MEMBERS = ['13800000002', '13800000003', '13800000004', '13800000005', '13800000001']
 const UNIMPLEMENTED = '本地服务未实现'
 /** contexts side by side per role; each keeps its own storage and page stack */
 const WORKERS = Math.max(1, Number(process.env.SWEEP_WORKERS ?? 4))
@@ -22,7 +24,14 @@ const SETTLE_MAX_MS = 6_000
 
 /** Per-screen audits run after the sweep's own checks, on the screen as the user sees it. */
 type ScreenAudit = (page: Page, step: { role: Role; path: string }) => Promise<{ check: string; detail: string }[]>
-const screenAudits: ScreenAudit[] = []
+const screenAudits: ScreenAudit[] = [
+  // axe's WCAG 2 A/AA rules and the tap-target check, minus their own allowed list
+  async (page) =>
+    (await auditScreen(page)).map((finding) => ({
+      check: finding.kind === 'axe' ? 'axe' : 'tap-target',
+      detail: describeFindings([finding]),
+    })),
+]
 
 /** SWEEP_PAGES=part,part sweeps only the pages whose path holds one of the parts (while working on a screen) */
 const only = (process.env.SWEEP_PAGES ?? '').split(',').filter(Boolean)
@@ -56,9 +65,9 @@ class Sweeper {
     readonly token: string | null,
   ) {}
 
-  static async start(journey: Journey, role: Role): Promise<Sweeper> {
+  static async start(journey: Journey, role: Role, index = 0): Promise<Sweeper> {
     // a login of its own: the service may renew a token, which would end the other contexts' logins
-    const token = role === 'member' ? await loginToken(journey.service, MEMBER) : null
+    const token = role === 'member' ? await loginToken(journey.service, MEMBERS[index % MEMBERS.length]!) : null
       const context = await newPhoneContext(journey.browser)
     context.setDefaultTimeout(5_000)
     const page = await context.newPage()
@@ -227,8 +236,8 @@ async function sweepAs(journey: Journey, role: Role): Promise<void> {
   const paths = swept.map((declaration) => declaration.path)
   const shares = Array.from({ length: Math.min(WORKERS, paths.length) }, (_, i) => paths.filter((_, j) => j % WORKERS === i))
   await Promise.all(
-    shares.map(async (share) => {
-      const sweeper = await Sweeper.start(journey, role)
+    shares.map(async (share, index) => {
+      const sweeper = await Sweeper.start(journey, role, index)
       try {
         for (const path of share) await sweeper.sweep(path)
         await sweeper.settle()
@@ -239,8 +248,15 @@ async function sweepAs(journey: Journey, role: Role): Promise<void> {
   )
 }
 
+// The accessibility audit's findings fail the sweep only with SWEEP_AUDIT=1 until every screen
+// passes it; they are always written to the findings file.
+const AUDIT_CHECKS = new Set(['axe', 'tap-target'])
+const auditEnforced = process.env.SWEEP_AUDIT === '1'
+
 function unallowed(role: Role): string[] {
-  const lines = findings.filter((finding) => finding.role === role && !allowed.some((allowance) => allows(allowance, finding)))
+  const lines = findings.filter(
+    (finding) => finding.role === role && (auditEnforced || !AUDIT_CHECKS.has(finding.check)) && !allowed.some((allowance) => allows(allowance, finding)),
+  )
   return [...new Set(lines.map((finding) => {
     const hint = finding.check === 'open' && !pageRows[finding.page] ? ' (give the page a row in e2e/sweep/pages.ts)' : ''
     return describeFinding(finding) + hint

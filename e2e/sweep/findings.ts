@@ -14,6 +14,8 @@ export type Check =
   | 'not-found'
   | 'http-error'
   | 'unimplemented'
+  | 'axe'
+  | 'tap-target'
 
 export interface Finding {
   role: Role

@@ -66,11 +66,18 @@ export function inspectScreen(): ScreenFacts {
     // the glyph box of a line may pass a tight line box a little without any ink being lost
     const slackY = Math.max(2, size * 0.3)
     let cut = ''
+    // past a scroller, the run can be scrolled into view along that axis: no cut there
+    let scrollsX = false
+    let scrollsY = false
     for (let at: Element | null = run.el; at && !cut && at !== document.body; at = at.parentElement) {
       const style = getComputedStyle(at)
       if (style.position === 'fixed') break
-      const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip'
-      const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip'
+      const clipsX = !scrollsX && (style.overflowX === 'hidden' || style.overflowX === 'clip')
+      const clipsY = !scrollsY && (style.overflowY === 'hidden' || style.overflowY === 'clip')
+      if (at !== run.el) {
+        scrollsX ||= style.overflowX === 'auto' || style.overflowX === 'scroll'
+        scrollsY ||= style.overflowY === 'auto' || style.overflowY === 'scroll'
+      }
       if (!clipsX && !clipsY) continue
       const box = at.getBoundingClientRect()
       const left = box.left + at.clientLeft
