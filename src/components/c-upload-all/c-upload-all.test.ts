@@ -74,8 +74,8 @@ describe('cUploadAll in the "all" mode', () => {
     expect(platform.permission.calls).toEqual([{ op: 'requestAndroid', permission: 'android.permission.READ_EXTERNAL_STORAGE' }])
     expect(platform.media.openPickers()).toEqual([expect.objectContaining({ op: 'pickVideo', sources: ['album'] })])
     platform.media.pickVideoFile({ name: 'trip.mp4' })
-    await flushPromises()
-    expect(platform.ui.loadingTitle).toBe('正在上传视频...')
+    // the picker's file reaches the upload a few turns later (the media stand-in loads on first use)
+    await vi.waitFor(() => expect(platform.ui.loadingLog).toContain('show:正在上传视频...'))
     await settled()
 
     const video = { url: '/uploads/trip.mp4', fullurl: `${OSS}/uploads/trip.mp4`, type: 'video', videoCover: TINY_PNG_DATA_URL }

@@ -61,9 +61,9 @@ describe('cUpload picking and uploading', () => {
     // later files finish first: the items keep the pick order all the same
     uploads.respond((call, i) => ({ body: stored(call.name), delayMs: 20 - i * 5 }))
     platform.media.pickFiles(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png'])
-    await flushPromises()
-    expect(platform.ui.loadingTitle).toBe('正在上传图片...')
-    expect(uploads.calls.map((c) => c.name)).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png'])
+    // the picker's file reaches the upload a few turns later (the media stand-in loads on first use)
+    await vi.waitFor(() => expect(platform.ui.loadingLog).toContain('show:正在上传图片...'))
+    await vi.waitFor(() => expect(uploads.calls.map((c) => c.name)).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png']))
     expect(uploads.calls.every((c) => c.token === 'user-token' && c.url.endsWith('/api/common/upload'))).toBe(true)
 
     await settled()
@@ -119,8 +119,8 @@ describe('cUpload video grid', () => {
     await tapAddAndChoose('拍摄')
     expect(platform.permission.calls).toEqual([{ op: 'requestAndroid', permission: 'android.permission.CAMERA' }])
     platform.media.pickVideoFile({ name: 'clip.mp4' })
-    await flushPromises()
-    expect(platform.ui.loadingTitle).toBe('正在上传视频...')
+    // the picker's file reaches the upload a few turns later (the media stand-in loads on first use)
+    await vi.waitFor(() => expect(platform.ui.loadingLog).toContain('show:正在上传视频...'))
     await settled()
     expect(reports()[0]).toEqual([{ url: '/uploads/clip.mp4', fullurl: `${OSS}/uploads/clip.mp4` }])
     expect(tiles()[0]!.find('.c-upload__video').exists()).toBe(true)
