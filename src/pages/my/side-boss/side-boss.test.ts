@@ -241,6 +241,7 @@ describe('the rows', () => {
     const panels = s.page().findAll('.side-boss__company')
     const first = panels.find((panel) => panel.find('.side-boss__company-name').text() === withCapital!.name)!
     expect(first.find('.side-boss__phone').text()).toBe(withCapital!.phone)
+    expect(first.find('.side-boss__phone').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': `拨打电话 ${withCapital!.phone}` })
     expect(first.findAll('.side-boss__label').map((label) => label.text())).toEqual(['法定代表人', '注册资本', '成立时间'])
     expect(first.findAll('.side-boss__value').map((value) => value.text())).toEqual([withCapital!.real_name, withCapital!.regCapital, withCapital!.startDate])
     const second = panels.find((panel) => panel.find('.side-boss__company-name').text() === without!.name)!
