@@ -109,3 +109,37 @@ describe('a nearby run in the browser', () => {
     expect(journey.pageErrors).toEqual([])
   }, 90_000)
 })
+
+describe('pinch zoom around the nearby map', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+  })
+  afterAll(() => journey?.close())
+
+  it('is off while the map screen is shown and back as it was once the screen closes', async () => {
+    const { page, context, service } = journey
+    await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })
+    await context.setGeolocation(browserPosition())
+    await seedToken(page, await loginToken(service, MEMBER))
+    await journey.open()
+    await route(page, 'pages/index/index').waitFor({ state: 'attached' })
+    await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+    const viewport = () => page.locator('meta[name="viewport"]').getAttribute('content')
+    const allowed = await viewport()
+    expect(allowed).not.toMatch(/user-scalable\s*=\s*no/)
+
+    await openPage(page, `/${NEARBY}`)
+    await route(page, NEARBY).locator('.c-map').waitFor({ state: 'attached' })
+    await expect.poll(viewport).toMatch(/maximum-scale=1, user-scalable=no$/)
+
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __tolvari: { navCore: { navigateBack(options?: { delta?: number }): Promise<unknown> } } }).__tolvari
+      void hooks.navCore.navigateBack()
+    })
+    await route(page, NEARBY).waitFor({ state: 'detached' })
+    await expect.poll(viewport).toBe(allowed)
+    expect(journey.pageErrors).toEqual([])
+  }, 60_000)
+})

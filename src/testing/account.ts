@@ -62,6 +62,11 @@ export function formOf(process: AccountProcess, route: string) {
       return message.exists() ? message.text() : ''
     },
     codeButton: () => page().find('.van-field__button span'),
+    /** what makes the code button reachable: a button role, a tab stop and the shared hit area */
+    codeButtonReach() {
+      const button = page().find('.van-field__button span')
+      return { role: button.attributes('role'), tabindex: button.attributes('tabindex'), hit: button.classes('tv-hit') }
+    },
     /** a tap on the page's cButton; it reports the tap 100 ms later */
     async press() {
       await page().find('.c-button').trigger('click')

@@ -138,3 +138,20 @@ describe('following the newest row', () => {
     expect(list().attributes('data-following')).toBe('yes')
   })
 })
+
+describe('reaching the list by keyboard', () => {
+  it('takes focus in the tab order, so arrow keys scroll it, and is named', () => {
+    mountList(50)
+    const el = list().element as HTMLElement
+    expect(el.tabIndex).toBe(0)
+    el.focus()
+    expect(document.activeElement).toBe(el)
+    expect(list().attributes('role')).toBe('region')
+    expect(list().attributes('aria-label')).toBe('线索列表')
+  })
+
+  it('carries the name a screen gives it', () => {
+    mountList(3, { label: '附近线索' })
+    expect(list().attributes('aria-label')).toBe('附近线索')
+  })
+})

@@ -13,6 +13,8 @@ export interface LeadListProps<T extends LeadListRow> {
   spacer?: number
   /** rows drawn beyond each edge of the view */
   overscan?: number
+  /** the scroller's name for screen readers; it takes keyboard focus so arrow keys scroll it */
+  label?: string
 }
 
 export interface LeadListSlots<T extends LeadListRow> { default?(scope: { row: T; index: number }): unknown }

@@ -156,6 +156,14 @@ describe('password and code logins that fail', () => {
 })
 
 describe('the SMS code', () => {
+  it('offers the code button in the tab order with a 44 px hit area', async () => {
+    const { view } = await open()
+    await view.tab(1)
+    const button = view.root().find('.login__code-button')
+    expect(button.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(button.classes()).toContain('tv-hit')
+  })
+
   it('sends the code for the phone, counts down, and logs in with an empty invitation code', async () => {
     const { screen, view } = await open()
     await view.tab(1)

@@ -210,6 +210,34 @@ describe('a card', () => {
   })
 })
 
+describe('reaching a card\'s controls', () => {
+  it.each([
+    // list, control, its name ('' where its own text names it), its hit area
+    ['?type=1', '.infor-publish__call', '拨打电话 0571-88886666', ['tv-hit']],
+    ['?type=1', '.infor-publish__share', '', ['tv-hit', 'tv-hit--tight']],
+    ['?type=1', '.infor-publish__moments', '', ['tv-hit', 'tv-hit--tight']],
+    ['', '.infor-publish__delete', '删除', ['tv-hit']],
+  ])('list "%s": %s is a named button with a hit area', async (query, selector, name, hit) => {
+    await openLoaded(query)
+    const id = query ? 2 : 4
+    const control = card(id).find(selector)
+    expect(control.attributes('role')).toBe('button')
+    expect(control.attributes('tabindex')).toBe('0')
+    if (name) expect(control.attributes('aria-label')).toBe(name)
+    else expect(control.text()).not.toBe('')
+    expect(control.classes()).toEqual(expect.arrayContaining(hit))
+  })
+
+  it('dials from the keyboard as from a tap, without opening the post', async () => {
+    const { platform } = await openLoaded()
+    await card(3).find('.infor-publish__call').trigger('keydown', { key: 'Enter' })
+    await wait(process!, 300)
+    await settleNav()
+    expect(platform.device.placedCalls).toEqual(['13812340000'])
+    expect(openRoutes().at(-1)).toBe(LIST_PAGE)
+  })
+})
+
 describe('deleting', () => {
   it('asks first; cancel sends nothing, confirm deletes, says so and reloads from page 1', async () => {
     const { platform } = await openLoaded('')

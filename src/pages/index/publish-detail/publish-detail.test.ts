@@ -190,6 +190,20 @@ describe('reaching the publisher', () => {
     expect(platform.device.clipboardWrites.length > 0).toBe(copied)
   })
 
+  it.each([
+    ['.publish-detail__phone', 'contact sheet', (p: PostsProcess) => p.platform.ui.sheets.length],
+    ['.publish-detail__wechat-view', 'QR preview', (p: PostsProcess) => p.platform.media.previews.length],
+  ])('%s is a button in the tab order with a 44 px hit area, and Enter opens its %s', async (selector, _what, opened) => {
+    await signedIn()
+    await openDetail('1')
+    const control = screen().find(selector)
+    expect(control.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(control.classes()).toContain('tv-hit')
+    await control.trigger('keydown', { key: 'Enter' })
+    await wait(process!)
+    expect(opened(process!)).toBe(1)
+  })
+
   it('does nothing on cancel', async () => {
     const { platform } = await tapPhone(4)
     platform.ui.cancelSheet()

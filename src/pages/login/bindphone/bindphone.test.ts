@@ -80,6 +80,11 @@ describe('the binding screen', () => {
 })
 
 describe('the code button', () => {
+  it('is a button in the tab order with a 44 px hit area', async () => {
+    const form = await openBinding()
+    expect(form.codeButtonReach()).toEqual({ role: 'button', tabindex: '0', hit: true })
+  })
+
   it('counts down only after an accepted send', async () => {
     const form = await openBinding()
     await form.fill({ phone: MOBILE })

@@ -80,6 +80,11 @@ describe('the password screen of a signed-in user', () => {
     expect(form.page().find('.c-button').text()).toBe('确定')
   })
 
+  it('has a code button in the tab order with a 44 px hit area', async () => {
+    const form = await openChange('signed-in')
+    expect(form.codeButtonReach()).toEqual({ role: 'button', tabindex: '0', hit: true })
+  })
+
   it('sets the new password and goes back to the settings page 500 ms later', async () => {
     const form = await openChange('signed-in')
     await fillValid(form)

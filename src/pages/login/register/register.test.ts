@@ -89,6 +89,11 @@ describe('the registration screen', () => {
 })
 
 describe('the code button', () => {
+  it('is a button in the tab order with a 44 px hit area', async () => {
+    const form = await openRegister()
+    expect(form.codeButtonReach()).toEqual({ role: 'button', tabindex: '0', hit: true })
+  })
+
   it('checks the phone field first and sends nothing for a bad number', async () => {
     const form = await openRegister()
     await form.fill({ phone: '1391234' })
@@ -115,6 +120,14 @@ describe('the code button', () => {
     expect(process!.sentTo(SEND)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59_000)
     expect(form.codeButton().text()).toBe('重新获取')
+  })
+
+  it('sends the code from the keyboard as from a tap', async () => {
+    const form = await openRegister()
+    await form.fill({ phone: MOBILE })
+    await form.codeButton().trigger('keydown', { key: 'Enter' })
+    await eventually(() => expect(toasts()).toContain('发送成功'))
+    expect(process!.sentTo(SEND).map((request) => request.data)).toEqual([{ mobile: MOBILE, event: 'register' }])
   })
 
   it('counts down after a refused send too', async () => {

@@ -18,7 +18,7 @@ let app: VueWrapper
 let http: FakeHttp
 
 const page = (count: number, from = 1): FakeReply => ({
-  body: { code: 1, data: { data: Array.from({ length: count }, (_, i) => ({ id: from + i, cover_image_format: `http://x.test/${from + i}.png` })) } },
+  body: { code: 1, data: { data: Array.from({ length: count }, (_, i) => ({ id: from + i, course_title: `教程${from + i}`, cover_image_format: `http://x.test/${from + i}.png` })) } },
 })
 
 /** A reply the test lets through when it wants. */
@@ -76,6 +76,9 @@ describe('the course list', () => {
     expect(http.callsTo(LIST).map((call) => call.data)).toEqual([{ page: 1, limit: 15 }])
     expect(tiles()).toHaveLength(15)
     expect(tiles()[0].find('.course__play').exists()).toBe(true)
+    // the cover names the course; the play mark over it is decoration
+    expect(tiles().slice(0, 2).map((tile) => tile.find('.course__cover img').attributes('alt'))).toEqual(['教程1', '教程2'])
+    expect(tiles()[0].find('.course__play').attributes('alt')).toBe('')
     expect(footer()).toBe('more')
     await reachBottom()
     await run(500)

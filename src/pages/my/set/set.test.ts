@@ -129,6 +129,22 @@ describe('the rows', () => {
 })
 
 describe('the personalised-recommendation switch', () => {
+  it('is named by its row\'s title, also with the page open twice', async () => {
+    await openSettings()
+    await navigateTo(`/${SET}`)
+    await settleNav()
+    const pages = process!.app.findAll(`[data-route="${SET}"]`)
+    expect(pages).toHaveLength(2)
+    const ids = pages.map((one) => {
+      const control = one.find('.van-switch')
+      expect(control.attributes('role')).toBe('switch')
+      const id = control.attributes('aria-labelledby')!
+      expect(one.find(`[id="${id}"]`).text()).toBe('个性化推荐')
+      return id
+    })
+    expect(new Set(ids).size).toBe(2)
+  })
+
   it('is off with nothing stored; toggled on it is stored and shown on again when the page reopens', async () => {
     const { platform } = await openSettings()
     expect(switchOn()).toBe(false)

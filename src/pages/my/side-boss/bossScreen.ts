@@ -95,11 +95,13 @@ export class BossScreen {
     await this.page().find('.side-boss__refresh').trigger('click')
   }
 
-  async search(text: string, how: 'enter' | 'button' = 'enter'): Promise<void> {
+  /** 'enter' in the field, a tap on the button, or Enter on the focused button */
+  async search(text: string, how: 'enter' | 'button' | 'button key' = 'enter'): Promise<void> {
     const input = this.page().find('.side-boss__search input')
     await input.setValue(text)
     if (how === 'enter') await input.trigger('keypress', { keyCode: 13 })
-    else await this.page().find('.side-boss__search-button').trigger('click')
+    else if (how === 'button') await this.page().find('.side-boss__search-button').trigger('click')
+    else await this.page().find('.side-boss__search-button').trigger('keydown', { key: 'Enter' })
   }
 }
 

@@ -192,7 +192,7 @@ describe('paging the matches', () => {
     expect(s.names()).toEqual(SEVEN)
   })
 
-  it.each(['enter', 'button'] as const)('searches with the typed text (confirmed by %s), ending at the search’s own total', async (how) => {
+  it.each(['enter', 'button', 'button key'] as const)('searches with the typed text (confirmed by %s), ending at the search’s own total', async (how) => {
     const s = await open({ book: bossContacts(service, SEVEN) })
     await s.pass(600)
     await s.search('张', how)
@@ -241,6 +241,7 @@ describe('the rows', () => {
     const panels = s.page().findAll('.side-boss__company')
     const first = panels.find((panel) => panel.find('.side-boss__company-name').text() === withCapital!.name)!
     expect(first.find('.side-boss__phone').text()).toBe(withCapital!.phone)
+    expect(first.find('.side-boss__phone').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': `拨打电话 ${withCapital!.phone}` })
     expect(first.findAll('.side-boss__label').map((label) => label.text())).toEqual(['法定代表人', '注册资本', '成立时间'])
     expect(first.findAll('.side-boss__value').map((value) => value.text())).toEqual([withCapital!.real_name, withCapital!.regCapital, withCapital!.startDate])
     const second = panels.find((panel) => panel.find('.side-boss__company-name').text() === without!.name)!
@@ -277,6 +278,14 @@ describe('the rows', () => {
 })
 
 describe('the search bar', () => {
+  it('has a search button in the tab order with a 44 px hit area', async () => {
+    const s = await open({ book: bossContacts(service, ['张三']) })
+    await s.pass(600)
+    const button = s.page().find('.side-boss__search-button')
+    expect(button.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(button.classes()).toContain('tv-hit')
+  })
+
   it('shows under the title bar once the bar has been measured with a height', async () => {
     const s = await open({ book: [], unmeasured: true })
     await s.pass(450)

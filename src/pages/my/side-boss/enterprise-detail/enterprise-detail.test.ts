@@ -161,6 +161,18 @@ describe('loading', () => {
 })
 
 describe('the telephone and the address', () => {
+  it.each([
+    ['.enterprise-detail__copy', `复制 ${STORED.ContactNumber}`],
+    ['.enterprise-detail__call', `拨打电话 ${STORED.ContactNumber}`],
+  ])('names the icon-only %s by what it does with the number', async (selector, name) => {
+    await sign({ mobile: '13800000000', stored: STORED })
+    await open()
+    const button = page().find(selector)
+    expect(button.attributes('aria-label')).toBe(name)
+    // the shared invisible hit area; the icons sit too close together for 44 px each
+    expect(button.classes()).toEqual(expect.arrayContaining(['tv-hit', 'tv-hit--tight']))
+  })
+
   it('copies the number whole, with no message of its own', async () => {
     const { platform } = await sign({ mobile: '13800000000', stored: STORED })
     await open()
