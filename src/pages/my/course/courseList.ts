@@ -2,10 +2,11 @@ import { api } from '@/config/api'
 import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
 
-/** A course as the list shows it: the cover of a tile. */
+/** A course as the list shows it: the cover of a tile, named by its title for screen readers. */
 export interface CourseTile {
   id: number | string
   cover_image_format: string
+  course_title: string
 }
 
 export const COURSE_DETAIL_PAGE = '/pages/index/course-detail/course-detail?id='
@@ -14,7 +15,11 @@ function tileOf(value: unknown): CourseTile | undefined {
   if (value === null || typeof value !== 'object') return undefined
   const row = value as Record<string, unknown>
   if (typeof row.id !== 'number' && typeof row.id !== 'string') return undefined
-  return { id: row.id, cover_image_format: typeof row.cover_image_format === 'string' ? row.cover_image_format : '' }
+  return {
+    id: row.id,
+    cover_image_format: typeof row.cover_image_format === 'string' ? row.cover_image_format : '',
+    course_title: typeof row.course_title === 'string' ? row.course_title : '',
+  }
 }
 
 /** A page of tutorial courses from `data.data`; a reply without that list is no page. */
