@@ -159,6 +159,8 @@ class Sweeper {
       else break
       await page.waitForTimeout(350)
     }
+    // a toast the page before raised goes on its own; until then it covers the next screen
+    await page.locator('.tv-ui-toast:visible').first().waitFor({ state: 'hidden', timeout: 4_000 }).catch(() => undefined)
     // each screen starts logged in as its role, whatever the screen before it did to the login
     await page.evaluate(
       ([key, token]) => (token === null ? localStorage.removeItem(key) : localStorage.setItem(key, JSON.stringify(token))),

@@ -139,4 +139,15 @@ describe('the news page', () => {
     expect(openRoutes()).toEqual(['pages/index/index', 'pages/hotspot/hotspot', 'pages/my/parse-title/parse-title'])
     expect(app.find('[data-route="pages/my/parse-title/parse-title"]').exists()).toBe(true)
   })
+
+  it('lets a keyboard reach each tab\'s list by its tab\'s name, and keeps covers out of what is read', async () => {
+    http.on(HOT, pagesOf([3]))
+    await openNews()
+    await run(100)
+    const scroll = (tab: number) => list(tab).find('.swiper-list-item__scroll')
+    expect([0, 1].map((tab) => [scroll(tab).attributes('tabindex'), scroll(tab).attributes('aria-label')])).toEqual([['0', '热门资讯'], ['0', '公司资讯']])
+    expect(titles(0)).toHaveLength(3)
+    // the title beside the cover already names the row
+    expect(list(0).findAll('.news-row__cover img').map((img) => img.attributes('alt'))).toEqual(titles(0).map(() => ''))
+  })
 })

@@ -169,4 +169,12 @@ describe('the course list', () => {
     expect(top().route).toBe('pages/index/course-detail/course-detail')
     expect(top().options).toEqual({ id: '8' })
   })
+
+  it('names each cover by its course title, and a cover without one as decorative', async () => {
+    http.on(LIST, { body: { code: 1, data: { data: [{ id: 1, course_title: '第1课：新建任务', cover_image_format: 'http://x.test/1.png' }, { id: 2, cover_image_format: 'http://x.test/2.png' }] } } })
+    await open()
+    await run(500)
+    expect(tiles().map((tile) => tile.find('.course__cover img').attributes('alt'))).toEqual(['第1课：新建任务', ''])
+    expect(tiles()[0].find('.course__play').attributes('alt')).toBe('')
+  })
 })

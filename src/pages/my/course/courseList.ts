@@ -3,7 +3,7 @@ import type { PageLoader } from '@/composables/usePagedList'
 import { fail, ok } from '@/platform/outcome'
 import { textOf } from '@/platform/json'
 
-/** A course as the list shows it: the cover of a tile. */
+/** A course as the list shows it: the cover of a tile, named by its title for screen readers. */
 export interface CourseTile {
   id: number | string
   cover_image_format: string
