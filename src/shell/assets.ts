@@ -1,5 +1,6 @@
 // Icons named by path in the page table ("static/tabbar/shop.png") or by the service (full URLs).
-const shipped = import.meta.glob('/src/static/tabbar/*', { eager: true, query: '?url', import: 'default' }) as Record<
+// Shipped as files, not inlined: as data URLs they made up a sixth of the launch script.
+const shipped = import.meta.glob('/src/static/tabbar/*', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<
   string,
   string
 >

@@ -42,6 +42,8 @@ export interface HomeOptions {
   ignoredVersion?: string | null
   /** routes left without a screen */
   without?: string[]
+  /** further keys in storage at launch */
+  stored?: Record<string, unknown>
 }
 
 export interface HomeProcess extends AppProcess {
@@ -53,12 +55,12 @@ export interface HomeProcess extends AppProcess {
 }
 
 export async function openHome(service: LocalService, options: HomeOptions = {}): Promise<HomeProcess> {
-  const { mobile = '13800000004', platform: name = 'android', ignoredVersion = '2.9.0', without = [] } = options
+  const { mobile = '13800000004', platform: name = 'android', ignoredVersion = '2.9.0', without = [], stored = {} } = options
   const screens: Record<string, unknown> = { [HOME]: Home, ...(await appScreens([SIGN_POPUP])), ...blankScreens(BLANK_ROUTES) }
   for (const route of without) delete screens[route]
   const opened = await openApp(service, {
     platform: name,
-    stored: ignoredVersion ? { update_ignore: ignoredVersion } : {},
+    stored: { ...(ignoredVersion ? { update_ignore: ignoredVersion } : {}), ...stored },
     runtime: { versionName: '2.8.9' },
     storePlatform: true,
     user: mobile,

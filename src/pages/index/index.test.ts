@@ -9,6 +9,7 @@ import { events, navCore, switchTab } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
 import type { PlatformName } from '@/platform/system'
 import { GET_STATE } from '@/store'
+import { TILES_DEFAULT_RPX, TILES_HEIGHT_KEY } from './useHomeTab'
 import { closeHome, HOME, openHome, reachHomeBottom, requestsTo, settled, tapAndSettle, type HomeOptions, type HomeProcess } from './homeProcess'
 
 let service: LocalService
@@ -470,5 +471,31 @@ describe('a slow or lost home reply', () => {
     service.switches.set('main', {})
     await tapAndSettle(home, '.home__search')
     expect(top()).not.toBe(HOME)
+  })
+})
+
+describe('the space held for the tiles', () => {
+  const tilesStyle = () => document.querySelector<HTMLElement>(`[data-route="${HOME}"] .home__tiles`)?.style.minHeight
+  const heldWhileSlow = async (options: HomeOptions): Promise<string | undefined> => {
+    service.switches.set('main', { delayMs: 400 })
+    const pending = open_(options)
+    await vi.waitFor(() => expect(document.querySelector(`[data-route="${HOME}"] .home__tiles`)).not.toBeNull(), { timeout: 5000 })
+    const held = tilesStyle()
+    home = await pending
+    service.switches.set('main', {})
+    await settled(home)
+    return held
+  }
+
+  it('holds the height the last load kept until the tiles are in, then lets the tiles size the block', async () => {
+    // the test phone is 375 wide: 1200rpx are 600px
+    expect(await heldWhileSlow({ stored: { [TILES_HEIGHT_KEY]: 1200 } })).toBe('600px')
+    expect(texts('.home__tile-title')).toEqual(TILE_TITLES)
+    expect(tilesStyle()).toBe('')
+  })
+
+  it('holds the games row and two rows of tiles when no load has been kept', async () => {
+    expect(await heldWhileSlow({})).toBe(`${(TILES_DEFAULT_RPX * 375) / 750}px`)
+    expect(tilesStyle()).toBe('')
   })
 })

@@ -9,6 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { device } from '@/platform/device'
 import { events, navigateTo, onLoad, onReachBottom, onReady, onShow, switchTab, warnIfFailed } from '@/platform/nav'
 import { network } from '@/platform/network'
+import { storage } from '@/platform/storage'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 import { system } from '@/platform/system'
 import { GET_STATE, SET_STATE, SET_USERINFO } from '@/store'
@@ -40,6 +41,11 @@ const RECONNECT_REFRESH_MS = 200
 const RECONNECT_VIEW_MS = 1500
 const SECOND_VIEW_MS = 1500
 const MEASURE_MS = 300
+/** The tiles block's height (rpx) as the last load laid it out. */
+export const TILES_HEIGHT_KEY = 'home_tiles_height'
+/** Held before any load was measured: the games row and two rows of tiles. */
+export const TILES_DEFAULT_RPX = 434 + 2 + 230 * 2 + 2
+const TILES_MAX_RPX = 20000
 
 const warnOf = (what: string) => (error: unknown) => console.warn(`${what} not loaded`, error)
 
@@ -62,6 +68,13 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   const gameList = shallowRef<Game[]>([])
   const android_switch = ref<unknown>(1)
   const refreshing = ref(false)
+  // the tiles' space is held until the first tiles and switches have answered, so nothing below moves
+  const tilesReserved = ref(true)
+  const reservedRpx = (() => {
+    const stored = storage.get(TILES_HEIGHT_KEY)
+    return typeof stored === 'number' && stored > 0 && stored < TILES_MAX_RPX ? stored : TILES_DEFAULT_RPX
+  })()
+  const tilesMinHeight = computed(() => (tilesReserved.value ? { minHeight: `${system.rpxToPx(reservedRpx)}px` } : undefined))
 
   const gamesShown = computed(() => isSwitchOff(android_switch.value))
   const searchHint = computed(() => SEARCH_HINTS[tabCurrent.value] ?? SEARCH_HINTS[0])
@@ -118,12 +131,12 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
     await runUpdateCheck(manual)
   }
 
-  function onRefresh(mode = ''): void {
+  function onRefresh(mode = ''): Promise<void> {
     api.getBannerList().then((reply) => {
       const rows = readBanners(reply.data)
       if (rows) swiperList.value = rows
     }, warnOf('banners'))
-    void navInit()
+    const tiles = navInit()
     api.getGameList().then((reply) => {
       const rows = readGames(reply.data)
       if (rows) gameList.value = rows
@@ -141,6 +154,17 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
       const texts = readVipNotices(reply.data)
       if (texts) noticeTextUpgrade.value = texts
     }, warnOf('membership notices'))
+    return tiles
+  }
+
+  /** Drops the held space once the tiles are in, and keeps their height for the next launch. */
+  async function releaseTilesSpace(): Promise<void> {
+    tilesReserved.value = false
+    await nextTick()
+    if (!toLinkList.value.length || !root.value) return
+    const rect = system.measure('.home__tiles', root.value)
+    const rpx = rect ? Math.round(rect.height / system.rpxToPx(1)) : 0
+    if (rpx > 0 && rpx < TILES_MAX_RPX) storage.set(TILES_HEIGHT_KEY, rpx)
   }
 
   function viewInit(): void {
@@ -159,7 +183,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   }
 
   function pagingRefresh(): void {
-    onRefresh()
+    void onRefresh()
     if (refreshEnd !== undefined) {
       clearTimeout(refreshEnd)
       timers.delete(refreshEnd)
@@ -259,14 +283,14 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
 
   onLoad(() => {
     platform.value = system.getInfo().platform
-    api.appleRes().then((reply) => {
+    const switches = api.appleRes().then((reply) => {
       if (isRecord(reply.data) && 'android_switch' in reply.data) android_switch.value = reply.data.android_switch
     }, warnOf('review switches'))
-    onRefresh('init')
+    void Promise.all([switches, onRefresh('init')]).then(releaseTilesSpace)
     stopNetwork = network.onStatusChange((status) => {
       if (!status.connected) return
       later(RECONNECT_REFRESH_MS, () => {
-        onRefresh()
+        void onRefresh()
         later(RECONNECT_VIEW_MS, viewInit)
       })
     })
@@ -310,6 +334,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
     toLinkList,
     gameList,
     gamesShown,
+    tilesMinHeight,
     refreshing,
     feed,
     pagingRefresh,

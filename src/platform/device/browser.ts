@@ -2,7 +2,6 @@ import { fail, ok, type Outcome } from '../outcome'
 import { system } from '../system'
 import { AppRegistry, dialable, isWebUrl, urlTarget } from './apps'
 import type { DevicePlatform, Orientation } from './types'
-import { openWebWindowLayer } from './webWindow'
 
 export interface OpenedUrl {
   url: string
@@ -116,6 +115,8 @@ export function createBrowserDevice(deps: Partial<BrowserDeviceDeps> = {}): Brow
     async openWebWindow(url) {
       if (!isWebUrl(url)) return record(String(url), fail('failed', 'only http(s) addresses open in a window'))
       if (typeof document === 'undefined') return record(url, fail('unavailable'))
+      // the layer's code loads on the first window, not with the app
+      const { openWebWindowLayer } = await import('./webWindowLayer')
       openWebWindowLayer(url.trim(), { statusBarHeight: system.getInfo().statusBarHeight })
       return record(url.trim(), ok())
     },

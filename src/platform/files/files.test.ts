@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFileRegistry, createOpfsDocumentStore, documentSegments } from './index'
+import { createOpfsDocumentStore } from './documents'
+import { createFileRegistry, documentSegments } from './index'
 import { browserShare } from './share'
 
 describe('the documents folder', () => {

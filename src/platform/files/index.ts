@@ -1,17 +1,17 @@
 import { facility } from '../facility'
+import { loadedOnFirstCall } from '../lazy'
 import { fail, ok, type Outcome } from '../outcome'
-import {
-  browserDocumentStore,
-  createMemoryDocumentStore,
-  documentFullPath,
-  documentSegments,
-  segmentsOfFullPath,
-  type DocumentStore,
-} from './documents'
-import { browserShare, type FileSharer, type ShareType } from './share'
+import type { FileSharer, ShareType } from './share'
+import { documentFullPath, documentSegments, segmentsOfFullPath, type DocumentStore } from './paths'
 
-export { DOCUMENTS_ROOT, createMemoryDocumentStore, createOpfsDocumentStore, documentSegments, type DocumentStore } from './documents'
-export { browserShare, downloadFile, type FileSharer, type ShareType } from './share'
+// The stores and the share sheet load on first use, not with the app; their factories are
+// reached through './documents' and './share' directly.
+export { DOCUMENTS_ROOT, documentSegments, type DocumentStore } from './paths'
+export type { FileSharer, ShareType } from './share'
+
+const memoryDocuments = (): DocumentStore => loadedOnFirstCall(() => import('./documents').then((m) => m.createMemoryDocumentStore()))
+const browserDocuments = (): DocumentStore => loadedOnFirstCall(() => import('./documents').then((m) => m.browserDocumentStore()))
+const systemShare: FileSharer = async (file) => (await import('./share')).browserShare(file)
 
 /** A local file is a text handle into the registry: "tmp:…", "doc:…" or "priv:…". */
 export type FileRef = string
@@ -85,8 +85,8 @@ function blobOfDataUrl(content: string): Blob | undefined {
 
 export function createFileRegistry(options: FileRegistryOptions = {}): FilesPlatform {
   const entries = new Map<FileRef, RegisteredFile & { url?: string }>()
-  const documents = options.documents ?? createMemoryDocumentStore()
-  const share = options.share ?? browserShare
+  const documents = options.documents ?? memoryDocuments()
+  const share = options.share ?? systemShare
   let next = 1
 
   function keep(ref: FileRef, blob: Blob, name: string): void {
@@ -154,7 +154,7 @@ export function createFileRegistry(options: FileRegistryOptions = {}): FilesPlat
 
 /** The browser's registry: documents in the origin-private file system, sharing as above. */
 export function createBrowserFiles(): FilesPlatform {
-  return createFileRegistry({ documents: browserDocumentStore(), share: browserShare })
+  return createFileRegistry({ documents: browserDocuments(), share: systemShare })
 }
 
 export const filesFacility = facility<FilesPlatform>(createBrowserFiles)

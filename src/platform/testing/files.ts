@@ -1,4 +1,5 @@
-import { createFileRegistry, createMemoryDocumentStore, documentSegments, type FileRef, type FilesPlatform, type RegisteredFile, type ShareType, type WrittenDocument } from '../files'
+import { createMemoryDocumentStore } from '../files/documents'
+import { createFileRegistry, documentSegments, type FileRef, type FilesPlatform, type RegisteredFile, type ShareType, type WrittenDocument } from '../files'
 import { ok, type Outcome } from '../outcome'
 import { ScriptBook, settle } from './script'
 
