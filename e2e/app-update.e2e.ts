@@ -49,3 +49,33 @@ describe('taking the offered update', () => {
     expect(JSON.parse(version ?? 'null')).toMatchObject({ versionName: OFFERED_VERSION, kind: 'hot' })
   })
 })
+
+describe('an update page opened without an offer', () => {
+  let journey: Journey
+  beforeAll(async () => {
+    journey = await startJourney()
+  })
+  afterAll(() => journey?.close())
+
+  it('says so with a toast that, fading out, no longer swallows a tap', async () => {
+    const { page } = journey
+    await journey.open()
+    await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' })
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
+      void hooks.navCore.navigateTo('/pages/app-update')
+    })
+    const toast = page.locator('.tv-ui-toast')
+    await toast.getByText('参数出错').waitFor({ state: 'visible' })
+    const takesTap = () =>
+      toast.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return element.contains(hit)
+      })
+    expect(await takesTap()).toBe(true)
+    // the fade lasts a blink: looked for every 10 ms
+    await page.waitForFunction(() => document.querySelector('.tv-ui-toast.van-fade-leave-active') !== null, null, { polling: 10, timeout: 10_000 })
+    expect(await takesTap()).toBe(false)
+  })
+})

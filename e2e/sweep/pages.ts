@@ -37,5 +37,9 @@ export const pageRows: Record<string, PageRow> = {
   'pages/popup/sign': { below: HOME, query: 'height=844', why: 'a popup over the home tab, opened with its height' },
   'pages/popup/classify-popup': { below: HOME, why: 'a transparent popup over the page that raised it' },
   'pages/login/login': { setUp: pastOneClick, why: 'the carrier page comes first; the login form is behind "其他方式登录"' },
-  'pages/app-update': { below: HOME, why: 'the update offer opens over the home tab' },
+  'pages/app-update': {
+    below: HOME,
+    query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
+    why: 'the update offer opens over the home tab with the offer it shows',
+  },
 }

@@ -178,6 +178,15 @@ describe('a record', () => {
     expect(second!.find('.derive-record__arrow').exists()).toBe(true)
   })
 
+  it('is an article of the feed a screen reader pages through; a tab with none is no feed', async () => {
+    await openRecords('?current=0')
+    const list = tabPage(0).find('.van-list')
+    expect(list.attributes('role')).toBe('feed')
+    expect(rowsOf(0).map((row) => row.attributes('role'))).toEqual(['article', 'article'])
+    expect(rowsOf(1)).toHaveLength(0)
+    expect(tabPage(1).find('.van-list').attributes('role')).toBeUndefined()
+  })
+
   it('tapping it opens the collected leads of its run', async () => {
     let registry: StoredRun | undefined
     await openRecords('?current=0', (userId) => ({ registry } = seedRecords(userId)))
