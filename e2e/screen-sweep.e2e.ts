@@ -250,15 +250,8 @@ async function sweepAs(journey: Journey, role: Role): Promise<void> {
   )
 }
 
-// The accessibility audit's findings fail the sweep only with SWEEP_AUDIT=1 until every screen
-// passes it; they are always written to the findings file.
-const AUDIT_CHECKS = new Set(['axe', 'tap-target'])
-const auditEnforced = process.env.SWEEP_AUDIT === '1'
-
 function unallowed(role: Role): string[] {
-  const lines = findings.filter(
-    (finding) => finding.role === role && (auditEnforced || !AUDIT_CHECKS.has(finding.check)) && !allowed.some((allowance) => allows(allowance, finding)),
-  )
+  const lines = findings.filter((finding) => finding.role === role && !allowed.some((allowance) => allows(allowance, finding)))
   return [...new Set(lines.map((finding) => {
     const hint = finding.check === 'open' && !pageRows[finding.page] ? ' (give the page a row in e2e/sweep/pages.ts)' : ''
     return describeFinding(finding) + hint

@@ -101,7 +101,7 @@ export class BossScreen {
     await input.setValue(text)
     if (how === 'enter') await input.trigger('keypress', { keyCode: 13 })
     else if (how === 'button') await this.page().find('.side-boss__search-button').trigger('click')
-    else await this.page().find('.side-boss__search-button').trigger('keydown', { key: 'Enter' })
+    else await this.page().find('.van-search__action').trigger('keydown', { key: 'Enter' })
   }
 }
 

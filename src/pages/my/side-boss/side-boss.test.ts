@@ -281,8 +281,11 @@ describe('the search bar', () => {
   it('has a search button in the tab order with a 44 px hit area', async () => {
     const s = await open({ book: bossContacts(service, ['张三']) })
     await s.pass(600)
+    // the kit's action wrapper is the button; a second one inside it would nest two controls
     const button = s.page().find('.side-boss__search-button')
-    expect(button.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    expect(button.element.closest('.van-search__action')?.getAttribute('role')).toBe('button')
+    expect(button.element.closest('.van-search__action')?.getAttribute('tabindex')).toBe('0')
+    expect(button.attributes('role')).toBeUndefined()
     expect(button.classes()).toContain('tv-hit')
   })
 
