@@ -9,6 +9,17 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process
 let passed = 0
 let failed = 0
 
+// on a clean machine: chromium, the CJK font and Gnumeric from Debian's archive, and the
+// project's packages, as CI installs them
+if (process.platform === 'linux' && run('bash', ['scripts/system-deps.sh']).status !== 0) {
+  console.log('installing the system packages the tests need failed')
+  failed += 1
+}
+if (!existsSync('node_modules') && run('npm', ['ci', '--no-audit', '--no-fund']).status !== 0) {
+  console.log('npm ci failed')
+  failed += 1
+}
+
 const typecheck = run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 if (typecheck.status === 0) passed += 1
 else failed += 1
