@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JSDOM } from 'jsdom'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { searchState } from '../local-service/searchState'
 import { startJourney, storedToken, type Journey } from './harness'
+import { fillWholeNetworkRun, openPage, route } from './runScreen'
 
-const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 const LEADS_SCREEN = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
 const HISTORY = 'pages/search/search'
 const KEYWORD = '餐饮'
@@ -15,14 +15,6 @@ const PICKS = ['广东省', '全省(广东省)']
 
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
-
-function openPage(page: Page, url: string): Promise<void> {
-  return page.evaluate((target) => {
-    const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
-    void hooks.navCore.navigateTo(target)
-  }, url)
-}
 
 async function logIn(journey: Journey, mobile: string): Promise<void> {
   const { page } = journey
@@ -56,17 +48,8 @@ async function logIn(journey: Journey, mobile: string): Promise<void> {
 
 /** Picks the area in the region picker and types the keyword. */
 async function fillRun(journey: Journey): Promise<Locator> {
-  const { page } = journey
-  await openPage(page, `/${RUN_SCREEN}`)
-  const run = route(page, RUN_SCREEN)
-  await run.waitFor({ state: 'visible' })
-  await journey.tap(run.locator('.accurate-tk__area').first())
-  const picker = route(page, 'pages/index/citys-pages/citys-pages')
-  await picker.waitFor({ state: 'visible' })
-  for (const name of PICKS) await journey.tap(picker.locator('.city-select__list .city-select__item').getByText(name, { exact: true }))
-  await picker.waitFor({ state: 'detached' })
+  const run = await fillWholeNetworkRun(journey, PICKS, KEYWORD)
   await expect.poll(() => run.locator('.accurate-tk__area .run-cell__field').first().inputValue()).toBe(AREA.join('-'))
-  await run.locator('.accurate-tk__keywords .run-cell__field').fill(KEYWORD)
   return run
 }
 

@@ -6,22 +6,14 @@ import { searchState } from '../local-service/searchState'
 import { loginToken } from '../local-service/testClient'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
 import { startJourney, type Journey } from './harness'
+import { fillWholeNetworkRun, openPage, route } from './runScreen'
 
-const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 const HISTORY = 'pages/search/search'
 const KEYWORD = '餐饮'
 const PICKS = ['广东省', '全省(广东省)']
 const SAVED = '上次采集的数据已保存'
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
-
-function openPage(page: Page, url: string): Promise<void> {
-  return page.evaluate((target) => {
-    const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
-    void hooks.navCore.navigateTo(target)
-  }, url)
-}
 
 async function signedIn(mobile: string): Promise<Journey> {
   const journey = await startJourney()
@@ -35,16 +27,7 @@ async function signedIn(mobile: string): Promise<Journey> {
 
 /** Opens the whole-network run, picks the province, types the keyword and starts. */
 async function startRun(journey: Journey): Promise<Locator> {
-  const { page } = journey
-  await openPage(page, `/${RUN_SCREEN}`)
-  const run = route(page, RUN_SCREEN)
-  await run.waitFor({ state: 'visible' })
-  await journey.tap(run.locator('.accurate-tk__area').first())
-  const picker = route(page, 'pages/index/citys-pages/citys-pages')
-  await picker.waitFor({ state: 'visible' })
-  for (const name of PICKS) await journey.tap(picker.locator('.city-select__list .city-select__item').getByText(name, { exact: true }))
-  await picker.waitFor({ state: 'detached' })
-  await run.locator('.accurate-tk__keywords .run-cell__field').fill(KEYWORD)
+  const run = await fillWholeNetworkRun(journey, PICKS, KEYWORD)
   await journey.tap(run.locator('.run-buttons__start'))
   return run
 }

@@ -1,0 +1,34 @@
+// What several journeys do on the way to a collection run: find a page of the stack, open a page
+// through the journey hooks, and fill the whole-network run's area and keyword.
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { Journey } from './harness'
+
+export const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
+
+/** The topmost page of the stack with this route. */
+export const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
+
+/** Opens a page as a tap on a link would, through the page stack (journey builds only). */
+export function openPage(page: Page, url: string): Promise<void> {
+  return page.evaluate((target) => {
+    const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
+    void hooks.navCore.navigateTo(target)
+  }, url)
+}
+
+/** Opens the whole-network run, picks the names in the region picker and types the keyword. */
+export async function fillWholeNetworkRun(journey: Journey, picks: readonly string[], keyword: string): Promise<Locator> {
+  const { page } = journey
+  await openPage(page, `/${RUN_SCREEN}`)
+  const run = route(page, RUN_SCREEN)
+  await run.waitFor({ state: 'visible' })
+  await journey.tap(run.locator('.accurate-tk__area').first())
+  const picker = route(page, 'pages/index/citys-pages/citys-pages')
+  await picker.waitFor({ state: 'visible' })
+  for (const name of picks) await journey.tap(picker.locator('.city-select__list .city-select__item').getByText(name, { exact: true }))
+  await picker.waitFor({ state: 'detached' })
+  await run.locator('.accurate-tk__keywords .run-cell__field').fill(keyword)
+  await expect.poll(() => run.locator('.accurate-tk__area .run-cell__field').first().inputValue()).not.toBe('')
+  return run
+}
