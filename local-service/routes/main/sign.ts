@@ -3,6 +3,7 @@ import type { SeedUser } from '../../seed/users'
 import type { LocalState } from '../../state'
 import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok } from './kit'
+import { movePoints } from './wallet'
 
 /** Points for each day of a seven-day cycle. */
 export const SIGN_LADDER = [5, 10, 15, 20, 25, 30, 50]
@@ -51,7 +52,7 @@ export function register(router: Router): void {
     if (signedToday) return failure('今日已签到')
     const next = days >= SIGN_LADDER.length ? 1 : days + 1
     records(req.state).set(user.id, { days: next, lastDay: today })
-    user.score += SIGN_LADDER[next - 1]
+    movePoints(req.state, user, SIGN_LADDER[next - 1] ?? 0, '每日签到')
     return ok(null, '签到成功')
   })
 }

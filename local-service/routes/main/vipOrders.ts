@@ -2,7 +2,7 @@
 // payment providers' notification (`/sim/pay/notify`), the simulated App Store's purchases and
 // the check of its receipts (`verifyReceipt`). Every grant of a tier happens here.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { fields, json, type Router, type ServiceRequest } from '../../router'
+import { fields, json, type Reply, type Router, type ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, text } from './kit'
 import { activeCoupon, VIP_TIERS, appleProductId } from './my'
@@ -48,13 +48,25 @@ function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonc
 }
 
 /** The order text Alipay or WeChat Pay takes, signed so that the notification can be trusted. */
-function payInfoFor(order: VipOrder): string {
-  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject: tierOf(order.vip_type)?.vip_title ?? '' }))
+export function signedPayInfo(order: { order_id: string; amount: string; pay_way: string; nonce: string }, subject: string): string {
+  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject }))
   const payload = `app_id=tolvari-local&provider=${PROVIDER_OF_WAY[order.pay_way] ?? ''}&biz_content=${biz}&nonce=${order.nonce}`
   return `${payload}&sign=${sign(PAY_SECRET, payload)}`
 }
 
-interface ReadPayInfo {
+function payInfoFor(order: VipOrder): string {
+  return signedPayInfo(order, tierOf(order.vip_type)?.vip_title ?? '')
+}
+
+/** Orders of other kinds paid through the same notification: a handler answers for its own orders only. */
+export type NotifiedOrder = (req: ServiceRequest, info: ReadPayInfo) => Reply | undefined
+const otherOrders: NotifiedOrder[] = []
+
+export function onOrderNotified(handler: NotifiedOrder): void {
+  if (!otherOrders.includes(handler)) otherOrders.push(handler)
+}
+
+export interface ReadPayInfo {
   orderId: string
   amount: string
   provider: string
@@ -165,6 +177,12 @@ export function register(router: Router): void {
     const info = readPayInfo(text(body.pay_info))
     if (!info || info.provider !== text(body.provider)) return json({ code: 0, msg: '签名错误' })
     const order = vipOrders(req.state).orders.get(info.orderId)
+    if (!order) {
+      for (const handler of otherOrders) {
+        const answer = handler(req, info)
+        if (answer) return answer
+      }
+    }
     if (!order || order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
     if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
     markPaid(req, order)
