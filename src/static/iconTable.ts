@@ -161,4 +161,16 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the points mall, its orders and the points top-up
+const mall: IconRow[] = [
+  badge('src/static/shop/shop-jf.png', '我的积分', outline('coins'), GOLD, 120),
+  badge('src/static/shop/shop-jl.png', '兑换记录', outline('receipt'), BLUE, 120),
+  plain('src/static/shop/shop-search.png', '搜索', outline('search'), '#333333', 72),
+  plain('src/static/icon/to-1.png', '前往', outline('chevron-right'), GREY, 72),
+  plain('src/static/icon/close.png', '关闭', outline('x'), GREY, 72),
+  badge('src/static/icon/jf.png', '积分', outline('coins'), GOLD, 96),
+  badge('src/static/icon/alipay2.png', '支付宝', outline('brand-alipay'), '#1677FF', 96),
+  badge('src/static/icon/weixin.png', '微信', outline('brand-wechat'), '#07C160', 96),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall]
