@@ -23,4 +23,5 @@ export { recordingHttp, repliesDone, sentTo, type RecordingHttp, type SentReques
 export { fakeAppTimers, realTurn, drain, eventually, runUntil, type RunUntilOptions } from './timers'
 export { open, openPage, reachBottom, pullDown, refreshing } from './pages'
 export { storeRun } from './history'
+export { openMallPages, type MallProcess } from './mall'
 export { HOSTILE_HTML, expectSafelyRendered } from './serverHtml'
