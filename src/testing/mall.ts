@@ -5,7 +5,7 @@ import type { LocalService } from '../../local-service/server'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import type { TestPlatformOptions } from '@/platform/testing'
-import { appScreens, blankScreens, openApp, type AppProcess } from './app'
+import { appScreens, blankScreens, openApp, type AppOptions, type AppProcess } from './app'
 import { sentTo } from './http'
 import { drain } from './timers'
 import { tierMobile, type SeedUser } from './user'
@@ -39,7 +39,7 @@ export interface MallProcess extends AppProcess {
 export async function openMallPages(
   service: LocalService,
   real: readonly string[],
-  options: TestPlatformOptions & { user?: SeedUser | null; storePlatform?: boolean } = {},
+  options: TestPlatformOptions & Pick<AppOptions, 'storePlatform' | 'prepare'> & { user?: SeedUser | null } = {},
 ): Promise<MallProcess> {
   const { user = tierMobile(4), ...rest } = options
   const screens = { ...blankScreens([...TABS, ...MALL_PAGES]), ...(await appScreens(real)) }
