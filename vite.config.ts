@@ -7,6 +7,7 @@ import { rpxPostcss } from './build/rpx.ts'
 import { rpxTemplateTransform } from './build/rpxTemplate.ts'
 import { preloadLaunchPage } from './build/preloadLaunchPage.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
+import { appScreens } from './build/appScreens.ts'
 import { launchPage } from './src/pageTable.ts'
 import { vantStyleEntries } from './build/vantStyles.ts'
 
@@ -19,6 +20,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     preloadLaunchPage({ page: launchPage, html: '/index.html' }),
     iconFontFile(),
+    appScreens({ src: fileURLToPath(new URL('./src', import.meta.url)), launchPage }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
