@@ -34,6 +34,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // every browser the app targets knows modulepreload; the polyfill would only ride along with main
+    modulePreload: { polyfill: false },
     // the app, and the local pages shown in web overlays (launch poster)
     rolldownOptions: {
       input: {
