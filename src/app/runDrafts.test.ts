@@ -19,7 +19,7 @@ beforeEach(() => {
 })
 afterEach(endProcess)
 
-const leads = [{ company: '广州火锅店', real_name: '', phone: '13812340001', address: '天河区', is_normal: 1 }]
+const leads = [{ company: '广州火锅店', real_name: '', phone: '13812340001', address: '天河区', is_normal: 1 as const }]
 const draftOf = (user: string): RunDraft => ({
   id: 'left-1',
   user,
