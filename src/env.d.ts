@@ -12,3 +12,23 @@ declare module 'virtual:app-screens' {
   /** the launch page's screen module; undefined when it has none */
   export const loadLaunchScreen: (() => Promise<unknown>) | undefined
 }
+
+declare module 'virtual:launch-table' {
+  import type { PageDeclaration, TabBarItem } from '@/platform/nav/declarations'
+  export const launchPage: string
+  export const launchDeclaration: PageDeclaration
+  export const backRefusingPage: string | null
+  export const tabBar: {
+    color: string
+    selectedColor: string
+    fontSize: string
+    backgroundColor: string
+    iconWidth: string
+    borderColor: string
+    height: string
+    items: readonly TabBarItem[]
+  }
+  export const appSettings: { name: string; versionName: string; versionCode: number }
+  /** every declared page path */
+  export const declaredPaths: readonly string[]
+}

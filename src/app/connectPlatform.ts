@@ -9,7 +9,7 @@ import { useAuthServiceBase } from '@/platform/auth'
 import { useRegeoService } from '@/platform/location/regeo'
 import { usePaymentService } from '@/platform/payment/service'
 import { installUserRecordSource } from '@/store'
-import { appSettings, navPageTable } from '@/pageTable'
+import { appSettings, navLaunchTable } from '@/launchTable'
 import { settings } from '@/config/settings'
 import { userRecordSource } from '@/config/login'
 
@@ -41,7 +41,7 @@ export function appScreenSource(): ScreenSource {
 }
 
 export function connectPlatform(): void {
-  navCore.install({ pages: navPageTable, screens: appScreenSource() })
+  navCore.install({ pages: navLaunchTable, screens: appScreenSource() })
   useAppInfo({ versionName: appSettings.versionName, versionCode: appSettings.versionCode })
   // read at each call, so pointing the settings at another origin reaches the platform too
   useAuthServiceBase(() => settings.httpUrl)
