@@ -7,7 +7,9 @@ import { rpxPostcss } from './build/rpx.ts'
 import { rpxTemplateTransform } from './build/rpxTemplate.ts'
 import { preloadLaunchPage } from './build/preloadLaunchPage.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
-import { launchPage } from './src/pageTable.ts'
+import { appScreens } from './build/appScreens.ts'
+import { launchTable } from './build/launchTable.ts'
+import * as pages from './src/pageTable.ts'
 import { vantStyleEntries } from './build/vantStyles.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -17,8 +19,10 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Only the kit is registered by name; our widgets are imported through their folder's index.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
-    preloadLaunchPage({ page: launchPage, html: '/index.html' }),
+    preloadLaunchPage({ page: pages.launchPage, html: '/index.html' }),
     iconFontFile(),
+    appScreens({ src: fileURLToPath(new URL('./src', import.meta.url)), launchPage: pages.launchPage }),
+    launchTable(pages),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -32,6 +36,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // every browser the app targets knows modulepreload; the polyfill would only ride along with main
+    modulePreload: { polyfill: false },
+    // pictures ship as files: inlined, each would be base64 text inside a script, loaded and
+    // parsed with the code of its screen instead of fetched as an image when it is drawn
+    assetsInlineLimit: 0,
     // the app, and the local pages shown in web overlays (launch poster)
     rolldownOptions: {
       input: {

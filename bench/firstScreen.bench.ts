@@ -96,7 +96,7 @@ async function load(browser: Browser, url: string, ready: string): Promise<Load>
   return { scriptGzip, fcp, layoutShift }
 }
 
-async function side(browser: Browser, distDir: string, ready: string): Promise<Load> {
+async function side(browser: Browser, distDir: string, ready: string): Promise<Load & { fcps: number[] }> {
   const service = await startLocalService({ app: 'dist', distDir })
   try {
     const loads: Load[] = []
@@ -105,6 +105,7 @@ async function side(browser: Browser, distDir: string, ready: string): Promise<L
       scriptGzip: median(loads.map((l) => l.scriptGzip)),
       fcp: median(loads.map((l) => l.fcp)),
       layoutShift: median(loads.map((l) => l.layoutShift)),
+      fcps: loads.map((l) => l.fcp),
     }
   } finally {
     await service.close()
@@ -151,6 +152,8 @@ async function measure(): Promise<void> {
     const lines = [
       `first screen, medians of ${RUNS} cold loads, ${PHONE.viewport.width}x${PHONE.viewport.height}, ${CPU_THROTTLING}x CPU throttling`,
       ...[['measure', 'app', 'bare Vant page', 'ratio'], ...rows].map((r) => `  ${r[0]!.padEnd(26)}${r[1]!.padStart(12)}${r[2]!.padStart(16)}${r[3]!.padStart(8)}`),
+      // paint times move with the machine's load: the single runs show how far
+      `  first contentful paint of each run: app ${app.fcps.map((t) => t.toFixed(0)).join(', ')} ms; bare ${bare.fcps.map((t) => t.toFixed(0)).join(', ')} ms`,
       `  all JS of the build, gzip: ${kB(total)} (${kB(total - pinyinGzip)} without the chunk of the pinyin dictionaries${pinyin.length ? `, ${pinyin.map((c) => c.name).join(', ')}` : ''})`,
       `  chunks holding a whole library (Vant's barrel, Vue's exports outside main): ${whole.map((c) => c.name).join(', ') || 'none'}`,
       '  largest chunks, gzip:',

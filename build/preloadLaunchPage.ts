@@ -29,9 +29,10 @@ export function preloadLaunchPage(options: { page: string; html: string }): Plug
         visit(launch.fileName)
         // what Vite already links for main is not linked twice
         const fresh = (files: Set<string>): string[] => [...files].filter((file) => !html.includes(`/${file}"`))
+        // styles first: main runs only once every stylesheet of the head is in, so they are asked for before the scripts
         return [
-          ...fresh(scripts).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
           ...fresh(styles).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
+          ...fresh(scripts).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
         ]
       },
     },

@@ -1,23 +1,47 @@
 // Hands the platform layer what it must not import: the page table and screens, the app's
 // version, the service settings; and the store its user-record source. The start procedure
 // runs it first; the unit-test set-up runs it too, so tests see the app's own table.
-import { navCore, screensFromModules, type ScreenSource } from '@/platform/nav'
+import { screenPaths, launchRoute, loadLaunchScreen } from 'virtual:app-screens'
+import { navCore, type ScreenSource } from '@/platform/nav'
 import { useAppInfo } from '@/platform/runtime'
 import { useAuthServiceBase } from '@/platform/auth'
-import { useRegeoService } from '@/platform/location'
-import { usePaymentService } from '@/platform/payment'
+// the facilities' service settings only: their implementations load when first used
+import { useRegeoService } from '@/platform/location/regeo'
+import { usePaymentService } from '@/platform/payment/service'
 import { installUserRecordSource } from '@/store'
-import { appSettings, navPageTable } from '@/pageTable'
+import { appSettings, navLaunchTable } from '@/launchTable'
 import { settings } from '@/config/settings'
 import { userRecordSource } from '@/config/login'
 
 /** The app's screens: one lazily loaded module per page path that has a .vue file. */
 export function appScreenSource(): ScreenSource {
-  return screensFromModules(import.meta.glob('/src/pages/**/*.vue'))
+  const known = new Set(screenPaths)
+  let others: Promise<ScreenSource> | undefined
+  const loadOthers = (): Promise<ScreenSource> => {
+    // a failed load (a dropped connection) is tried again with the next screen
+    others ??= import('./screenLoaders').then(
+      (m) => m.allScreens(),
+      (error: unknown) => {
+        others = undefined
+        throw error
+      },
+    )
+    return others
+  }
+  return {
+    has: (route) => known.has(route),
+    async load(route) {
+      if (route === launchRoute && loadLaunchScreen) {
+        const module = (await loadLaunchScreen()) as { default?: unknown }
+        return module.default ?? module
+      }
+      return (await loadOthers()).load(route)
+    },
+  }
 }
 
 export function connectPlatform(): void {
-  navCore.install({ pages: navPageTable, screens: appScreenSource() })
+  navCore.install({ pages: navLaunchTable, screens: appScreenSource() })
   useAppInfo({ versionName: appSettings.versionName, versionCode: appSettings.versionCode })
   // read at each call, so pointing the settings at another origin reaches the platform too
   useAuthServiceBase(() => settings.httpUrl)

@@ -1,29 +1,22 @@
 // Leftover collection drafts are stored as soon as the app knows who is signed in: at the
 // launch, after a login, and on any later reload of the user record.
-import { api } from '@/config/api'
-import { toast } from '@/config/helpers/screen'
-import { GET_STATE, watchState } from '@/store'
-import { ui } from '@/platform/ui'
-import { writeLocalLeads } from '@/collection/leads/searchRun'
-import { currentUser } from '@/collection/run/appServices'
-import { recoverRunDrafts, type DraftRecoveryServices } from '@/collection/run/draftRecovery'
+import { storage } from '@/platform/storage'
+import { watchState } from '@/store'
+import { DRAFTS_KEY } from '@/collection/run/runDraft'
 
-export function appRecoveryServices(): DraftRecoveryServices {
-  return {
-    user: currentUser,
-    isVip: () => GET_STATE.userinfo.is_vip,
-    searchStore: (body) => api.searchStore(body),
-    getSearchList: () => api.getSearchList(),
-    writeLocalLeads,
-    toast,
-    ask: (text) => ui.showModal({ title: '提示', content: text, showCancel: true }).then((result) => result.confirm),
-  }
-}
+let recovery: Promise<typeof import('./draftRecoveryRun')> | undefined
 
 function attempt(): void {
-  // a signed-in user counts once the record says who it is
-  if (GET_STATE.isLogin && currentUser() === '') return
-  void recoverRunDrafts(appRecoveryServices())
+  // with nothing stored there is nothing to recover, and the recovery's code need not load
+  if (storage.getText(DRAFTS_KEY) === undefined) return
+  recovery ??= import('./draftRecoveryRun').catch((error: unknown) => {
+    recovery = undefined
+    throw error
+  })
+  recovery.then(
+    (run) => run.attempt(),
+    (error: unknown) => console.warn('draft recovery not loaded', error),
+  )
 }
 
 export function watchRunDrafts(): () => void {

@@ -1,6 +1,6 @@
 // Links that arrive as service data: the paths of home tiles, banners and category entries.
 // They are outside input, so nothing opens on the strength of the text alone.
-import { findPage } from '@/pageTable'
+import { isDeclaredPage } from '@/launchTable'
 import { device } from '@/platform/device'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { fail, ok, type Outcome } from '@/platform/outcome'
@@ -53,7 +53,7 @@ function pageLink(text: string): ServiceLink {
   const query = mark >= 0 ? text.slice(mark) : ''
   // one leading "/" at most: "//host/…" is not a page path
   const route = path.startsWith('/') ? path.slice(1) : path
-  if (!route || route.startsWith('/') || !findPage(route)) return { kind: 'refused', reason: 'not a declared page' }
+  if (!route || route.startsWith('/') || !isDeclaredPage(route)) return { kind: 'refused', reason: 'not a declared page' }
   return { kind: 'page', route, url: `/${route}${query}` }
 }
 

@@ -1,4 +1,4 @@
-import { tabBar } from '@/pageTable'
+import { tabBar } from '@/launchTable'
 import { system, systemSettings } from '@/platform/system'
 
 /** Root CSS variables: the column width (and so --rpx), the status-bar reserve, the tab-bar height. */

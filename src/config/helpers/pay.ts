@@ -1,5 +1,6 @@
 import { ui } from '@/platform/ui'
-import { payment, type OrderInfo, type PayProvider } from '@/platform/payment'
+import { payment } from '@/platform/payment/facilities'
+import type { OrderInfo, PayProvider } from '@/platform/payment'
 import { fail, type Outcome } from '@/platform/outcome'
 
 export const PAY_CANCELLED_TEXT = '支付取消'

@@ -1,6 +1,6 @@
 import { facility } from '../facility'
 import { fail, ok, type Outcome } from '../outcome'
-import { files, type FileRef } from '../files'
+import type { FileRef } from '../files'
 
 /** Calls that set no time-out of their own use this. */
 export const DEFAULT_TIMEOUT_MS = 60_000
@@ -69,6 +69,9 @@ function parseBody(text: string): unknown {
   }
 }
 
+// The file registry is reached only by uploads and downloads, so it loads with the first one.
+const fileRegistry = () => import('../files').then((m) => m.files)
+
 function transportFailure(error: unknown): Outcome<never> {
   const name = error instanceof Error ? error.name : ''
   return fail('failed', name === 'TimeoutError' || name === 'AbortError' ? 'timeout' : 'network')
@@ -98,7 +101,12 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
       }
     },
     async upload(req) {
-      const entry = files.read(req.file)
+      let entry
+      try {
+        entry = (await fileRegistry()).read(req.file)
+      } catch (error) {
+        return transportFailure(error)
+      }
       if (!entry) return fail('failed', 'file not found')
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -134,7 +142,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
         onProgress?.({ state: 4, received, total })
         const name = decodeURIComponent(new URL(url, 'http://x').pathname.split('/').pop() || 'download')
         const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-        return ok({ status: res.status, file: files.register(blob, name) })
+        return ok({ status: res.status, file: (await fileRegistry()).register(blob, name) })
       } catch (error) {
         return transportFailure(error)
       }

@@ -150,6 +150,15 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
   /** Checks a URL and loads its screen (none needed for a tab page that is already open). */
   async function resolveTarget(url: string, rules: { tab: 'refuse' | 'require' | 'any' }): Promise<Target | NavOutcome> {
     const { route, options } = parsePageUrl(url)
+    const declarations = pageTable.ready?.(route)
+    if (declarations) {
+      try {
+        await declarations
+      } catch (error) {
+        console.error(`loading the declaration of ${route} failed`, error)
+        return navFail('load-failed', `the declaration of "${route}" could not be loaded`)
+      }
+    }
     if (!findPage(route)) return navFail('not-declared', `page "${route}" is not declared`)
     const tab = isTabRoute(route)
     if (rules.tab === 'refuse' && tab) return navFail('tab-page', `"${route}" is a tab page`)

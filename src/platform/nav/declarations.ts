@@ -74,4 +74,9 @@ export interface NavPageTable {
   /** a page the back button never closes (the update page); null for none */
   backRefusingPage: string | null
   tabBar: { readonly items: readonly TabBarItem[] }
+  /**
+   * A table that loads its declarations on demand: settles once `findPage(route)` can answer.
+   * Undefined when it can already.
+   */
+  ready?(route: string): Promise<void> | undefined
 }

@@ -4,7 +4,7 @@
 // What it installed (the version a package declares) is kept in storage, so after a restart
 // the app reports that version, as an installed update would.
 import { facility } from '../facility'
-import { files, type FileRef } from '../files'
+import type { FileRef } from '../files'
 import { isRecord, numberOf, textOf } from '../json'
 import { storage, type StoragePlatform } from '../storage'
 import { fail, ok, type Outcome } from '../outcome'
@@ -121,7 +121,11 @@ export function createRuntimeStandIn(options: RuntimeStandInOptions = {}): Runti
       return installed && installed.versionCode > app.versionCode ? { versionName: installed.versionName, versionCode: installed.versionCode } : app
     },
     async install(file) {
-      const entry = files.read(file)
+      // the file registry loads with the first install, not with the app
+      const entry = await import('../files').then(
+        (m) => m.files.read(file),
+        () => undefined,
+      )
       const name = entry?.name ?? ''
       // Only packages are installed; anything else a download produced is refused.
       const outcome = !PACKAGE_NAME.test(name)

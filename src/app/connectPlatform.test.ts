@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { launchPage } from '@/pageTable'
+import { appScreenSource } from './connectPlatform'
+
+// what Vite itself finds, against the list main is built with
+const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((file) => file.slice('/src/'.length, -'.vue'.length))
+
+describe('the app screen source', () => {
+  it('knows a screen for exactly the .vue files under pages/', () => {
+    const source = appScreenSource()
+    for (const route of files) expect(source.has(route), route).toBe(true)
+    expect(source.has('pages/index/no-such-page')).toBe(false)
+    expect(source.has('pages/index/index.vue')).toBe(false)
+  })
+
+  it.each([
+    ['the launch page', launchPage],
+    ['a page opened later', 'pages/my/set/set'],
+  ])('loads the component of %s', async (_name, route) => {
+    const screen = (await appScreenSource().load(route)) as { __name?: string; setup?: unknown; render?: unknown }
+    expect(typeof screen).toBe('object')
+    expect(screen.setup ?? screen.render).toBeDefined()
+  })
+
+  it('loads nothing for a path without a screen', async () => {
+    expect(await appScreenSource().load('pages/index/no-such-page')).toBeUndefined()
+  })
+})

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { appLifecycleKey } from '@/app/lifecycle'
+import { launchPage } from '@/pageTable'
+import { navCore } from '@/platform/nav'
+import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
+
+const Home = defineComponent({ render: () => h('p', { class: 'home-screen' }, 'home') })
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+/** The app's own start, with a launch screen that loads when the test says (or fails to). */
+function start() {
+  const order: string[] = []
+  let settle: (screen: unknown) => void = () => {}
+  let refuse: (error: Error) => void = () => {}
+  resetNav()
+  navCore.setScreens({
+    has: (route) => route === launchPage,
+    load: () =>
+      new Promise((resolve, reject) => {
+        order.push('screen asked')
+        settle = resolve
+        refuse = reject
+      }),
+  })
+  wrapper = mount(App, {
+    global: { provide: { [appLifecycleKey as symbol]: { onLaunch: () => order.push('launch'), onShow: () => order.push('show') } } },
+  })
+  return { app: wrapper, order, loaded: () => settle(Home), failed: () => refuse(new Error('offline')) }
+}
+
+const selected = (app: VueWrapper) => app.find('.tab-bar__item--selected .tab-bar__text')
+
+describe('the app start', () => {
+  it('draws the launch tab page\'s tab bar before its screen, and starts the launch steps in order', async () => {
+    const { app, order, loaded } = start()
+    // the frame is drawn by the mount itself, before any launch step
+    expect(selected(app).text()).toBe('采集拓客')
+    expect(app.findAll('.tab-bar__item')).toHaveLength(5)
+    // no paint is reported here, so the start waits out its bound
+    await vi.waitFor(() => expect(order).toEqual(['launch', 'show', 'screen asked']), { timeout: 2000 })
+    expect(openRoutes()).toEqual([])
+    loaded()
+    await settleNav()
+    await flushPromises()
+    expect(openRoutes()).toEqual([launchPage])
+    expect(app.find('.home-screen').exists()).toBe(true)
+    expect(app.findAll('.tab-bar')).toHaveLength(1)
+    expect(selected(app).text()).toBe('采集拓客')
+  })
+
+  it('takes the early tab bar away when the launch page cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { app, order, failed } = start()
+    await vi.waitFor(() => expect(order).toContain('screen asked'), { timeout: 2000 })
+    failed()
+    await settleNav()
+    await flushPromises()
+    expect(app.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('draws nothing early for a root without the start procedure (a shared link or a test)', async () => {
+    resetNav()
+    navCore.setScreens({ has: () => true, load: () => new Promise(() => {}) })
+    wrapper = mount(App)
+    await flushPromises()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+})
