@@ -161,4 +161,7 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the SMS template admin's floating button: a new template
+const smsPages: IconRow[] = [badge('src/static/index/publish-btn.png', '添加短信模板', outline('message-plus'), BLUE, 156)]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...smsPages]

@@ -1,0 +1,3 @@
+export * from './smsTemplate'
+export * from './handBelow'
+export * from './smsTexts'
