@@ -77,6 +77,16 @@ describe('the template admin', () => {
     expect(passed!.find('.sms-admin__time').text()).toMatch(/^2026-/)
   })
 
+  it('shows a state outside 0 and 1 as "已通过" without "编辑", and a row without content empty', async () => {
+    await open([], { prepare: () => process!.recording.override(LIST, { body: { code: 1, data: { data: [{ id: 9, switch: 3 }, { id: 10, switch: '0', content: '文' }] } } }) })
+    // the replaced answer comes 5 ms after the request
+    await settle(510)
+    expect(cards().map((card) => [card.find('.sms-admin__state').text(), card.find('.sms-admin__content').text(), card.findAll('button').map((b) => b.text())])).toEqual([
+      ['已通过', '', ['删除']],
+      ['待审核', '文', ['删除']],
+    ])
+  })
+
   it('shows the tabs once the title bar measures, sticking under it, and sends 2, 0, 1', async () => {
     process = undefined
     await open(undefined, { prepare: () => process!.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 0 }) })
