@@ -9,14 +9,20 @@ import type { PageLoader } from './usePagedList'
 
 export const PULL_DOWN_WAIT_MS = 500
 
-/**
- * A loader that always answers: the rows `read` finds in an accepted reply, else none. `accepted`
- * hears of each accepted reply (a screen may unlock on the first).
- */
+export interface ReplyHooks {
+  /** each accepted reply (a screen may unlock on the first) */
+  accepted?(): void
+  /** each reply that came and was not accepted */
+  refused?(reply: unknown): void
+  /** any page answered, with a reply or without */
+  answered?(): void
+}
+
+/** A loader that always answers: the rows `read` finds in an accepted reply, else none. */
 export function endOnFailure<Row>(
   request: (paging: { page: number; limit: number }) => Promise<unknown>,
   read: (reply: unknown) => Row[],
-  accepted?: () => void,
+  hooks: ReplyHooks = {},
 ): PageLoader<Row> {
   return async (paging) => {
     let reply: unknown
@@ -24,10 +30,15 @@ export function endOnFailure<Row>(
       reply = await request(paging)
     } catch {
       // no reply: the request layer has closed its overlay
+      hooks.answered?.()
       return ok([])
     }
-    if (!isAccepted(reply)) return ok([])
-    accepted?.()
+    hooks.answered?.()
+    if (!isAccepted(reply)) {
+      hooks.refused?.(reply)
+      return ok([])
+    }
+    hooks.accepted?.()
     return ok(read(reply))
   }
 }

@@ -162,6 +162,14 @@ const vipPage: IconRow[] = [
 ]
 
 // the SMS template admin's floating button: a new template
-const smsPages: IconRow[] = [badge('src/static/index/publish-btn.png', '添加短信模板', outline('message-plus'), BLUE, 156)]
+const smsPages: IconRow[] = [
+  badge('src/static/index/publish-btn.png', '添加短信模板', outline('message-plus'), BLUE, 156),
+  // the send records' lines and the balance card
+  plain('src/static/icon/weizhi.png', '公司', outline('map-pin'), BLUE, 96),
+  plain('src/static/icon/phone.png', '号码', outline('phone'), BLUE, 96),
+  plain('src/static/icon/duanxin.png', '短信内容', outline('message'), BLUE, 96),
+  plain('src/static/icon/shijian.png', '发送时间', outline('clock'), BLUE, 96),
+  badge('src/static/icon/sms.png', '短信条数', filled('message-2'), BLUE, 240),
+]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...smsPages]

@@ -142,4 +142,18 @@ describe('bulk sends', () => {
     service.state.parts.restore(snapshot, { get: () => Buffer.alloc(0) })
     expect((await list()).map((row) => row.content)).toContain('保存')
   })
+
+  it('lists the user’s send records and balance log newest first, page by page', async () => {
+    const id = await passed('您好')
+    await post('/api/phones/massSendSms', { template_id: id, phone_list: ['13800001111'] })
+    const records = await post('/api/sms/getMassSmsList', { page: 1, limit: 2 })
+    expect(records.data?.data).toEqual([
+      { company: '', phone: '13800001111', sms_content: '您好', createtime_format: '2026-06-01 10:00:00' },
+      expect.objectContaining({ phone: '15012340003' }),
+    ])
+    const log = (await post('/api/recharge/smsList', { page: 1, limit: 15 })).data?.data as unknown as Array<{ memo: string; amount: string }>
+    expect(log.map((entry) => [entry.memo, entry.amount])).toEqual([['短信群发', '-1'], ['短信群发', '-3'], ['充值短信', '+503']])
+    const nonMember = await loginToken(service, '13800000000')
+    expect((await post('/api/sms/getMassSmsList', { page: 1, limit: 15 }, nonMember)).data?.data).toEqual([])
+  })
 })

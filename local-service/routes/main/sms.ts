@@ -142,6 +142,17 @@ export function register(router: Router): void {
     return ok({ can_sms_amount: balance, one_cny_sms: ONE_CNY_SMS, recharge_config: PACKAGES.map((item) => ({ ...item })) })
   })
 
+  // newest first, as the records and the log list them
+  guarded(router, '/api/sms/getMassSmsList', (req, user, body) => {
+    const rows = smsBook(req.state).records.filter((record) => record.user_id === user.id).reverse()
+    return ok(page(rows.map((record) => ({ company: record.company, phone: record.phone, sms_content: record.sms_content, createtime_format: formatServiceTime(record.createtime) })), body))
+  })
+
+  guarded(router, '/api/recharge/smsList', (req, user, body) => {
+    const rows = smsBook(req.state).log.filter((entry) => entry.user_id === user.id).reverse()
+    return ok(page(rows.map((entry) => ({ memo: entry.memo, amount: entry.amount > 0 ? `+${entry.amount}` : String(entry.amount), createtime_format: formatServiceTime(entry.createtime) })), body))
+  })
+
   guarded(router, '/api/sms/massSendSms', (req, user, body) => {
     const refusal = refusalFor(req.state, user)
     if (refusal) return failure(refusal)
