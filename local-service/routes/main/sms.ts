@@ -10,6 +10,8 @@ import { MEMBERS_ONLY_TEXT } from './searchMarks'
 import { membershipEnded, MEMBERSHIP_ENDED_TEXT } from './search'
 import { formatServiceTime } from './userRecord'
 import { smsBook, type SmsBook, type StoredTemplate } from './smsState'
+import * as smsOrders from './smsOrders'
+import { ONE_CNY_SMS, SMS_PACKAGES } from './smsOrders'
 
 export const MAX_CONTENT = 60
 export const EMPTY_CONTENT_TEXT = '请输入短信内容'
@@ -23,13 +25,6 @@ export const TOO_MANY_TEXT = '单次发送号码过多'
 const DEFAULT_LIMIT = 15
 const MAX_LIMIT = 100
 const MAX_RECIPIENTS = 100_000
-const ONE_CNY_SMS = 10
-/** The top-up packages: SMS and their price in yuan. */
-const PACKAGES = [
-  { id: 1, real_amount: 10_000, price: '100.00', edit: 0 },
-  { id: 2, real_amount: 30_000, price: '270.00', edit: 0 },
-  { id: 3, real_amount: 50_000, price: '400.00', edit: 0 },
-]
 // the mainland mobile pattern, as the app matches it
 const MOBILE = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
 
@@ -92,6 +87,8 @@ function send(state: LocalState, user: SeedUser, templateId: unknown, recipients
 const sentText = (count: number) => `发送成功，共${count}条`
 
 export function register(router: Router): void {
+  smsOrders.register(router)
+
   guarded(router, '/api/sms_template/getTemplateList', (req, user, body) => {
     const refusal = refusalFor(req.state, user)
     if (refusal) return failure(refusal)
@@ -139,7 +136,7 @@ export function register(router: Router): void {
 
   guarded(router, '/api/recharge/rechargeConfig', (req, user) => {
     const balance = smsBook(req.state).balances.get(user.id) ?? 0
-    return ok({ can_sms_amount: balance, one_cny_sms: ONE_CNY_SMS, recharge_config: PACKAGES.map((item) => ({ ...item })) })
+    return ok({ can_sms_amount: balance, one_cny_sms: ONE_CNY_SMS, recharge_config: SMS_PACKAGES.map((item) => ({ ...item })) })
   })
 
   // newest first, as the records and the log list them

@@ -36,7 +36,26 @@ export interface BalanceEntry {
   createtime: number
 }
 
+/** A top-up order: the SMS it credits once paid. */
+export interface SmsOrder {
+  order_id: string
+  user_id: number
+  /** the package, or null for a free amount */
+  recharge_id: number | null
+  sms: number
+  /** yuan, two decimals */
+  amount: string
+  /** "alipay", "wechat" or "apple" */
+  pay_way: string
+  nonce: string
+  status: 'unpaid' | 'paid'
+  transaction_id?: string
+}
+
 export interface SmsBook {
+  orders: Map<string, SmsOrder>
+  /** App Store transaction id → the order it paid */
+  credited: Map<string, string>
   templates: StoredTemplate[]
   records: SendRecord[]
   log: BalanceEntry[]
@@ -55,7 +74,7 @@ const SEED_RECIPIENTS: ReadonlyArray<readonly [string, string]> = [
 ]
 
 function seedBook(state: RegistryOwner): SmsBook {
-  const book: SmsBook = { templates: [], records: [], log: [], balances: new Map(), next: 1 }
+  const book: SmsBook = { orders: new Map(), credited: new Map(), templates: [], records: [], log: [], balances: new Map(), next: 1 }
   const now = Math.floor(state.now() / 1000)
   for (const user of state.users) {
     const member = user.is_vip > 0
@@ -73,7 +92,7 @@ function seedBook(state: RegistryOwner): SmsBook {
 
 const isBook = (value: unknown): boolean => {
   const book = value as SmsBook
-  return typeof value === 'object' && value !== null && Array.isArray(book.templates) && Array.isArray(book.records) && Array.isArray(book.log) && book.balances instanceof Map && typeof book.next === 'number'
+  return typeof value === 'object' && value !== null && Array.isArray(book.templates) && Array.isArray(book.records) && Array.isArray(book.log) && book.balances instanceof Map && book.orders instanceof Map && book.credited instanceof Map && typeof book.next === 'number'
 }
 
 const smsBookPart = plainState<SmsBook>('sms', seedBook, isBook)
@@ -97,4 +116,11 @@ export function passTemplates(state: RegistryOwner, userId: number): number {
     passed += 1
   }
   return passed
+}
+
+/** Adds SMS to the user's balance and logs it. */
+export function creditSms(state: RegistryOwner, userId: number, sms: number, memo = '充值短信'): void {
+  const book = smsBook(state)
+  book.balances.set(userId, (book.balances.get(userId) ?? 0) + sms)
+  book.log.push({ id: book.next++, user_id: userId, memo, amount: sms, createtime: Math.floor(state.now() / 1000) })
 }

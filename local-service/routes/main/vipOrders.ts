@@ -47,11 +47,36 @@ function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonc
   return order
 }
 
+/** What the providers' notification needs of an order, whichever area priced it. */
+export interface PayableOrder {
+  order_id: string
+  pay_way: string
+  amount: string
+  nonce: string
+  status: 'unpaid' | 'paid'
+}
+
+/** Orders of another area (SMS credits) that the notification may pay: found by id, paid once. */
+export interface OrderBook {
+  find(req: ServiceRequest, orderId: string): PayableOrder | undefined
+  markPaid(req: ServiceRequest, order: PayableOrder): void
+}
+
+const otherBooks: OrderBook[] = []
+
+export function acceptPaymentsFor(book: OrderBook): void {
+  if (!otherBooks.includes(book)) otherBooks.push(book)
+}
+
 /** The order text Alipay or WeChat Pay takes, signed so that the notification can be trusted. */
-function payInfoFor(order: VipOrder): string {
-  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject: tierOf(order.vip_type)?.vip_title ?? '' }))
+export function signedPayInfo(order: PayableOrder, subject: string): string {
+  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject }))
   const payload = `app_id=tolvari-local&provider=${PROVIDER_OF_WAY[order.pay_way] ?? ''}&biz_content=${biz}&nonce=${order.nonce}`
   return `${payload}&sign=${sign(PAY_SECRET, payload)}`
+}
+
+function payInfoFor(order: VipOrder): string {
+  return signedPayInfo(order, tierOf(order.vip_type)?.vip_title ?? '')
 }
 
 interface ReadPayInfo {
@@ -164,10 +189,13 @@ export function register(router: Router): void {
     const body = fields(req)
     const info = readPayInfo(text(body.pay_info))
     if (!info || info.provider !== text(body.provider)) return json({ code: 0, msg: '签名错误' })
-    const order = vipOrders(req.state).orders.get(info.orderId)
+    const vipOrder = vipOrders(req.state).orders.get(info.orderId)
+    const book = vipOrder ? undefined : otherBooks.find((other) => other.find(req, info.orderId))
+    const order: PayableOrder | undefined = vipOrder ?? book?.find(req, info.orderId)
     if (!order || order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
     if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
-    markPaid(req, order)
+    if (vipOrder) markPaid(req, vipOrder)
+    else book?.markPaid(req, order)
     return json({ code: 1, msg: 'success', data: { paid: true } })
   })
 

@@ -1,0 +1,77 @@
+// SMS credit orders: priced here (`sendPay`), paid through the providers' notification, which
+// credits the SMS once. A package gives its own count at its own price; a free amount buys
+// `one_cny_sms` SMS per yuan, from 6 to 10000 yuan.
+import { randomBytes } from 'node:crypto'
+import type { Router, ServiceRequest } from '../../router'
+import { failure, guarded, ok, text } from './kit'
+import { acceptPaymentsFor, signedPayInfo, type OrderBook, type PayableOrder } from './vipOrders'
+import { creditSms, smsBook, type SmsOrder } from './smsState'
+
+export const ONE_CNY_SMS = 10
+export const MIN_AMOUNT = 6
+export const MAX_AMOUNT = 10_000
+/** The top-up packages: SMS and their price in yuan. */
+export const SMS_PACKAGES = [
+  { id: 1, real_amount: 10_000, price: '100.00', edit: 0 },
+  { id: 2, real_amount: 30_000, price: '270.00', edit: 0 },
+  { id: 3, real_amount: 50_000, price: '400.00', edit: 0 },
+]
+export const BAD_PACKAGE_TEXT = '套餐不存在'
+export const BAD_AMOUNT_TEXT = `充值金额为${MIN_AMOUNT}-${MAX_AMOUNT}元`
+export const BAD_WAY_TEXT = '支付方式不支持'
+
+/** Yuan with at most two decimals, as text or number; anything else is no amount. */
+function yuanOf(value: unknown): number | undefined {
+  const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(written) ? Number(written) : undefined
+}
+
+const book: OrderBook = {
+  find: (req, orderId) => smsBook(req.state).orders.get(orderId),
+  markPaid(req: ServiceRequest, order: PayableOrder) {
+    const smsOrder = order as SmsOrder
+    smsOrder.status = 'paid'
+    creditSms(req.state, smsOrder.user_id, smsOrder.sms)
+  },
+}
+
+export function register(router: Router): void {
+  acceptPaymentsFor(book)
+
+  guarded(router, '/api/recharge/sendPay', (req, user, body) => {
+    const payWay = text(body.pay_way)
+    if (payWay !== 'alipay' && payWay !== 'wechat' && payWay !== 'apple') return failure(BAD_WAY_TEXT)
+    const custom = Number(body.is_custom) === 1
+    let sms: number
+    let amount: number
+    let rechargeId: number | null = null
+    if (custom) {
+      // the App Store sells only the packages
+      if (payWay === 'apple') return failure(BAD_PACKAGE_TEXT)
+      const yuan = yuanOf(body.amount)
+      if (yuan === undefined || yuan < MIN_AMOUNT || yuan > MAX_AMOUNT) return failure(BAD_AMOUNT_TEXT)
+      amount = yuan
+      sms = Math.floor(yuan * ONE_CNY_SMS)
+    } else {
+      const found = SMS_PACKAGES.find((item) => String(item.id) === text(body.recharge_id).trim())
+      if (!found) return failure(BAD_PACKAGE_TEXT)
+      rechargeId = found.id
+      amount = Number(found.price)
+      sms = found.real_amount
+    }
+    const store = smsBook(req.state)
+    const order: SmsOrder = {
+      order_id: `S${String(store.next++).padStart(8, '0')}`,
+      user_id: user.id,
+      recharge_id: rechargeId,
+      sms,
+      amount: amount.toFixed(2),
+      pay_way: payWay,
+      nonce: randomBytes(8).toString('hex'),
+      status: 'unpaid',
+    }
+    store.orders.set(order.order_id, order)
+    if (payWay === 'apple') return ok({ order_id: order.order_id })
+    return ok({ order_id: order.order_id, pay_info: signedPayInfo(order, `短信充值${sms}条`) })
+  })
+}
