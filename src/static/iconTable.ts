@@ -170,6 +170,10 @@ const smsPages: IconRow[] = [
   plain('src/static/icon/duanxin.png', '短信内容', outline('message'), BLUE, 96),
   plain('src/static/icon/shijian.png', '发送时间', outline('clock'), BLUE, 96),
   badge('src/static/icon/sms.png', '短信条数', filled('message-2'), BLUE, 240),
+  // the top-up's pay ways and the mark of the chosen one
+  badge('src/static/icon/zhifubao.png', '支付宝', outline('brand-alipay'), '#1677FF', 120),
+  badge('src/static/icon/weixin.png', '微信', outline('brand-wechat'), '#07C160', 120),
+  plain('src/static/icon/radio-icon.png', '已选', filled('circle-check'), BLUE, 96),
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...smsPages]

@@ -10,11 +10,12 @@ import { creditSms, smsBook, type SmsOrder } from './smsState'
 export const ONE_CNY_SMS = 10
 export const MIN_AMOUNT = 6
 export const MAX_AMOUNT = 10_000
-/** The top-up packages: SMS and their price in yuan. */
-export const SMS_PACKAGES = [
+/** The top-up packages: SMS and their price in yuan; the last row is the free amount. */
+export const SMS_PACKAGES: ReadonlyArray<{ id: number | ''; real_amount: number; price: string; edit: 0 | 1 }> = [
   { id: 1, real_amount: 10_000, price: '100.00', edit: 0 },
   { id: 2, real_amount: 30_000, price: '270.00', edit: 0 },
   { id: 3, real_amount: 50_000, price: '400.00', edit: 0 },
+  { id: '', real_amount: 0, price: '', edit: 1 },
 ]
 export const BAD_PACKAGE_TEXT = '套餐不存在'
 export const BAD_AMOUNT_TEXT = `充值金额为${MIN_AMOUNT}-${MAX_AMOUNT}元`
@@ -53,8 +54,8 @@ export function register(router: Router): void {
       amount = yuan
       sms = Math.floor(yuan * ONE_CNY_SMS)
     } else {
-      const found = SMS_PACKAGES.find((item) => String(item.id) === text(body.recharge_id).trim())
-      if (!found) return failure(BAD_PACKAGE_TEXT)
+      const found = SMS_PACKAGES.find((item) => item.edit === 0 && String(item.id) === text(body.recharge_id).trim())
+      if (!found || found.id === '') return failure(BAD_PACKAGE_TEXT)
       rechargeId = found.id
       amount = Number(found.price)
       sms = found.real_amount
