@@ -60,4 +60,24 @@ describe('SMS credit orders', () => {
     expect(await notify(forged)).toMatchObject({ code: 0 })
     expect(await balance()).toBe(SEED_MEMBER_BALANCE)
   })
+
+  it('sells the three packages in the simulated App Store and credits a verified receipt once', async () => {
+    const products = (await post('/sim/appstore/products', { ids: ['duanxin50000', 'duanxin10000', 'duanxin30000'] }, '')) as unknown as { data: Array<{ productid: string; price: string }> }
+    expect(products.data.map((product) => [product.productid, product.price])).toEqual([['duanxin50000', '400.00'], ['duanxin10000', '100.00'], ['duanxin30000', '270.00']])
+    const orderId = (await order({ recharge_id: 2, pay_way: 'apple' })).data!.order_id!
+    const bought = (await post('/sim/appstore/purchase', { productid: 'duanxin30000', username: orderId }, '')) as unknown as { data: { transactionIdentifier: string; transactionReceipt: string } }
+    const verify = (fields: Record<string, unknown> = {}) =>
+      post('/api/apple_pay/smsVerifyReceipt', { order_id: orderId, receipt: bought.data.transactionReceipt, transaction_id: bought.data.transactionIdentifier, ...fields })
+    expect(await verify({ transaction_id: 'other' })).toMatchObject({ code: 0, msg: '凭证无效' })
+    expect(await verify()).toMatchObject({ code: 1 })
+    expect(await verify()).toMatchObject({ code: 1 })
+    expect(await balance()).toBe(SEED_MEMBER_BALANCE + 30_000)
+  })
+
+  it('refuses a receipt for another product than the order’s package', async () => {
+    const orderId = (await order({ recharge_id: 3, pay_way: 'apple' })).data!.order_id!
+    const bought = (await post('/sim/appstore/purchase', { productid: 'duanxin10000', username: orderId }, '')) as unknown as { data: { transactionIdentifier: string; transactionReceipt: string } }
+    expect(await post('/api/apple_pay/smsVerifyReceipt', { order_id: orderId, receipt: bought.data.transactionReceipt, transaction_id: bought.data.transactionIdentifier })).toMatchObject({ code: 0, msg: '凭证与订单不符' })
+    expect(await balance()).toBe(SEED_MEMBER_BALANCE)
+  })
 })

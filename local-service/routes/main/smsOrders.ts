@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Router, ServiceRequest } from '../../router'
 import { failure, guarded, ok, text } from './kit'
-import { acceptPaymentsFor, signedPayInfo, type OrderBook, type PayableOrder } from './vipOrders'
+import { acceptPaymentsFor, readReceipt, signedPayInfo, type OrderBook, type PayableOrder } from './vipOrders'
 import { creditSms, smsBook, type SmsOrder } from './smsState'
 
 export const ONE_CNY_SMS = 10
@@ -27,8 +27,12 @@ function yuanOf(value: unknown): number | undefined {
   return /^\d+(\.\d{1,2})?$/.test(written) ? Number(written) : undefined
 }
 
+/** The App Store's product of each package. */
+export const APPLE_PRODUCTS: Readonly<Record<number, string>> = { 1: 'duanxin10000', 2: 'duanxin30000', 3: 'duanxin50000' }
+
 const book: OrderBook = {
   find: (req, orderId) => smsBook(req.state).orders.get(orderId),
+  products: SMS_PACKAGES.flatMap((item) => (item.id === '' ? [] : [{ productid: APPLE_PRODUCTS[item.id] ?? '', title: `短信${item.real_amount}条`, price: item.price }])),
   markPaid(req: ServiceRequest, order: PayableOrder) {
     const smsOrder = order as SmsOrder
     smsOrder.status = 'paid'
@@ -74,5 +78,25 @@ export function register(router: Router): void {
     store.orders.set(order.order_id, order)
     if (payWay === 'apple') return ok({ order_id: order.order_id })
     return ok({ order_id: order.order_id, pay_info: signedPayInfo(order, `短信充值${sms}条`) })
+  })
+
+  // the App Store's receipt for an SMS order: checked against the order, credited once
+  guarded(router, '/api/apple_pay/smsVerifyReceipt', (req, user, body) => {
+    const receipt = readReceipt(text(body.receipt))
+    const orderId = text(body.order_id)
+    const transactionId = text(body.transaction_id)
+    if (!receipt || receipt.transaction_id !== transactionId || receipt.order_id !== orderId) return failure('凭证无效')
+    const store = smsBook(req.state)
+    const order = store.orders.get(orderId)
+    if (!order || order.user_id !== user.id || order.pay_way !== 'apple' || order.recharge_id === null) return failure('订单不存在')
+    if (receipt.product_id !== APPLE_PRODUCTS[order.recharge_id]) return failure('凭证与订单不符')
+    const creditedTo = store.credited.get(transactionId)
+    // a receipt sent again for its own order (a lost reply, a restore) is fine, and credits nothing more
+    if (creditedTo !== undefined) return creditedTo === orderId ? ok(null, '充值成功') : failure('凭证已使用')
+    if (order.status === 'paid') return failure('订单已支付')
+    store.credited.set(transactionId, orderId)
+    order.transaction_id = transactionId
+    book.markPaid(req, order)
+    return ok(null, '充值成功')
   })
 }

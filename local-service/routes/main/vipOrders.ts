@@ -60,6 +60,8 @@ export interface PayableOrder {
 export interface OrderBook {
   find(req: ServiceRequest, orderId: string): PayableOrder | undefined
   markPaid(req: ServiceRequest, order: PayableOrder): void
+  /** what the area sells in the App Store */
+  products?: ReadonlyArray<{ productid: string; title: string; price: string }>
 }
 
 const otherBooks: OrderBook[] = []
@@ -109,7 +111,7 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
 }
 
-interface AppleReceipt {
+export interface AppleReceipt {
   transaction_id: string
   product_id: string
   order_id: string
@@ -120,7 +122,8 @@ function issueReceipt(receipt: AppleReceipt): string {
   return `${payload}.${sign(APPLE_SECRET, payload)}`
 }
 
-function readReceipt(receipt: string): AppleReceipt | undefined {
+/** A receipt the simulated App Store signed, or undefined. */
+export function readReceipt(receipt: string): AppleReceipt | undefined {
   const [payload = '', signature = ''] = receipt.split('.')
   if (!payload || !signatureMatches(APPLE_SECRET, payload, signature)) return undefined
   try {
@@ -203,7 +206,8 @@ export function register(router: Router): void {
   router.post('/sim/appstore/products', (req) => {
     const ids = fields(req).ids
     const list = Array.isArray(ids) ? ids.map(String) : []
-    const products = VIP_TIERS.filter((tier) => list.includes(appleProductId(tier.vip_type))).map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price }))
+    const sold = [...VIP_TIERS.map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price })), ...otherBooks.flatMap((book) => book.products ?? [])]
+    const products = sold.filter((product) => list.includes(product.productid)).map((product) => ({ ...product }))
     products.sort((a, b) => list.indexOf(a.productid) - list.indexOf(b.productid))
     return json({ code: 1, data: products })
   })
@@ -211,7 +215,8 @@ export function register(router: Router): void {
   router.post('/sim/appstore/purchase', (req) => {
     const body = fields(req)
     const productId = text(body.productid)
-    if (!VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId)) return json({ code: 0, msg: '无效的产品' })
+    const known = VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId) || otherBooks.some((book) => book.products?.some((product) => product.productid === productId))
+    if (!known) return json({ code: 0, msg: '无效的产品' })
     const transactionId = `1000000${randomBytes(5).toString('hex')}`
     return json({ code: 1, data: { transactionIdentifier: transactionId, transactionReceipt: issueReceipt({ transaction_id: transactionId, product_id: productId, order_id: text(body.username) }) } })
   })
