@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { notifyLocalService } from '@/platform/payment'
 import { script } from '@/platform/testing'
+import { SET_STATE } from '@/store'
 import { blankScreens, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
 import Screen from './sms-top-up.vue'
 
@@ -187,5 +188,32 @@ describe('the top-up on Android', () => {
     await screen().find('.own-title-bar__right button').trigger('click')
     await settle()
     expect(openRoutes().at(-1)).toBe(LOG)
+  })
+})
+
+describe('the top-up on iOS', () => {
+  it('lists the App Store products with their unit, buys one, and tells the page below nothing', async () => {
+    await open({
+      prepare: () => {
+        SET_STATE({ key: 'platform', value: 'ios' })
+        process!.platform.appStore.pricelocal = 'en_US@currency=USD'
+      },
+    })
+    await settle(50)
+    expect(rows().map((row) => [row.find('.sms-top-up__count').text(), row.find('.sms-top-up__price').text()])).toEqual([
+      ['10000', '100.00$'],
+      ['30000', '270.00$'],
+      ['50000', '400.00$'],
+    ])
+    expect(screen().find('.sms-top-up__ways').exists()).toBe(false)
+    await rows()[2]!.trigger('click')
+    process!.platform.appStore.scripts.once('requestPayment', script.succeed(undefined))
+    await screen().find('.sms-top-up__pay').trigger('click')
+    await settle(100)
+    await settle(50)
+    expect(orders()).toEqual([{ recharge_id: 3, is_custom: 0, pay_way: 'apple' }])
+    expect(screen().find('.sms-top-up__balance').text()).toBe(String(SEED_MEMBER_BALANCE + 50_000))
+    expect(meals).toBe(0)
+    expect(process!.platform.ui.loadingVisible).toBe(false)
   })
 })
