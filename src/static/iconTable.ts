@@ -174,6 +174,11 @@ const smsPages: IconRow[] = [
   badge('src/static/icon/zhifubao.png', '支付宝', outline('brand-alipay'), '#1677FF', 120),
   badge('src/static/icon/weixin.png', '微信', outline('brand-wechat'), '#07C160', 120),
   plain('src/static/icon/radio-icon.png', '已选', filled('circle-check'), BLUE, 96),
+  // the outgoing-call console's bar, white on its blue
+  plain('src/static/outbound/back.png', '返回', outline('chevron-left'), WHITE, 96),
+  plain('src/static/outbound/user.png', '坐席', outline('user'), WHITE, 72),
+  plain('src/static/outbound/more.png', '更多', outline('dots'), WHITE, 72),
+  plain('src/static/outbound/sanjiao.png', '展开', filled('caret-down'), WHITE, 48),
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...smsPages]
