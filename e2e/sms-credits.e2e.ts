@@ -127,3 +127,34 @@ describe('SMS credits', () => {
     expect(journey.pageErrors).toEqual([])
   })
 })
+
+describe('the outgoing-call console', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+    journey.service.state.poster = null
+  })
+  afterAll(() => journey?.close())
+
+  it('opens the status list under its bar and closes it on a tap outside', async () => {
+    const { page } = journey
+    await journey.open()
+    await route(page, 'pages/index/index').waitFor({ state: 'attached' })
+    await openPage(page, '/pages/index/outbound/outgoing-call')
+    const console_ = route(page, 'pages/index/outbound/outgoing-call')
+    await journey.tap(console_.locator('.outbound-bar__status'))
+    const box = console_.locator('.outbound-popup')
+    await box.waitFor({ state: 'visible' })
+    const bar = await console_.locator('[data-subwindow="outboundNavbar"]').boundingBox()
+    const placed = await box.boundingBox()
+    // 40 px below the status bar: over the last 4 px of the 44 px bar row
+    expect(Math.round(placed!.y - (bar!.y + bar!.height))).toBe(-4)
+    expect(await box.locator('.outbound-popup__text').allTextContents()).toEqual(['在线', '忙碌', '离线'])
+    await journey.screenshot('outbound-status')
+    await page.touchscreen.tap(200, 700)
+    await box.waitFor({ state: 'hidden' })
+    expect(await console_.locator('.outbound-bar__text').textContent()).toBe('在线')
+    expect(journey.pageErrors).toEqual([])
+  })
+})
