@@ -44,4 +44,6 @@ export const pageRows: Record<string, PageRow> = {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
     why: 'the update offer opens over the home tab with the offer it shows',
   },
+  'pages/index/sms-template/sms-send/sms-send': { query: 'num=2', why: 'a lead page opens it with the count of recipients' },
+  'pages/index/sms-template/sms-template': { query: 'type=2', why: 'the send page opens it to choose a template for sending' },
 }

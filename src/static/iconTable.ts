@@ -170,7 +170,26 @@ const mall: IconRow[] = [
   plain('src/static/icon/close.png', '关闭', outline('x'), GREY, 72),
   badge('src/static/icon/jf.png', '积分', outline('coins'), GOLD, 96),
   badge('src/static/icon/alipay2.png', '支付宝', outline('brand-alipay'), '#1677FF', 96),
-  badge('src/static/icon/weixin.png', '微信', outline('brand-wechat'), '#07C160', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall]
+// the SMS template admin's floating button: a new template
+const smsPages: IconRow[] = [
+  badge('src/static/index/publish-btn.png', '添加短信模板', outline('message-plus'), BLUE, 156),
+  // the send records' lines and the balance card
+  plain('src/static/icon/weizhi.png', '公司', outline('map-pin'), BLUE, 96),
+  plain('src/static/icon/phone.png', '号码', outline('phone'), BLUE, 96),
+  plain('src/static/icon/duanxin.png', '短信内容', outline('message'), BLUE, 96),
+  plain('src/static/icon/shijian.png', '发送时间', outline('clock'), BLUE, 96),
+  badge('src/static/icon/sms.png', '短信条数', filled('message-2'), BLUE, 240),
+  // the top-up's pay ways and the mark of the chosen one
+  badge('src/static/icon/zhifubao.png', '支付宝', outline('brand-alipay'), '#1677FF', 120),
+  badge('src/static/icon/weixin.png', '微信', outline('brand-wechat'), '#07C160', 120),
+  plain('src/static/icon/radio-icon.png', '已选', filled('circle-check'), BLUE, 96),
+  // the outgoing-call console's bar, white on its blue
+  plain('src/static/outbound/back.png', '返回', outline('chevron-left'), WHITE, 96),
+  plain('src/static/outbound/user.png', '坐席', outline('user'), WHITE, 72),
+  plain('src/static/outbound/more.png', '更多', outline('dots'), WHITE, 72),
+  plain('src/static/outbound/sanjiao.png', '展开', filled('caret-down'), WHITE, 48),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages]

@@ -1,5 +1,6 @@
 // What the request-layer tests share: the test platform, plus a page stack that only records
 // where the layer sends the user (the login and VIP pages need no screen for that).
+import { subWindowHandle } from '@/platform/nav/subWindows'
 import { installTestPlatform, type TestUi } from '@/platform/testing'
 import { navFacility, type NavPlatform } from '@/platform/nav'
 import { type ModalEntry } from '@/platform/ui'
@@ -48,6 +49,7 @@ function recordingNav(navigations: Navigation[]): NavPlatform {
     startPullDownRefresh() {},
     stopPullDownRefresh() {},
     addInterceptor: () => () => {},
+    subWindow: (id) => subWindowHandle(undefined, id),
   }
 }
 

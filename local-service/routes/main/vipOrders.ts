@@ -47,6 +47,29 @@ function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonc
   return order
 }
 
+/** What the providers' notification needs of an order, whichever area priced it. */
+export interface PayableOrder {
+  order_id: string
+  pay_way: string
+  amount: string
+  nonce: string
+  status: 'unpaid' | 'paid'
+}
+
+/** Orders of another area (SMS credits) that the notification may pay: found by id, paid once. */
+export interface OrderBook {
+  find(req: ServiceRequest, orderId: string): PayableOrder | undefined
+  markPaid(req: ServiceRequest, order: PayableOrder): void
+  /** what the area sells in the App Store */
+  products?: ReadonlyArray<{ productid: string; title: string; price: string }>
+}
+
+const otherBooks: OrderBook[] = []
+
+export function acceptPaymentsFor(book: OrderBook): void {
+  if (!otherBooks.includes(book)) otherBooks.push(book)
+}
+
 /** The order text Alipay or WeChat Pay takes, signed so that the notification can be trusted. */
 export function signedPayInfo(order: { order_id: string; amount: string; pay_way: string; nonce: string }, subject: string): string {
   const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject }))
@@ -96,7 +119,7 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
 }
 
-interface AppleReceipt {
+export interface AppleReceipt {
   transaction_id: string
   product_id: string
   order_id: string
@@ -107,7 +130,8 @@ function issueReceipt(receipt: AppleReceipt): string {
   return `${payload}.${sign(APPLE_SECRET, payload)}`
 }
 
-function readReceipt(receipt: string): AppleReceipt | undefined {
+/** A receipt the simulated App Store signed, or undefined. */
+export function readReceipt(receipt: string): AppleReceipt | undefined {
   const [payload = '', signature = ''] = receipt.split('.')
   if (!payload || !signatureMatches(APPLE_SECRET, payload, signature)) return undefined
   try {
@@ -176,16 +200,19 @@ export function register(router: Router): void {
     const body = fields(req)
     const info = readPayInfo(text(body.pay_info))
     if (!info || info.provider !== text(body.provider)) return json({ code: 0, msg: '签名错误' })
-    const order = vipOrders(req.state).orders.get(info.orderId)
-    if (!order) {
+    const vipOrder = vipOrders(req.state).orders.get(info.orderId)
+    if (!vipOrder) {
       for (const handler of otherOrders) {
         const answer = handler(req, info)
         if (answer) return answer
       }
     }
+    const book = vipOrder ? undefined : otherBooks.find((other) => other.find(req, info.orderId))
+    const order: PayableOrder | undefined = vipOrder ?? book?.find(req, info.orderId)
     if (!order || order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
     if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
-    markPaid(req, order)
+    if (vipOrder) markPaid(req, vipOrder)
+    else book?.markPaid(req, order)
     return json({ code: 1, msg: 'success', data: { paid: true } })
   })
 
@@ -193,7 +220,8 @@ export function register(router: Router): void {
   router.post('/sim/appstore/products', (req) => {
     const ids = fields(req).ids
     const list = Array.isArray(ids) ? ids.map(String) : []
-    const products = VIP_TIERS.filter((tier) => list.includes(appleProductId(tier.vip_type))).map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price }))
+    const sold = [...VIP_TIERS.map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price })), ...otherBooks.flatMap((book) => book.products ?? [])]
+    const products = sold.filter((product) => list.includes(product.productid)).map((product) => ({ ...product }))
     products.sort((a, b) => list.indexOf(a.productid) - list.indexOf(b.productid))
     return json({ code: 1, data: products })
   })
@@ -201,7 +229,8 @@ export function register(router: Router): void {
   router.post('/sim/appstore/purchase', (req) => {
     const body = fields(req)
     const productId = text(body.productid)
-    if (!VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId)) return json({ code: 0, msg: '无效的产品' })
+    const known = VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId) || otherBooks.some((book) => book.products?.some((product) => product.productid === productId))
+    if (!known) return json({ code: 0, msg: '无效的产品' })
     const transactionId = `1000000${randomBytes(5).toString('hex')}`
     return json({ code: 1, data: { transactionIdentifier: transactionId, transactionReceipt: issueReceipt({ transaction_id: transactionId, product_id: productId, order_id: text(body.username) }) } })
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { subWindowHandle } from '@/platform/nav/subWindows'
 import { lastPages, navTo, navBack, loading, toast, getSystemInfo } from './screen'
 import { navCore, navFacility, type NavPlatform, type PageEntry } from '@/platform/nav'
 import { headless, openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
@@ -25,6 +26,7 @@ function stackOf(routes: string[]) {
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => {},
     addInterceptor: () => () => {},
+    subWindow: (id) => subWindowHandle(undefined, id),
   }
   navFacility.install(fake)
   return { pushed, backs }

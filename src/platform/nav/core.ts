@@ -5,6 +5,7 @@ import { callHook, createPage, toEntry, type Page } from './page'
 import type { ScreenSource } from './screens'
 import type { NavFailCode, NavInterceptor, NavOutcome, NavPlatform, PageEntry, TabBarItemPatch } from './types'
 import { parsePageUrl } from './url'
+import { subWindowHandle } from './subWindows'
 
 /** Where a back request came from: the back button (hardware or title bar), the browser, Escape or swipe-back. */
 export type BackSource = 'backbutton' | 'popstate' | 'escape' | 'swipe'
@@ -53,6 +54,8 @@ export interface NavCore extends NavPlatform {
   setScreens(screens?: ScreenSource): void
   /** Settles once every queued navigation has finished. */
   idle(): Promise<void>
+  /** The content of a declared sub-window, loaded as a screen is. */
+  subWindowScreen(path: string): Promise<unknown>
   /** Back to nothing open, the declared tab bar and no interceptors (tests). */
   reset(): void
 }
@@ -213,6 +216,12 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
     state,
     tabBar: tabBarState,
     pages,
+    subWindow(id) {
+      return subWindowHandle(pages().at(-1), id)
+    },
+    async subWindowScreen(path) {
+      return screens.has(path) ? screens.load(path) : undefined
+    },
     visiblePages() {
       const open = pages()
       const visible: Page[] = []

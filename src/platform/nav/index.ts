@@ -1,6 +1,6 @@
 // The page stack: pages from the page table, their life cycle, the tab bar and interceptors.
 import { nav } from './stack'
-import type { NavOutcome, NavInterceptor, PageEntry, TabBarItemPatch } from './types'
+import type { NavOutcome, NavInterceptor, PageEntry, SubWindowHandle, TabBarItemPatch } from './types'
 
 export { navCore, navFacility, nav } from './stack'
 
@@ -16,6 +16,7 @@ export const setNavigationBarTitle = (title: string): void => nav.setNavigationB
 export const startPullDownRefresh = (): void => nav.startPullDownRefresh()
 export const stopPullDownRefresh = (): void => nav.stopPullDownRefresh()
 export const addInterceptor = (fn: NavInterceptor): (() => void) => nav.addInterceptor(fn)
+export const subWindow = (id: string): SubWindowHandle => nav.subWindow(id)
 
 export {
   onLoad,
@@ -31,6 +32,7 @@ export {
   useCurrentPage,
 } from './lifecycle'
 export { events } from './events'
+export { subWindowsOf, type SubWindowState } from './subWindows'
 export { parsePageUrl } from './url'
 export { warnIfFailed } from './report'
 export { openWebOverlay, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'

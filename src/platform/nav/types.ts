@@ -49,4 +49,14 @@ export interface NavPlatform {
   stopPullDownRefresh(): void
   /** Returns a function that removes the interceptor. */
   addInterceptor(fn: NavInterceptor): () => void
+  /** One of the sub-windows the top page declares. */
+  subWindow(id: string): SubWindowHandle
+}
+
+/** A declared sub-window of a page (its own navigation bar, a popup above it). */
+export interface SubWindowHandle {
+  readonly id: string
+  /** Shows the window, fading in over `durationMs` with "fade-in"; settles once it is shown. */
+  show(animation?: string, durationMs?: number): Promise<Outcome>
+  hide(): void
 }

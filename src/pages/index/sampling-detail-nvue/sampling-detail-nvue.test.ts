@@ -6,11 +6,13 @@ import { searchState, type RunLeadInput, type StoredRun } from '../../../../loca
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { repliesDone, sentTo, signInWith, type SignedHistory, signOutProcess, startService } from '@/testing'
+import { blankScreens, repliesDone, sentTo, signInWith, type SignedHistory, signOutProcess, startService } from '@/testing'
+import { smsBook } from '../../../../local-service/routes/main/smsState'
 import SamplingPage from './sampling-detail-nvue.vue'
 
 const PAGE = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
 const DETAIL = '/api/search/getSearchDetail'
+const SMS_SEND = 'pages/index/sms-template/sms-send/sms-send'
 const MEMBER = '13800000002'
 const NON_MEMBER = '13800000000'
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'
@@ -55,7 +57,7 @@ interface OpenOptions {
 let run: StoredRun | undefined
 
 async function open(options: OpenOptions = {}): Promise<void> {
-  process = await signInWith(service, { [PAGE]: SamplingPage }, { mobile: options.mobile ?? MEMBER, platform: options.platform ?? 'android' })
+  process = await signInWith(service, { ...blankScreens([SMS_SEND]), [PAGE]: SamplingPage }, { mobile: options.mobile ?? MEMBER, platform: options.platform ?? 'android' })
   service.state.reviewSwitches = { apple_switch: 0, android_switch: options.restricted ? 1 : 0 }
   if (options.size) process.platform.storage.api.set('sampling-limit', options.size)
   if (options.local) process.platform.storage.api.set('tkSearchData', JSON.stringify(options.local))
@@ -251,24 +253,50 @@ describe('selection and the bulk actions', () => {
   })
 
   it.each([
-    ['mobile and fixed-line leads', [0, 2, 1], '?num=2'],
     ['fixed-line leads alone', [2, 5], '固话无法发送短信'],
     ['nothing', [], '请选择数据'],
-  ])('hands %s to bulk SMS', async (_what, picked, expected) => {
+  ])('hands %s to bulk SMS: a toast, no send page', async (_what, picked, expected) => {
     await open({ stored: leads(12) })
     for (const index of picked) await mark(index)
-    const opened = vi.spyOn(process!.platform.ui, 'toast')
     await tap('.sampling__action--sms')
-    if (expected.startsWith('?')) {
-      // the SMS send screen is not built: the page stays
-      expect(openRoutes().at(-1)).toBe(PAGE)
-      expect(opened).not.toHaveBeenCalled()
-      await getCurrentPages().at(-1)!.methods.sendQunMsgAfter!({ id: 7 })
-      await settle()
-      expect(sentTo(process!.recording, '/api/sms/massSendSms').map((request) => request.data)).toEqual([{ template_id: 7, search_ids: `${leadIds()[0]},${leadIds()[1]},` }])
-    } else {
-      expect(ui().toasts).toEqual([expected])
-    }
+    expect(ui().toasts).toEqual([expected])
+    expect(openRoutes().at(-1)).toBe(PAGE)
+  })
+
+  it('opens the send page with the count of its mobile leads, sends their ids with the template, toasts and reloads', async () => {
+    await open({ stored: leads(12) })
+    for (const index of [0, 2, 1]) await mark(index)
+    await tap('.sampling__action--sms')
+    expect([getCurrentPages().at(-1)!.route, getCurrentPages().at(-1)!.options]).toEqual([SMS_SEND, { num: '2' }])
+    const template = smsBook(service.state).templates.find((row) => row.user_id === process!.userId && row.switch === 1)!
+    const before = detailRequests().length
+    await getCurrentPages().at(-2)!.methods.sendQunMsgAfter!({ id: template.id, content: template.content })
+    await settle()
+    await settle(200)
+    expect(sentTo(process!.recording, '/api/sms/massSendSms').map((request) => request.data)).toEqual([{ template_id: template.id, search_ids: `${leadIds()[0]},${leadIds()[1]},` }])
+    expect(ui().toasts).toEqual(['发送成功，共2条'])
+    expect(detailRequests().slice(before).map((request) => request.page)).toEqual([1])
+    expect(smsBook(service.state).records.filter((record) => record.user_id === process!.userId).map((record) => record.phone).slice(-2)).toEqual([leads(2)[0]!.phone, leads(2)[1]!.phone])
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '短信余额不足，请充值后再发送' } }, ['短信余额不足，请充值后再发送']],
+    ['a reply without code', { body: { msg: '' } }, ['短信发送失败']],
+    ['no reply', 'transport' as const, []],
+  ])('after %s of the send: the message, no reload, no overlay', async (_what, answer, toasts) => {
+    await open({ stored: leads(3) })
+    await mark(0)
+    await tap('.sampling__action--sms')
+    const before = detailRequests().length
+    process!.recording.override('/api/sms/massSendSms', answer)
+    const sending = getCurrentPages().at(-2)!.methods.sendQunMsgAfter!({ id: 1 })
+    await settle(10)
+    await sending
+    await settle(200)
+    // the request layer shows a refusal's message too; one toast replaces the other
+    expect([...new Set(ui().toasts)]).toEqual(toasts)
+    expect(detailRequests()).toHaveLength(before)
+    expect(ui().loadingVisible).toBe(false)
   })
 
   it('hides bulk SMS and its tab in restricted mode, and leaves SMS out of the action sheet', async () => {

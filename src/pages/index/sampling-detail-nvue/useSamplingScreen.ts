@@ -4,6 +4,7 @@
 import { computed, nextTick, onBeforeUnmount, ref, type ShallowRef } from 'vue'
 import api from '@/config/api'
 import { requestAndroidPermission, toast } from '@/config/config'
+import { codeOf, messageOf } from '@/config/reply'
 import { readLocalLeads, vipLevel } from '@/collection/leads'
 import { exportExcal } from '@/collection/export'
 import { exportBook } from '@/collection/contactsImport'
@@ -28,6 +29,7 @@ import {
 } from './samplingList'
 
 const SMS_SEND_PAGE = '/pages/index/sms-template/sms-send/sms-send'
+const SMS_SEND_FAILED_TEXT = '短信发送失败'
 const RESTRICTED = 1
 
 // the page query reaches the screen undecoded
@@ -242,9 +244,12 @@ export function useSamplingScreen(listEl: Readonly<ShallowRef<HTMLElement | null
     } catch {
       return
     }
-    const { code, msg } = (reply ?? {}) as { code?: unknown; msg?: unknown }
-    if (typeof msg === 'string' && msg !== '') toast(msg)
-    if (code && code !== '0') reload()
+    const code = codeOf(reply)
+    const msg = messageOf(reply)
+    // a reply without a readable code tells nothing: say the send failed
+    if (code === undefined) return toast(msg || SMS_SEND_FAILED_TEXT)
+    if (msg !== '') toast(msg)
+    if (code !== 0) reload()
   }
 
   function onExport(): void {

@@ -5,14 +5,16 @@ import type { LocalService } from '../../../../local-service/server'
 import { segmentsOf, HEADS } from '../../../../local-service/routes/main/phones'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
-import { GET_STATE } from '@/store'
+import { blankScreens, signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
+import { GET_STATE, SET_STATE } from '@/store'
+import { smsBook } from '../../../../local-service/routes/main/smsState'
 import type { RegionPick } from '@/static/region/types'
 import Screen from './local-visitors.vue'
 
 const PAGE = 'pages/my/local-visitors/local-visitors'
 const CONDITION = '/api/phones/getPhonesByCondition'
 const GENERATE = '/api/phones/generatePhones'
+const SMS_SEND = 'pages/index/sms-template/sms-send/sms-send'
 const MEMBER = '13800000004'
 const HANGZHOU: RegionPick = { list: ['浙江省', '杭州市'], code: '330100', children: [] }
 
@@ -42,7 +44,7 @@ interface OpenOptions {
 
 async function open(options: OpenOptions = {}): Promise<SignedHistory> {
   const { mobile = MEMBER, stored, androidSwitch = 0 } = options
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile })
+  process = await signInWith(service, { ...blankScreens([SMS_SEND]), [PAGE]: Screen }, { mobile })
   service.state.reviewSwitches = { apple_switch: 0, android_switch: androidSwitch }
   if (stored) process.platform.storage.api.set('tk-searchcity-rank2', JSON.stringify(stored))
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
@@ -369,22 +371,47 @@ describe('exporting and bulk SMS', () => {
     expect(platform.files.writes).toEqual([])
   })
 
-  it('hands the numbers to bulk SMS in the store; the send screen is not there yet, so the page stays', async () => {
+  it('hands the numbers to the send page through the store, with their count and type "tcky"', async () => {
     await open()
     await chooseAll()
     await generate()
     await tap('[data-action="sms"]')
     expect(GET_STATE.tckyPhones).toEqual(numbers())
-    expect(getCurrentPages().at(-1)!.route).toBe(PAGE)
+    expect([getCurrentPages().at(-1)!.route, getCurrentPages().at(-1)!.options]).toEqual([SMS_SEND, { num: String(numbers().length), type: 'tcky' }])
   })
 
-  it('sends with the chosen template, and nothing without one', async () => {
+  it('sends the numbers with the chosen template and shows the message, and nothing without one', async () => {
     await open()
     await chooseAll()
     await generate()
+    const template = smsBook(service.state).templates.find((row) => row.user_id === process!.userId && row.switch === 1)!
     await methods().sendQunMsgAfter(undefined)
-    await methods().sendQunMsgAfter({ id: 7 })
+    await methods().sendQunMsgAfter({ id: template.id })
     await settled()
-    expect(sentTo(process!.recording, '/api/phones/massSendSms').map((request) => request.data)).toEqual([{ template_id: 7, phone_list: numbers() }])
+    expect(sentTo(process!.recording, '/api/phones/massSendSms').map((request) => request.data)).toEqual([{ template_id: template.id, phone_list: numbers() }])
+    expect(toasts().at(-1)).toBe(`发送成功，共${numbers().length}条`)
+    expect(process!.platform.ui.loadingVisible).toBe(false)
+  })
+
+  it('sends nothing once the membership has ended, and shows the expiry prompt', async () => {
+    await open()
+    await chooseAll()
+    await generate()
+    SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, vip_die_time: Math.floor(Date.now() / 1000) - 60 } })
+    void methods().sendQunMsgAfter({ id: 1 })
+    await settled(50)
+    expect(sentTo(process!.recording, '/api/phones/massSendSms')).toEqual([])
+    expect(process!.platform.ui.modals.at(-1)).toMatchObject({ content: '您的会员已到期，请及时续费！' })
+  })
+
+  it('says the send failed when the reply has no code', async () => {
+    await open()
+    await chooseAll()
+    await generate()
+    process!.recording.override('/api/phones/massSendSms', { body: { msg: '' } })
+    await methods().sendQunMsgAfter({ id: 1 })
+    await settled()
+    expect(toasts().at(-1)).toBe('短信发送失败')
+    expect(process!.platform.ui.loadingVisible).toBe(false)
   })
 })

@@ -1,0 +1,4 @@
+export * from './smsTemplate'
+export * from './handBelow'
+export * from './smsTexts'
+export * from './smsRecords'
