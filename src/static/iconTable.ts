@@ -153,6 +153,7 @@ const homeTiles: IconRow[] = [
   entryIcon(13, '视频压缩', 'arrows-minimize', '#7B61FF'),
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
+  entryIcon(16, '招投标', 'gavel', '#19B1A5'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -161,4 +162,14 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the tender home: its four notice kinds, and the empty list
+const BID = 'src/static/index/bid'
+const tenders: IconRow[] = [
+  badge(`${BID}/bid-1.png`, '交易公告', outline('speakerphone'), '#3888F6', 140, 'square'),
+  badge(`${BID}/bid-2.png`, '成交公示', outline('clipboard-check'), '#19B1A5', 140, 'square'),
+  badge(`${BID}/bid-3.png`, '中标公告', outline('award'), '#F5A623', 140, 'square'),
+  badge(`${BID}/bid-5.png`, '开标记录', outline('file-search'), '#7B61FF', 140, 'square'),
+  plain('src/static/index/micro-inquiry/no-task.png', '没有信息', outline('inbox-off'), GREY, 240, 0.8),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...tenders]
