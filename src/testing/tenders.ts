@@ -7,9 +7,10 @@ import { tenders } from '../../local-service/routes/tenders'
 import type { PlatformName } from '@/platform/system'
 import { SET_STATE } from '@/store'
 import { blankScreens, closeApp, openApp, screenOf, type AppProcess } from './app'
-import { repliesDone, type SentRequest } from './http'
+import { flushPromises } from '@vue/test-utils'
+import type { SentRequest } from './http'
 import { open } from './pages'
-import { fakeAppTimers } from './timers'
+import { fakeAppTimers, realTurn } from './timers'
 import type { VipTier } from './user'
 
 export const TENDER_HOME = 'pages/index/bid/bid'
@@ -53,9 +54,16 @@ export async function openTenderPage(process: TenderProcess, url: string, ms = 0
 /** Moves the app's clock on, then lets every reply be handled. */
 export async function waitTenders(process: TenderProcess, ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process.recording)
+  // a test's own answers come on the app's clock, so it moves on a little while any is due
+  for (let quiet = 0, rounds = 0; quiet < 5 && rounds < 400; rounds++) {
+    await realTurn()
+    await flushPromises()
+    if (process.recording.pending() > 0) {
+      quiet = 0
+      await vi.advanceTimersByTimeAsync(5)
+    } else quiet++
+  }
   await vi.advanceTimersByTimeAsync(0)
-  await repliesDone(process.recording)
 }
 
 export function requestsTo(process: TenderProcess, path: string): SentRequest[] {
