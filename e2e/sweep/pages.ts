@@ -42,4 +42,6 @@ export const pageRows: Record<string, PageRow> = {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
     why: 'the update offer opens over the home tab with the offer it shows',
   },
+  // a seeded tender's reference, encoded as the tender lists send it
+  'pages/index/bid/detail/detail': { query: `id=${encodeURIComponent('/zb/2026-12-31/1001')}`, why: 'a tender detail opens with the reference of a tender' },
 }
