@@ -229,4 +229,21 @@ describe('where the home leads', () => {
     expect(sheet !== null && sheet.style.display !== 'none').toBe(outcome === 'sheet')
     expect(testPlatform.ui.modals.some((modal) => String(modal.content).includes('登录'))).toBe(false)
   })
+
+  it("the sheet's close lets the next tap show it again", async () => {
+    await openHome({ tier: 4, platform: 'android' })
+    const sheetShown = () => {
+      const el = document.querySelector<HTMLElement>('.open-vip-popup')
+      return el !== null && el.style.display !== 'none'
+    }
+    await rows()[0]!.trigger('click')
+    await waitTenders(process!)
+    expect(sheetShown()).toBe(true)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await waitTenders(process!, 400)
+    expect(sheetShown()).toBe(false)
+    await rows()[1]!.trigger('click')
+    await waitTenders(process!)
+    expect(sheetShown()).toBe(true)
+  })
 })

@@ -148,6 +148,29 @@ describe('the filter panels', () => {
     expect(screen().find('.purchase__panel--time').isVisible()).toBe(false)
   })
 
+  it('the calendar opens on a box with the other date as a bound, and its confirm fills that box', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(new Date('2024-03-10T09:30:00+08:00'))
+    await openSearch()
+    await panel('time')
+    await tap('.purchase__chip', '近十天')
+    await tap('.purchase__date--end')
+    await waitTenders(process!)
+    const calendar = process!.app.findComponent({ name: 'van-calendar' })
+    const day = (date: unknown) => (date as Date).toDateString()
+    expect(calendar.props('show')).toBe(true)
+    expect(day(calendar.props('minDate'))).toBe(new Date(2024, 1, 29).toDateString())
+    expect(day(calendar.props('maxDate'))).toBe(new Date(2024, 2, 10).toDateString())
+    calendar.vm.$emit('confirm', new Date(2024, 2, 8))
+    await waitTenders(process!)
+    expect(screen().find('.purchase__date--end').text()).toBe('2024-03-08')
+    expect(screen().find('.purchase__chip--on').text()).toBe('近十天')
+    await tap('.purchase__date--start')
+    await waitTenders(process!)
+    expect(day(calendar.props('maxDate'))).toBe(new Date(2024, 2, 8).toDateString())
+    expect((calendar.props('minDate') as Date).getFullYear()).toBe(2014)
+  })
+
   it.each([
     ['广东 + 深圳市', ['广东'], '深圳市', '440000,440300', '深圳市'],
     ['广东 + 省本级', ['广东'], '省本级', '440000,0', '广东'],
