@@ -77,7 +77,7 @@ describe("a tender's documents", () => {
     ['nobody', undefined, 401],
     ['a personal member', '13800000004', 403],
   ])('refuse %s', async (_who, mobile, code) => {
-    const headers = mobile ? { token: await loginToken(service, mobile) } : {}
+    const headers: Record<string, string> = mobile ? { token: await loginToken(service, mobile) } : {}
     const head = await postJson(service, '/tenderapi/zb_info_head', { path: seeded()[0]!.url }, headers)
     expect((head.body as { code: number; data: unknown }).code).toBe(code)
     expect((head.body as { data: unknown }).data).toBeNull()

@@ -54,7 +54,7 @@ async function exportNow(): Promise<void> {
 }
 
 async function chooseTab(title: string): Promise<void> {
-  const tab = screen().findAll('.van-tab').find((el) => el.text() === title)
+  const tab = screen().findAll('.detail__tab').find((el) => el.text() === title)
   await tab!.trigger('click')
   await waitTenders(process!)
 }
@@ -66,7 +66,7 @@ describe('the tender detail', () => {
     expect(requestsTo(process!, BODY).map((r) => r.data)).toEqual([{ path: REFERENCE, type_id: '1' }])
     expect(requestsTo(process!, MAIN).map((r) => r.data)).toEqual([{ main_url: 'u-a' }, { main_url: 'u-b' }])
     expect(screen().find('.detail__title').text()).toBe(serviceTenders(service).tenders[0]!.title)
-    expect(screen().findAll('.van-tab').map((el) => el.text())).toEqual(['招标公告', '中标结果'])
+    expect(screen().findAll('.detail__tab').map((el) => el.text())).toEqual(['招标公告', '中标结果'])
     expect(sectionNames()).toEqual(['A', 'B'])
     expect(screen().findAll('.swiper-bid-detail__avatar').map((el) => el.text())).toEqual(['文', '文'])
     expect(screen().find('.swiper-bid-detail__content table').exists()).toBe(true)
@@ -170,7 +170,7 @@ describe('what the detail makes of odd input', () => {
   ])('%s shows the head alone, with no tab and no button', async (_name, body) => {
     await openDetail(undefined, (p) => p.recording.override(HEAD, { body }))
     expect(screen().find('.detail__title').text()).toBe('项目')
-    expect(screen().findAll('.van-tab')).toHaveLength(0)
+    expect(screen().findAll('.detail__tab')).toHaveLength(0)
     expect(screen().find('.detail__derive').exists()).toBe(false)
     expect(requestsTo(process!, BODY)).toHaveLength(0)
   })
