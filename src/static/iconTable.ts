@@ -172,4 +172,13 @@ const tenders: IconRow[] = [
   plain('src/static/index/micro-inquiry/no-task.png', '没有信息', outline('inbox-off'), GREY, 240, 0.8),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...tenders]
+// the post feeds: their search field, publish button, and the card's call and WeChat shares
+const feeds: IconRow[] = [
+  plain('src/static/tabbar/search-new.png', '搜索', outline('search'), GREY, 60),
+  { file: 'src/static/index/publish-btn.png', meaning: '发布信息', glyph: outline('plus'), width: 150, height: 150, colour: WHITE, ground: { shape: 'disc', colour: BLUE }, scale: 0.5 },
+  badge('src/static/icon/to-phone.png', '拨打电话', filled('phone-call'), '#19B955', 72),
+  plain('src/static/icon/wx.png', '微信', outline('brand-wechat'), '#07C160', 60),
+  plain('src/static/icon/pyq.png', '朋友圈', outline('aperture'), '#07C160', 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...tenders, ...feeds]
