@@ -44,4 +44,5 @@ export const pageRows: Record<string, PageRow> = {
   },
   // a seeded tender's reference, encoded as the tender lists send it
   'pages/index/bid/detail/detail': { query: `id=${encodeURIComponent('/zb/2026-12-31/1001')}`, why: 'a tender detail opens with the reference of a tender' },
+  'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
 }
