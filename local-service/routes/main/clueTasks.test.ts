@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
-import { clueTaskState, type WordEntry } from './clueTasks'
+import { clueTaskState, finishClueTask, type WordEntry } from './clueTasks'
 
 let service: LocalService
 let token: string
@@ -82,5 +82,49 @@ describe('creating a task', () => {
   it('takes a task without a time window (0) and without words', async () => {
     expect(await post('/api/thread/createTaskStore', { ...TASK, thread_type: '3', province: '', match_keywords: '', masking_keywords: '', time_sort: 0 })).toMatchObject({ code: 1 })
     expect(words(await history(1))).toEqual(['批发', '代理'])
+  })
+})
+
+describe('the tasks of a platform', () => {
+  type Rows = { data: Array<{ id: number; status: number; keywords: string; thread_type: number }> }
+  const list = async (status: number, as = token, thread_type = '1') => ((await post('/api/thread/threadTaskList', { page: 1, limit: 15, thread_type, status }, as)).data as Rows).data
+
+  it('lists the user’s tasks of the platform by status, newest first; a finished task can be deleted, a collecting one not', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    await post('/api/thread/createTaskStore', { ...TASK, keywords: '白酒' })
+    await post('/api/thread/createTaskStore', { ...TASK, thread_type: '3' })
+    const all = await list(99)
+    expect(all.map((row) => [row.keywords, row.status, row.thread_type])).toEqual([
+      ['白酒', 2, 1],
+      ['茶叶', 2, 1],
+    ])
+    expect(await list(99, await loginToken(service, '13800000004'))).toEqual([])
+    expect((await post('/api/thread/delThread', { thread_id: all[0]!.id })).code).toBe(0)
+    finishClueTask(service.state, all[0]!.id, 8)
+    expect((await list(3)).map((row) => row.keywords)).toEqual(['白酒'])
+    expect(await post('/api/thread/delThread', { thread_id: all[0]!.id })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await list(99)).map((row) => row.keywords)).toEqual(['茶叶'])
+    expect((await post('/api/thread/threadTaskList', { page: 1, limit: 15, thread_type: '1', status: 5 })).code).toBe(0)
+  })
+
+  it('starts only a paused task', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    const [row] = await list(99)
+    expect((await post('/api/thread/updateThreadStore', { thread_id: row!.id })).code).toBe(0)
+    clueTaskState(service.state).tasks[0]!.status = 1
+    expect(await post('/api/thread/updateThreadStore', { thread_id: row!.id })).toMatchObject({ code: 1, msg: '任务已开始' })
+    expect((await list(2)).map((one) => one.id)).toEqual([row!.id])
+  })
+
+  it.each([
+    ['13800000002', 99, 99],
+    ['13800000004', 5, 4],
+    ['13800000000', 0, 0],
+  ])('the allowance of %s is %i, then %i after one task', async (mobile, before, after) => {
+    const as = await loginToken(service, mobile)
+    expect((await post('/api/thread/createTaskParams', {}, as)).data).toEqual({ today_create_count: 0, can_count: before })
+    const created = await post('/api/thread/createTaskStore', TASK, as)
+    expect(created.code).toBe(before === 0 ? 0 : 1)
+    expect((await post('/api/thread/createTaskParams', {}, as)).data).toEqual({ today_create_count: before === 0 ? 0 : 1, can_count: after })
   })
 })

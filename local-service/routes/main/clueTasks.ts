@@ -23,6 +23,12 @@ export interface ClueTask {
   match_keywords: string
   masking_keywords: string
   time_sort: number
+  /** 1 paused, 2 collecting, 3 finished; a new task starts collecting */
+  status?: number
+  /** clues collected so far */
+  excavate_num?: number
+  /** Unix seconds */
+  createtime?: number
 }
 
 interface UserWords {
@@ -89,7 +95,88 @@ function remember(state: LocalState, userId: number, kind: WordKind, joined: str
   }
 }
 
+/** Clues a task may collect at most. */
+export const MAX_THREAD = 200
+/** Tasks a personal member may create a day; the enterprise tiers have no limit (99). */
+const DAILY_TASKS = 5
+const UNLIMITED = 99
+const NO_ALLOWANCE = '创建次数不足，开通会员即可享受无限次数创建'
+const DAY_SECONDS = 86_400
+
+/** Today's tasks of the user and how many more may be made, in the service's day (Beijing). */
+export function allowance(state: LocalState, user: { id: number; is_vip: number }): { today_create_count: number; can_count: number } {
+  const now = Math.floor(state.now() / 1000)
+  const dayStart = now - ((now + 8 * 3600) % DAY_SECONDS)
+  const today = clueTaskState(state).tasks.filter((task) => task.userId === user.id && (task.createtime ?? 0) >= dayStart).length
+  if (user.is_vip === 2 || user.is_vip === 3) return { today_create_count: today, can_count: UNLIMITED }
+  if (user.is_vip === 0) return { today_create_count: today, can_count: 0 }
+  return { today_create_count: today, can_count: Math.max(0, DAILY_TASKS - today) }
+}
+
+/** Test side: a collecting task has finished with this many clues. */
+export function finishClueTask(state: LocalState, taskId: number, clues = 12): void {
+  const task = clueTaskState(state).tasks.find((one) => one.id === taskId)
+  if (!task) throw new Error(`no clue task ${taskId}`)
+  task.status = 3
+  task.excavate_num = clues
+}
+
+function formatted(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+}
+
+function taskRow(task: ClueTask) {
+  return {
+    id: task.id,
+    keywords: task.keywords,
+    thread_type: Number(task.thread_type),
+    task_type: Number(task.task_type),
+    excavate_num: task.excavate_num ?? 0,
+    status: task.status ?? 2,
+    createtime_format: formatted(task.createtime ?? 0),
+  }
+}
+
+const STATUSES = new Set([1, 2, 3])
+
 export function register(router: Router): void {
+  guarded(router, '/api/thread/createTaskParams', (req, user) => ok(allowance(req.state, user)))
+  guarded(router, '/api/thread/getMaxThread', () => ok({ max_thread: MAX_THREAD }))
+
+  // newest first; status 99 lists every status
+  guarded(router, '/api/thread/threadTaskList', (req, user, body) => {
+    const status = Number(body.status)
+    if (status !== 99 && !STATUSES.has(status)) return failure('参数错误')
+    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+    const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 15))
+    const rows = clueTaskState(req.state)
+      .tasks.filter((task) => task.userId === user.id && task.thread_type === text(body.thread_type) && (status === 99 || (task.status ?? 2) === status))
+      .sort((a, b) => (b.createtime ?? 0) - (a.createtime ?? 0) || b.id - a.id)
+    return ok({ total: rows.length, data: rows.slice((page - 1) * limit, page * limit).map(taskRow) })
+  })
+
+  const ownTask = (req: Parameters<Parameters<typeof guarded>[2]>[0], userId: number, body: Record<string, unknown>) =>
+    clueTaskState(req.state).tasks.find((task) => task.id === Number(body.thread_id) && task.userId === userId)
+
+  guarded(router, '/api/thread/updateThreadStore', (req, user, body) => {
+    const task = ownTask(req, user.id, body)
+    if (!task) return failure('任务不存在')
+    if ((task.status ?? 2) !== 1) return failure('只有暂停的任务可以开始')
+    task.status = 2
+    return ok(null, '任务已开始')
+  })
+
+  guarded(router, '/api/thread/delThread', (req, user, body) => {
+    const task = ownTask(req, user.id, body)
+    if (!task) return failure('任务不存在')
+    if ((task.status ?? 2) === 2) return failure('采集中的任务不能删除')
+    const store = clueTaskState(req.state)
+    store.tasks = store.tasks.filter((one) => one !== task)
+    return ok(null, '删除成功')
+  })
+
   guarded(router, '/api/keywords/keywordsList', (req, user, body) => {
     const kind = kindOf(body.keywords_type)
     return kind ? ok(copies(userWords(req.state, user.id).library[kind])) : failure('参数错误')
@@ -147,7 +234,11 @@ export function register(router: Router): void {
       match_keywords: text(body.match_keywords),
       masking_keywords: text(body.masking_keywords),
       time_sort,
+      status: 2,
+      excavate_num: 0,
+      createtime: Math.floor(req.state.now() / 1000),
     }
+    if (allowance(req.state, user).can_count === 0) return failure(NO_ALLOWANCE)
     clueTaskState(req.state).tasks.push(task)
     remember(req.state, user.id, 1, task.match_keywords)
     remember(req.state, user.id, 2, task.masking_keywords)
