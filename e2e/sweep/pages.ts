@@ -45,4 +45,6 @@ export const pageRows: Record<string, PageRow> = {
   // a seeded tender's reference, encoded as the tender lists send it
   'pages/index/bid/detail/detail': { query: `id=${encodeURIComponent('/zb/2026-12-31/1001')}`, why: 'a tender detail opens with the reference of a tender' },
   'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
+  'pages/index/micro-inquiry/dy-clue/dy-clue': { query: `title=${encodeURIComponent('DY线索')}&thread_type=1`, why: 'the micro-inquiry page opens the task list of one platform' },
+  'pages/index/micro-inquiry/mi-detail/mi-detail': { query: 'id=1', why: 'the clues of a task open with the task id' },
 }

@@ -128,3 +128,24 @@ describe('the tasks of a platform', () => {
     expect((await post('/api/thread/createTaskParams', {}, as)).data).toEqual({ today_create_count: before === 0 ? 0 : 1, can_count: after })
   })
 })
+
+describe('the clues of a finished task', () => {
+  it('pages them, follows one up and counts the follow-ups; another user sees none of them', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    const task = clueTaskState(service.state).tasks[0]!
+    finishClueTask(service.state, task.id, 12)
+    type Clue = { id: number; status: number; follow_time_format: string; thread: { thread_type: number }; video_comment_info: Record<string, string> }
+    const page = async (n: number, as = token) => (await post('/api/thread/threadTaskContentListNew', { page: n, limit: 10, thread_id: task.id }, as))
+    const first = ((await page(1)).data as { data: Clue[] }).data
+    expect(first).toHaveLength(10)
+    expect(((await page(2)).data as { data: Clue[] }).data).toHaveLength(2)
+    expect(first[0]).toMatchObject({ status: 1, follow_time_format: '', thread: { thread_type: 1 } })
+    expect(Object.keys(first[0]!.video_comment_info).sort()).toEqual(['comment_author_avatar', 'comment_author_douyin_id', 'comment_author_nickname', 'comment_author_uid', 'comment_text'])
+    expect(await post('/api/thread/followThreadContentStore', { thread_content_id: first[0]!.id })).toMatchObject({ code: 1, msg: '跟进成功' })
+    expect((await post('/api/thread/getThreadContentFollow', { thread_id: task.id })).data).toEqual({ today_follow_count: 1, no_follow_count: 11 })
+    expect(((await page(1)).data as { data: Clue[] }).data[0]!.follow_time_format).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const other = await loginToken(service, '13800000004')
+    expect((await page(1, other)).code).toBe(0)
+    expect((await post('/api/thread/followThreadContentStore', { thread_content_id: first[1]!.id }, other)).code).toBe(0)
+  })
+})
