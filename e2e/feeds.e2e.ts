@@ -3,11 +3,15 @@ import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { infoState } from '../local-service/routes/main/info'
 import { seedToken, startJourney, type Journey } from './harness'
-import { route } from './runScreen'
+import { clueTaskState, finishClueTask } from '../local-service/routes/main/clueTasks'
+import { openPage, route } from './runScreen'
 
 const FEED = 'pages/index/hot-tw-list/hot-tw-list'
 const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
 const PUBLISH = 'pages/index/publish-add/publish-add'
+const TASKS = 'pages/index/micro-inquiry/dy-clue/dy-clue'
+const CREATE = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
+const CLUES = 'pages/index/micro-inquiry/mi-detail/mi-detail'
 // a 1×1 picture, as a phone's album would hand one over
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -86,6 +90,64 @@ describe('the post feeds: from the Me tab to a category and back, then a post pu
     await expect.poll(() => feed.locator('.post-card__title').nth(pinned).textContent()).toBe('旅程发布的新信息')
     await feed.locator('.post-card').nth(pinned).scrollIntoViewIfNeeded()
     await journey.screenshot('feeds-after-publish')
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+describe('comment clues: a keyword task created, finished by the service, and a clue followed up and copied', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+    journey.service.state.poster = null
+  })
+  afterAll(() => journey?.close())
+
+  it('a member creates a DY keyword task, sees it listed with the allowance lowered, then follows up a clue and copies its account', async () => {
+    const { page, service } = journey
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
+    await seedToken(page, await loginToken(service, '13800000004'))
+    await journey.open()
+    await pastSignPopup(page)
+    await openPage(page, '/pages/index/micro-inquiry/micro-inquiry')
+    const hub = route(page, 'pages/index/micro-inquiry/micro-inquiry')
+    await journey.tap(hub.locator('.micro-inquiry__entry[data-label="DY线索"]'))
+    const tasks = route(page, TASKS)
+    await tasks.locator('.dy-clue__empty-text').waitFor({ state: 'visible' })
+    expect(await tasks.locator('.dy-clue__empty-text').textContent()).toBe('没有DY线索任务')
+
+    // 创建任务 → the keyword entry → the create page, filled and saved
+    await journey.tap(tasks.locator('.dy-clue__create-button'))
+    const entry = page.locator('.dy-clue__entry')
+    await expect.poll(() => entry.textContent()).toBe('创建行业关键词任务（今日还可创建5条）')
+    await page.waitForTimeout(400)
+    await journey.screenshot('clues-create-sheet')
+    await journey.tap(entry)
+    const create = route(page, CREATE)
+    await create.waitFor({ state: 'visible' })
+    await create.locator('.dy-create-keyword__input').fill('茶叶')
+    await journey.tap(create.getByText('开始任务', { exact: true }))
+    await create.waitFor({ state: 'detached', timeout: 10_000 })
+    await expect.poll(() => tasks.locator('.dy-clue__row').count()).toBe(1)
+    expect(await tasks.locator('.dy-clue__row .dy-clue__status').textContent()).toBe('采集中...')
+    expect(await tasks.locator('.dy-clue__today').textContent()).toBe('今日已创建: 1条')
+    await journey.screenshot('clues-task-list')
+
+    // the service finishes the task; the list shows it on its next reload and it opens its clues
+    const [created] = clueTaskState(service.state).tasks
+    finishClueTask(service.state, created!.id, 12)
+    await journey.tap(tasks.locator('.dy-clue__tab').getByText('已完成', { exact: true }))
+    await expect.poll(() => tasks.locator('.dy-clue__row .dy-clue__status').first().textContent()).toBe('已完成')
+    await journey.tap(tasks.locator('.dy-clue__row').first())
+    const clues = route(page, CLUES)
+    await clues.locator('.mi-detail__clue').first().waitFor({ state: 'visible' })
+    await expect.poll(() => clues.locator('.mi-detail__number--open').textContent()).toBe('12')
+    await journey.tap(clues.locator('.mi-detail__clue').first().locator('.mi-detail__follow'))
+    await expect.poll(() => clues.locator('.mi-detail__number--today').textContent()).toBe('1')
+    await journey.tap(clues.locator('.mi-detail__clue').first().locator('.mi-detail__copy'))
+    const expected = clueTaskState(service.state).clues![String(created!.id)]![0]!.comment_author_douyin_id
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected)
+    await journey.screenshot('clues-followed')
     expect(journey.pageErrors).toEqual([])
   })
 })
