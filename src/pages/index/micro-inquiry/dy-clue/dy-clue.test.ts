@@ -35,10 +35,11 @@ function task(status: number, fields: Partial<ClueTask> = {}): ClueTask {
   return { id: nextId++, userId: 0, province: '广东省', thread_type: '1', task_type: '1', keywords: '装修', match_keywords: '', masking_keywords: '', time_sort: 7, status, excavate_num: 3, createtime: 1_700_000_000 + nextId, ...fields }
 }
 
-async function openTasks(options: { tier?: VipTier; tasks?: number[]; platform?: 'ios' | 'android' } = {}): Promise<TenderProcess> {
+async function openTasks(options: { tier?: VipTier; tasks?: number[]; platform?: 'ios' | 'android'; prepare?: (p: TenderProcess) => void } = {}): Promise<TenderProcess> {
   process = await openTenders(service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: options.tier ?? 4, platform: options.platform ?? 'android' })
   const userId = Number(process.userID)
   clueTaskState(service.state).tasks.push(...(options.tasks ?? []).map((status) => task(status, { userId })))
+  options.prepare?.(process)
   await openTenderPage(process, `/${PAGE}?title=DY线索&thread_type=1`)
   await waitTenders(process, 500)
   return process
@@ -106,6 +107,29 @@ describe('the clue task list', () => {
     expect(rows()[0]!.find('.dy-clue__status').text()).toBe('采集中...')
     expect(rows()[0]!.find('.dy-clue__buttons').exists()).toBe(false)
     expect(checks()).toBe(2)
+  })
+
+  it.each([
+    ['no collecting task: it stands at 60', [1], true],
+    ['a collecting task: it counts down', [2], false],
+  ])('the countdown with %s', async (_name, tasks, standing) => {
+    await openTasks({ tasks })
+    const countdown = () => screen().find('.dy-clue__countdown').text()
+    // the kit's countdown runs on the screen's frames, on real time
+    for (const end = performance.now() + 1200; performance.now() < end; ) await realTurn()
+    await vi.advanceTimersByTimeAsync(1200)
+    await waitTenders(process!)
+    expect(countdown() === '60').toBe(standing)
+    expect(countdown()).toMatch(/^\d\d$/)
+  })
+
+  it('a start lost on the way toasts and leaves the row paused', async () => {
+    const { platform } = await openTasks({ tasks: [1], prepare: (p) => p.recording.override('/api/thread/updateThreadStore', 'transport') })
+    await rows()[0]!.find('.dy-clue__start').trigger('click')
+    await waitTenders(process!)
+    expect(platform.ui.toasts).toContain('开始任务失败，请稍后重试')
+    expect(rows()[0]!.find('.dy-clue__status').text()).toBe('暂停')
+    expect(platform.ui.loadingVisible).toBe(false)
   })
 
   it('deleting removes the row without a confirmation or a reload', async () => {
