@@ -27,6 +27,11 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
     where: 'van-field__left-icon',
     reason: 'the kit’s search field puts a tap listener on its magnifier for an event the app never handles; a tap there lands in the field as a tap beside it does',
   },
+  {
+    rule: 'target',
+    where: 'post-card__call',
+    reason: 'the feed’s floating publish button sits where it is given, over the right edge of the cards; the call icon of the card passing under it is tapped once the feed is scrolled on',
+  },
 ]
 
 export function isAllowed(finding: AuditFinding): boolean {

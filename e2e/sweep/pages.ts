@@ -46,4 +46,9 @@ export const pageRows: Record<string, PageRow> = {
   },
   'pages/index/sms-template/sms-send/sms-send': { query: 'num=2', why: 'a lead page opens it with the count of recipients' },
   'pages/index/sms-template/sms-template': { query: 'type=2', why: 'the send page opens it to choose a template for sending' },
+  // a seeded tender's reference, encoded as the tender lists send it
+  'pages/index/bid/detail/detail': { query: `id=${encodeURIComponent('/zb/2026-12-31/1001')}`, why: 'a tender detail opens with the reference of a tender' },
+  'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
+  'pages/index/micro-inquiry/dy-clue/dy-clue': { query: `title=${encodeURIComponent('DY线索')}&thread_type=1`, why: 'the micro-inquiry page opens the task list of one platform' },
+  'pages/index/micro-inquiry/mi-detail/mi-detail': { query: 'id=1', why: 'the clues of a task open with the task id' },
 }

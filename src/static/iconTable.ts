@@ -153,6 +153,7 @@ const homeTiles: IconRow[] = [
   entryIcon(13, '视频压缩', 'arrows-minimize', '#7B61FF'),
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
+  entryIcon(16, '招投标', 'gavel', '#19B1A5'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -174,7 +175,8 @@ const mall: IconRow[] = [
 
 // the SMS template admin's floating button: a new template
 const smsPages: IconRow[] = [
-  badge('src/static/index/publish-btn.png', '添加短信模板', outline('message-plus'), BLUE, 156),
+  // the floating add button of the SMS template admin and the feed
+  { file: 'src/static/index/publish-btn.png', meaning: '添加', glyph: outline('plus'), width: 150, height: 150, colour: WHITE, ground: { shape: 'disc', colour: BLUE }, scale: 0.5 },
   // the send records' lines and the balance card
   plain('src/static/icon/weizhi.png', '公司', outline('map-pin'), BLUE, 96),
   plain('src/static/icon/phone.png', '号码', outline('phone'), BLUE, 96),
@@ -192,4 +194,22 @@ const smsPages: IconRow[] = [
   plain('src/static/outbound/sanjiao.png', '展开', filled('caret-down'), WHITE, 48),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages]
+// the tender home: its four notice kinds, and the empty list
+const BID = 'src/static/index/bid'
+const tenders: IconRow[] = [
+  badge(`${BID}/bid-1.png`, '交易公告', outline('speakerphone'), '#3888F6', 140, 'square'),
+  badge(`${BID}/bid-2.png`, '成交公示', outline('clipboard-check'), '#19B1A5', 140, 'square'),
+  badge(`${BID}/bid-3.png`, '中标公告', outline('award'), '#F5A623', 140, 'square'),
+  badge(`${BID}/bid-5.png`, '开标记录', outline('file-search'), '#7B61FF', 140, 'square'),
+  plain('src/static/index/micro-inquiry/no-task.png', '没有信息', outline('inbox-off'), GREY, 240, 0.8),
+]
+
+// the post feeds: their search field, publish button, and the card's call and WeChat shares
+const feeds: IconRow[] = [
+  plain('src/static/tabbar/search-new.png', '搜索', outline('search'), GREY, 60),
+  badge('src/static/icon/to-phone.png', '拨打电话', filled('phone-call'), '#19B955', 72),
+  plain('src/static/icon/wx.png', '微信', outline('brand-wechat'), '#07C160', 60),
+  plain('src/static/icon/pyq.png', '朋友圈', outline('aperture'), '#07C160', 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds]

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
-import { clueTaskState, type WordEntry } from './clueTasks'
+import { clueTaskState, finishClueTask, type WordEntry } from './clueTasks'
 
 let service: LocalService
 let token: string
@@ -82,5 +82,70 @@ describe('creating a task', () => {
   it('takes a task without a time window (0) and without words', async () => {
     expect(await post('/api/thread/createTaskStore', { ...TASK, thread_type: '3', province: '', match_keywords: '', masking_keywords: '', time_sort: 0 })).toMatchObject({ code: 1 })
     expect(words(await history(1))).toEqual(['批发', '代理'])
+  })
+})
+
+describe('the tasks of a platform', () => {
+  type Rows = { data: Array<{ id: number; status: number; keywords: string; thread_type: number }> }
+  const list = async (status: number, as = token, thread_type = '1') => ((await post('/api/thread/threadTaskList', { page: 1, limit: 15, thread_type, status }, as)).data as Rows).data
+
+  it('lists the user’s tasks of the platform by status, newest first; a finished task can be deleted, a collecting one not', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    await post('/api/thread/createTaskStore', { ...TASK, keywords: '白酒' })
+    await post('/api/thread/createTaskStore', { ...TASK, thread_type: '3' })
+    const all = await list(99)
+    expect(all.map((row) => [row.keywords, row.status, row.thread_type])).toEqual([
+      ['白酒', 2, 1],
+      ['茶叶', 2, 1],
+    ])
+    expect(await list(99, await loginToken(service, '13800000004'))).toEqual([])
+    expect((await post('/api/thread/delThread', { thread_id: all[0]!.id })).code).toBe(0)
+    finishClueTask(service.state, all[0]!.id, 8)
+    expect((await list(3)).map((row) => row.keywords)).toEqual(['白酒'])
+    expect(await post('/api/thread/delThread', { thread_id: all[0]!.id })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await list(99)).map((row) => row.keywords)).toEqual(['茶叶'])
+    expect((await post('/api/thread/threadTaskList', { page: 1, limit: 15, thread_type: '1', status: 5 })).code).toBe(0)
+  })
+
+  it('starts only a paused task', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    const [row] = await list(99)
+    expect((await post('/api/thread/updateThreadStore', { thread_id: row!.id })).code).toBe(0)
+    clueTaskState(service.state).tasks[0]!.status = 1
+    expect(await post('/api/thread/updateThreadStore', { thread_id: row!.id })).toMatchObject({ code: 1, msg: '任务已开始' })
+    expect((await list(2)).map((one) => one.id)).toEqual([row!.id])
+  })
+
+  it.each([
+    ['13800000002', 99, 99],
+    ['13800000004', 5, 4],
+    ['13800000000', 0, 0],
+  ])('the allowance of %s is %i, then %i after one task', async (mobile, before, after) => {
+    const as = await loginToken(service, mobile)
+    expect((await post('/api/thread/createTaskParams', {}, as)).data).toEqual({ today_create_count: 0, can_count: before })
+    const created = await post('/api/thread/createTaskStore', TASK, as)
+    expect(created.code).toBe(before === 0 ? 0 : 1)
+    expect((await post('/api/thread/createTaskParams', {}, as)).data).toEqual({ today_create_count: before === 0 ? 0 : 1, can_count: after })
+  })
+})
+
+describe('the clues of a finished task', () => {
+  it('pages them, follows one up and counts the follow-ups; another user sees none of them', async () => {
+    await post('/api/thread/createTaskStore', TASK)
+    const task = clueTaskState(service.state).tasks[0]!
+    finishClueTask(service.state, task.id, 12)
+    type Clue = { id: number; status: number; follow_time_format: string; thread: { thread_type: number }; video_comment_info: Record<string, string> }
+    const page = async (n: number, as = token) => (await post('/api/thread/threadTaskContentListNew', { page: n, limit: 10, thread_id: task.id }, as))
+    const first = ((await page(1)).data as { data: Clue[] }).data
+    expect(first).toHaveLength(10)
+    expect(((await page(2)).data as { data: Clue[] }).data).toHaveLength(2)
+    expect(first[0]).toMatchObject({ status: 1, follow_time_format: '', thread: { thread_type: 1 } })
+    expect(Object.keys(first[0]!.video_comment_info).sort()).toEqual(['comment_author_avatar', 'comment_author_douyin_id', 'comment_author_nickname', 'comment_author_uid', 'comment_text'])
+    expect(await post('/api/thread/followThreadContentStore', { thread_content_id: first[0]!.id })).toMatchObject({ code: 1, msg: '跟进成功' })
+    expect((await post('/api/thread/getThreadContentFollow', { thread_id: task.id })).data).toEqual({ today_follow_count: 1, no_follow_count: 11 })
+    expect(((await page(1)).data as { data: Clue[] }).data[0]!.follow_time_format).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const other = await loginToken(service, '13800000004')
+    expect((await page(1, other)).code).toBe(0)
+    expect((await post('/api/thread/followThreadContentStore', { thread_content_id: first[1]!.id }, other)).code).toBe(0)
   })
 })

@@ -6,6 +6,7 @@ import type { LocalState } from '../../state'
 import { plainState } from '../../stateRegistry'
 import { ok, open, ossUrl, text } from './kit'
 import { mallBanners } from './mall'
+import { tenderBanners } from '../tenders'
 import { homeImages, seedBanners, seedGames, seedTiles, seedVipNotices, type SeedTile } from './homeSeed'
 
 export interface HomeState {
@@ -45,9 +46,11 @@ function tileRecord(req: ServiceRequest, tile: SeedTile) {
 export function register(router: Router): void {
   open(router, '/api/index/getNewIndexConfig', (req) => ok(homeState(req.state).tiles.map((tile) => tileRecord(req, tile))))
   open(router, '/api/banner/getBannerList', (req, body) =>
-    // type 3: the points mall's banners
+    // type 3: the points mall's banners; type 2: the tender home's own banners
     text(body.type) === '3'
       ? ok(mallBanners(req))
+      : Number(body.type) === 2
+      ? ok(tenderBanners(req))
       : ok(homeState(req.state).banners.map((banner) => ({ image_format: ossUrl(req, banner.image), jump_page_path: banner.jump_page_path }))),
   )
   open(router, '/api/notice/getVipNoticeList', (req) => ok(homeState(req.state).vipNotices.map((content, i) => ({ id: i + 1, content }))))

@@ -39,7 +39,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 15
+export const ENTRY_ICONS = 16
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -101,6 +101,7 @@ export function seedTiles(): SeedTile[] {
       entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
       entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
+      entry(16, '招投标', '/pages/index/bid/bid'),
     ]),
     tile(2, '采集记录', '/pages/search/search'),
     tile(3, '拓客教程', '/pages/my/course/course', [], 303),

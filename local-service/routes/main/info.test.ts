@@ -32,6 +32,15 @@ describe('the lists', () => {
     expect(pages.map((body) => rowsOf(body).length)).toEqual(sizes)
   })
 
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['a category', { category_id: '2' }, [2, 8, 14]],
+    ['words in the title or text', { keywords: '转让' }, [7, 5]],
+    ['both', { category_id: 5, keywords: '转让' }, [5]],
+    ['empty filters', { category_id: '', keywords: '' }, [1, 7, 13, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18]],
+  ])('getAllInfoList filters by %s', async (_name, filter, expected) => {
+    expect(ids(await post('/api/info/getAllInfoList', { page: 1, limit: 100, ...filter }, false))).toEqual(expected)
+  })
+
   it('puts pinned posts first, then the newest, and gives the fields the screens read', async () => {
     const rows = rowsOf(await post('/api/info/getAllInfoList', { page: 1, limit: 15 }))
     expect(rows.slice(0, 4).map((row) => [row.id, row.level])).toEqual([[1, 1], [7, 1], [13, 1], [2, 0]])

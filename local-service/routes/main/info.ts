@@ -67,6 +67,13 @@ function pageOf(req: ServiceRequest, posts: SeedInfoPost[], body: Record<string,
   }
 }
 
+/** The feeds' filters: a category when one is named, and words in the title or the text. */
+function feedFilter(body: Record<string, unknown>): (post: SeedInfoPost) => boolean {
+  const category = text(body.category_id).trim()
+  const words = text(body.keywords).trim()
+  return (post) => (category === '' || String(post.category_id) === category) && (words === '' || post.title.includes(words) || post.content.includes(words))
+}
+
 function postById(info: InfoState, body: Record<string, unknown>): SeedInfoPost | undefined {
   const id = Number(body.info_id)
   return Number.isInteger(id) ? info.posts.find((post) => post.id === id) : undefined
@@ -84,7 +91,7 @@ function levelOf(value: unknown): 0 | 1 | undefined {
 
 export function register(router: Router): void {
   // published posts are public: the home feed asks for them before anyone logs in
-  open(router, '/api/info/getAllInfoList', (req, body) => ok(pageOf(req, infoState(req.state).posts, body)))
+  open(router, '/api/info/getAllInfoList', (req, body) => ok(pageOf(req, infoState(req.state).posts.filter(feedFilter(body)), body)))
   guarded(router, '/api/info/getInfoList', (req, user, body) =>
     ok(pageOf(req, infoState(req.state).posts.filter((post) => post.user_id === user.id), body)),
   )

@@ -89,9 +89,12 @@ export function shareThumbnail(images: string): string | undefined {
   return first === '' ? undefined : checkImg(first)
 }
 
-/** Shares the post as a web card to a WeChat chat or to moments; a failure says "分享失败". */
-export async function shareInfoPost(post: Pick<InfoPost, 'id' | 'title' | 'content' | 'images'>, scene: ShareScene): Promise<void> {
-  const imageUrl = shareThumbnail(post.images)
+/**
+ * Shares the post as a web card to a WeChat chat or to moments; a failure says "分享失败".
+ * The picture is the post's first image unless the caller names one.
+ */
+export async function shareInfoPost(post: Pick<InfoPost, 'id' | 'title' | 'content' | 'images'>, scene: ShareScene, picture?: string): Promise<void> {
+  const imageUrl = picture ?? shareThumbnail(post.images)
   let shared
   try {
     shared = await share.shareWeb({ scene, href: infoShareLink(post.id), title: post.title, summary: post.content, ...(imageUrl ? { imageUrl } : {}) })

@@ -1,0 +1,5 @@
+export { default, default as SwiperBidPurchase } from './swiper-bid-purchase.vue'
+export { default as TenderRowView } from './tender-row.vue'
+export * from './tenderQuery'
+export * from './tenderRoute'
+export type { SwiperBidPurchaseEmits, SwiperBidPurchaseExpose, SwiperBidPurchaseProps } from './types'
