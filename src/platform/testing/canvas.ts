@@ -44,12 +44,16 @@ export class TestCanvas implements CanvasPlatform {
   /** the flat colour each picture paints, RGBA; an unknown picture paints transparent black */
   readonly pictureColours = new Map<string, readonly [number, number, number, number]>()
   private exported = 0
+  private readonly lastPicture = new Map<string, string>()
 
   context(id: string): CanvasContext {
     return queuedContext({
       measure: estimateTextWidth,
       paint: (commands, keep) => {
         this.draws.push({ id, keep, commands })
+        const picture = commands.findLast((command) => command.op === 'drawImage')
+        if (picture?.op === 'drawImage') this.lastPicture.set(id, picture.src)
+        else if (!keep) this.lastPicture.delete(id)
         return settle(this.scripts.take('draw') ?? { kind: 'succeed', value: undefined })
       },
     })
@@ -74,8 +78,8 @@ export class TestCanvas implements CanvasPlatform {
     if (step) return settle(step)
     const width = Math.max(1, Math.round(area.width))
     const height = Math.max(1, Math.round(area.height))
-    const src = this.commandsOf(id).findLast((command) => command.op === 'drawImage')
-    const colour = (src?.op === 'drawImage' && this.pictureColours.get(src.src)) || [0, 0, 0, 0]
+    const src = this.lastPicture.get(id)
+    const colour = (src !== undefined && this.pictureColours.get(src)) || [0, 0, 0, 0]
     const data = new Uint8ClampedArray(width * height * 4)
     for (let i = 0; i < data.length; i += 4) data.set(colour, i)
     return ok({ width, height, data })
