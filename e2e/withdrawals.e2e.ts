@@ -52,10 +52,13 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     const chooser = withdrawal.locator('.choose-bankcard-popup')
     await chooser.getByPlaceholder('搜索银行').fill('建设')
     await journey.tap(chooser.locator('.choose-bankcard-popup__search'))
+    await chooser.locator('.choose-bankcard-popup__item').getByText('中国建设银行', { exact: true }).waitFor({ state: 'visible' })
+    await journey.screenshot('bank-chooser')
     await journey.tap(chooser.locator('.choose-bankcard-popup__item').getByText('中国建设银行', { exact: true }))
-    await popup.getByPlaceholder('请选择银行卡').and(page.locator('[readonly]')).waitFor({ state: 'visible' })
-    await expect(popup.locator('.add-bank-popup__bank input').inputValue()).resolves.toBe('中国建设银行')
+    await popup.locator('.bank-choice-row__value').getByText('中国建设银行', { exact: true }).waitFor({ state: 'visible' })
     await popup.getByPlaceholder('请填写银行卡号').fill('6217000010002000300')
+    await page.waitForTimeout(400)
+    await journey.screenshot('add-bank-popup')
     await journey.tap(popup.getByText('绑定', { exact: true }))
 
     const card = withdrawal.locator('.bank-card').first()
@@ -108,6 +111,10 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await expect(binding.locator('.van-button').isDisabled()).resolves.toBe(true)
     expect(service.state.userByMobile(PROMOTER_WITH_COMMISSION)?.father_id).toBe(10003)
     await journey.screenshot('binding-inviter')
+
+    await openPage(page, '/pages/my/join-in/join-in')
+    await route(page, 'pages/my/join-in/join-in').getByText('提交', { exact: true }).waitFor({ state: 'visible' })
+    await journey.screenshot('join-in')
 
     expect(journey.pageErrors).toEqual([])
   })

@@ -88,7 +88,7 @@ async function addCardThroughPopup(): Promise<void> {
   await tap(page().find('.add-bank-popup__bank'))
   await runUntil(() => expect(page().findAll('.choose-bankcard-popup__item').length).toBeGreaterThan(0))
   await tap(page().findAll('.choose-bankcard-popup__item').find((item) => item.text() === '中国建设银行')!)
-  await popupInputs()[2]!.setValue('6217000010002000300')
+  await popupInputs()[1]!.setValue('6217000010002000300')
   await tap(page().find('.add-bank-popup__button'))
 }
 
@@ -129,7 +129,8 @@ describe('the withdrawal page', () => {
     expect(cards()[0]!.find('.bank-card__number').text()).toBe('62170********000300')
     expect(cards()[0]!.find('.bank-card__chosen').exists()).toBe(true)
     await tap(page().find('.withdrawal__add'))
-    expect(popupInputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['', '中国建设银行', ''])
+    expect(popupInputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['', ''])
+    expect(page().find('.add-bank-popup .bank-choice-row__value').text()).toBe('中国建设银行')
   })
 
   it('sends one withdrawal for a double tap, then shows the message and reads the settings again', async () => {
