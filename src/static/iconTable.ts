@@ -212,4 +212,14 @@ const feeds: IconRow[] = [
   plain('src/static/icon/pyq.png', '朋友圈', outline('aperture'), '#07C160', 60),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds]
+// bank cards and withdrawals: a card's edit and remove marks, the chosen card, the notice bar,
+// and the franchise page's banner
+const withdrawals: IconRow[] = [
+  plain('src/static/my/edit-icon.png', '编辑', outline('edit'), WHITE, 72),
+  plain('src/static/my/remove-icon.png', '删除', outline('trash'), WHITE, 72),
+  plain('src/static/icon/choose-tixian.png', '已选择', filled('circle-check'), WHITE, 72),
+  plain('src/static/index/u-notice.png', '通知', outline('speakerphone'), '#FF9900', 72),
+  { file: 'src/static/my/join-in-banner.png', meaning: '加盟合作', glyph: outline('building-store'), width: 750, height: 300, colour: WHITE, ground: { shape: 'plate', colour: BLUE }, scale: 0.5, stroke: 1.5 },
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals]

@@ -2,7 +2,7 @@
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'
 import { estimateTextWidth, queuedContext } from './queue'
-import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea } from './types'
+import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea, PixelArea, PixelData } from './types'
 
 export const IMAGE_TIMEOUT_MS = 15_000
 
@@ -139,7 +139,30 @@ export function createBrowserCanvas(overrides: Partial<BrowserCanvasDeps> = {}):
     return ok(deps.register(blob, `canvas-${++exported}.${jpg ? 'jpg' : 'png'}`))
   }
 
+  async function readPixels(id: string, area: PixelArea): Promise<Outcome<PixelData>> {
+    const el = deps.find(id)
+    if (!el) return fail('unavailable', `no canvas ${id}`)
+    const ratio = scales.get(id) ?? 1
+    const out = deps.createCanvas()
+    out.width = Math.max(1, Math.round(area.width))
+    out.height = Math.max(1, Math.round(area.height))
+    const ctx = out.getContext('2d', { willReadFrequently: true })
+    if (!ctx) return fail('unavailable', 'no 2D context')
+    // scaled back from the bitmap's density, so the caller gets the pixels it laid out
+    ctx.drawImage(el, area.x * ratio, area.y * ratio, area.width * ratio, area.height * ratio, 0, 0, out.width, out.height)
+    try {
+      const image = ctx.getImageData(0, 0, out.width, out.height)
+      return ok({ width: image.width, height: image.height, data: image.data })
+    } catch {
+      // a canvas tainted by a picture of another origin refuses to be read
+      return fail('failed', 'the canvas could not be read')
+    }
+  }
+
   return {
+    getImageData(id, area) {
+      return inTurn(id, () => readPixels(id, area))
+    },
     context(id): CanvasContext {
       return queuedContext({
         measure: (text, fontSize) => measure(id, text, fontSize),

@@ -16,6 +16,12 @@ class FakeContext {
   fillText(text: string, x: number, y: number) {
     this.log.push(`text ${this.fillStyle} ${this.font} ${text} ${x},${y}`)
   }
+  tainted = false
+  getImageData(_x: number, _y: number, width: number, height: number) {
+    if (this.tainted) throw new Error('SecurityError')
+    this.log.push(`read ${width}x${height}`)
+    return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(7) }
+  }
   measureText(text: string) {
     return { width: text.length * Number.parseFloat(this.font) }
   }
@@ -50,7 +56,7 @@ interface Rig {
   release(src: string, loaded: boolean): void
 }
 
-function rig(options: { ratio?: number; withPage?: boolean; exportBlob?: Blob | null } = {}): Rig {
+function rig(options: { ratio?: number; withPage?: boolean; exportBlob?: Blob | null; tainted?: boolean } = {}): Rig {
   const page = new FakeCanvas(375, 663)
   const made: FakeCanvas[] = []
   const registered: { blob: Blob; name: string }[] = []
@@ -61,6 +67,7 @@ function rig(options: { ratio?: number; withPage?: boolean; exportBlob?: Blob | 
     createCanvas: () => {
       const canvas = new FakeCanvas()
       if (options.exportBlob !== undefined) canvas.blob = options.exportBlob
+      canvas.ctx.tainted = options.tainted ?? false
       made.push(canvas)
       return canvas as unknown as HTMLCanvasElement
     },
@@ -184,5 +191,29 @@ describe('exporting an area', () => {
     const outcome = await r.platform.toTempFile('mycanvas', { x: 0, y: 0, width: 10, height: 10 })
     expect(outcome.ok).toBe(false)
     expect(r.registered).toEqual([])
+  })
+})
+
+describe('reading pixels back', () => {
+  it('waits for the drawing and gives the area at its laid-out size, scaled down from the bitmap', async () => {
+    const r = rig({ ratio: 3 })
+    const drawn = drawPoster(r)
+    const read = r.platform.getImageData('mycanvas', { x: 0, y: 0, width: 10, height: 10 })
+    await turns()
+    r.release('bg.png', true)
+    await drawn
+    const outcome = await read
+    expect(outcome.ok && [outcome.value.width, outcome.value.height, outcome.value.data.length]).toEqual([10, 10, 400])
+    expect(r.made.at(-1)?.ctx.log).toEqual(['image canvas 0,0,30,30,0,0,10,10', 'read 10x10'])
+  })
+
+  it('fails for a missing canvas and for one a foreign picture tainted', async () => {
+    expect(await rig({ withPage: false }).platform.getImageData('mycanvas', { x: 0, y: 0, width: 10, height: 10 })).toMatchObject({ ok: false, reason: 'unavailable' })
+    const r = rig()
+    const made = r.platform.getImageData('mycanvas', { x: 0, y: 0, width: 10, height: 10 })
+    await turns()
+    expect(await made).toMatchObject({ ok: true })
+    const tainted = rig({ tainted: true })
+    expect(await tainted.platform.getImageData('mycanvas', { x: 0, y: 0, width: 10, height: 10 })).toMatchObject({ ok: false, reason: 'failed' })
   })
 })

@@ -36,10 +36,26 @@ export interface ExportArea {
   quality?: number
 }
 
+export interface PixelArea {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Pixels of an area: `width` × `height` RGBA bytes, row by row. */
+export interface PixelData {
+  width: number
+  height: number
+  data: Uint8ClampedArray
+}
+
 export interface CanvasPlatform {
   context(id: string): CanvasContext
   /** The area of the canvas as a temporary picture file. */
   toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>>
+  /** The area's pixels at its laid-out size, after the draws asked for before. */
+  getImageData(id: string, area: PixelArea): Promise<Outcome<PixelData>>
 }
 
 /** One queued command, as the stand-in records it. */

@@ -1,6 +1,6 @@
 import { files, type FileRef } from '../files'
 import { ok, type Outcome } from '../outcome'
-import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea } from '../canvas'
+import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type PixelArea, type PixelData } from '../canvas'
 import { ScriptBook, settle } from './script'
 import { TINY_PNG_DATA_URL } from './media'
 
@@ -8,6 +8,7 @@ export interface CanvasScripts extends Record<string, unknown> {
   /** a failing script stands for a picture that would not load */
   draw: void
   toTempFile: FileRef
+  getImageData: PixelData
 }
 
 export interface DrawRecord {
@@ -39,13 +40,20 @@ export class TestCanvas implements CanvasPlatform {
   readonly scripts = new ScriptBook<CanvasScripts>()
   readonly draws: DrawRecord[] = []
   readonly exports: ExportRecord[] = []
+  readonly pixelReads: { id: string; area: PixelArea }[] = []
+  /** the flat colour each picture paints, RGBA; an unknown picture paints transparent black */
+  readonly pictureColours = new Map<string, readonly [number, number, number, number]>()
   private exported = 0
+  private readonly lastPicture = new Map<string, string>()
 
   context(id: string): CanvasContext {
     return queuedContext({
       measure: estimateTextWidth,
       paint: (commands, keep) => {
         this.draws.push({ id, keep, commands })
+        const picture = commands.findLast((command) => command.op === 'drawImage')
+        if (picture?.op === 'drawImage') this.lastPicture.set(id, picture.src)
+        else if (!keep) this.lastPicture.delete(id)
         return settle(this.scripts.take('draw') ?? { kind: 'succeed', value: undefined })
       },
     })
@@ -58,6 +66,23 @@ export class TestCanvas implements CanvasPlatform {
       : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
     this.exports.push({ id, area: { ...area }, outcome })
     return outcome
+  }
+
+  /**
+   * The area filled with the colour of the last picture drawn on the canvas, unless a script
+   * says otherwise; draws without keep start from a clear canvas.
+   */
+  async getImageData(id: string, area: PixelArea): Promise<Outcome<PixelData>> {
+    this.pixelReads.push({ id, area: { ...area } })
+    const step = this.scripts.take('getImageData')
+    if (step) return settle(step)
+    const width = Math.max(1, Math.round(area.width))
+    const height = Math.max(1, Math.round(area.height))
+    const src = this.lastPicture.get(id)
+    const colour = (src !== undefined && this.pictureColours.get(src)) || [0, 0, 0, 0]
+    const data = new Uint8ClampedArray(width * height * 4)
+    for (let i = 0; i < data.length; i += 4) data.set(colour, i)
+    return ok({ width, height, data })
   }
 
   /** The commands of every draw of one canvas, in order. */

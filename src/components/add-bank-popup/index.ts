@@ -1,0 +1,1 @@
+export { default, default as AddBankPopup } from './add-bank-popup.vue'
