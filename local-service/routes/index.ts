@@ -10,8 +10,9 @@ import * as platforms from './platforms'
 import * as localPages from './localPages'
 import * as companyapi from './companyapi'
 import * as dsapi from './dsapi'
+import * as jxapi from './jxapi'
 
-const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, collect, maps, amapGeocode, oss, platforms, localPages]
+const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, jxapi, collect, maps, amapGeocode, oss, platforms, localPages]
 
 export function registerRoutes(router: Router): void {
   for (const family of FAMILIES) family.register(router)

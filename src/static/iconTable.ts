@@ -153,6 +153,8 @@ const homeTiles: IconRow[] = [
   entryIcon(13, '视频压缩', 'arrows-minimize', '#7B61FF'),
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
+  entryIcon(16, '楼盘地图', 'map-pins', '#19B1A5'),
+  entryIcon(17, '群资源', 'users-group', '#19B955'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -161,4 +163,16 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the building list and map, its placeholders, and the chat-group resources
+const buildings: IconRow[] = [
+  plain('src/static/index/building-extension/map.png', '地图模式', outline('map-2'), BLUE, 96),
+  plain('src/static/index/building-extension/list-icon.png', '列表模式', outline('list'), BLUE, 96),
+  plain('src/static/icon/weizhi.png', '楼盘类型', outline('map-pin'), GREY, 72),
+  { file: 'src/static/icon/qiye.png', meaning: '楼盘标记', glyph: filled('map-pin'), width: 60, height: 72, colour: '#E0312B' },
+  plain('src/static/dingwei.png', '未获取到定位', outline('current-location'), '#C8C8C8', 360, 0.9),
+  plain('src/static/icon/dizhi.png', '地址', outline('map-pin'), BLUE, 72),
+  plain('src/static/icon/wechat.png', '微信群', outline('brand-wechat'), '#07C160', 108),
+  plain('src/static/icon/notice.png', '公告', outline('speakerphone'), '#FF7A00', 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...buildings]

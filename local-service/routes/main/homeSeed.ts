@@ -39,7 +39,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 15
+export const ENTRY_ICONS = 17
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -101,6 +101,8 @@ export function seedTiles(): SeedTile[] {
       entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
       entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
+      entry(16, '楼盘地图', '/pages/index/building-extension/building-extension'),
+      entry(17, '群资源', '/pages/index/group-resource/group-resource'),
     ]),
     tile(2, '采集记录', '/pages/search/search'),
     tile(3, '拓客教程', '/pages/my/course/course', [], 303),
