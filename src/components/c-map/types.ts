@@ -19,6 +19,8 @@ export interface CMapProps {
   /** the zoom level; empty leaves the zoom as it is */
   scale?: Coordinate
   circles?: readonly MapCircle[]
+  /** marks the bound point as the phone's own position */
+  showLocation?: boolean
 }
 
 export interface MarkerTap {
