@@ -7,6 +7,7 @@ import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
 import { drain, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
 import { mapAppLink } from '@/collection/mapHandOff'
+import { SET_STATE } from '@/store'
 import Screen from './building-extension.vue'
 
 const PAGE = 'pages/index/building-extension/building-extension'
@@ -58,7 +59,9 @@ async function wait(ms = 0): Promise<void> {
 
 async function open(options: OpenOptions = {}): Promise<SignedHistory> {
   const { mobile = MEMBER, position = OWN, before, ...platform } = options
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile, storePlatform: true, ...platform })
+  process = await signInWith(service, { [PAGE]: Screen }, { mobile, ...platform })
+  // as the launch does
+  SET_STATE({ key: 'platform', value: platform.platform ?? 'android' })
   if (position === 'refused') process.platform.location.refuse()
   else process.platform.location.setPosition(position)
   before?.(process)
