@@ -71,6 +71,8 @@ export function seedBuildings(): SeedBuilding[] {
 export function buildingPictures(): Map<string, Buffer> {
   const images = new Map<string, Buffer>()
   COVER_COLOURS.forEach((colour, i) => images.set(`/seed/house/cover-${i + 1}.png`, gradientPng(190, 190, hexColour('#FFFFFF'), hexColour(colour))))
+  // the detail placeholder's header
+  images.set('/seed/house/sample.png', gradientPng(750, 500, hexColour('#8FC0FF'), hexColour('#054DE0')))
   return images
 }
 

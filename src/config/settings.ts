@@ -22,6 +22,8 @@ export interface Settings {
   LOGIN_PAGE: string
   /** how long a payment waits for the service to have the order paid before it fails */
   payNotifyBoundMs: number
+  /** the sample picture of the building detail's header */
+  buildingSamplePicture: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -52,6 +54,7 @@ export function settingsFor(origin: string): Settings {
     wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${origin}/sim/wechat/connect/oauth2/authorize`,
     LOGIN_PAGE: '/pages/login/login',
     payNotifyBoundMs: Number(env.VITE_PAY_NOTIFY_BOUND_MS) || 15_000,
+    buildingSamplePicture: env.VITE_BUILDING_SAMPLE_PICTURE || `${origin}/oss/seed/house/sample.png`,
   }
 }
 

@@ -1,18 +1,12 @@
 // The building search of the main server: the filter options (`getHouseWhere`) and the buildings
 // around a point (`getHouseList`), nearest first, with their true distance from that point.
 import type { Router, ServiceRequest } from '../../router'
-import type { LocalState } from '../../state'
-import { buildingPictures, HOUSE_DISTANCES, HOUSE_TYPES, metresBetween, seedBuildings, type SeedBuilding } from '../../seed/buildings'
+import { HOUSE_DISTANCES, HOUSE_TYPES, metresBetween, seedBuildings, type SeedBuilding } from '../../seed/buildings'
 import { failure, guarded, ok, ossUrl, text } from './kit'
 
 export const BAD_POINT_TEXT = '定位信息有误'
 export const BAD_FILTER_TEXT = '筛选条件有误'
 const MAX_LIMIT = 100
-
-function pictures(state: LocalState): void {
-  // the object store is rebuilt on reset, so the pictures go back in whenever they are missing
-  for (const [path, bytes] of buildingPictures()) if (!state.files.has(path)) state.files.set(path, { bytes, contentType: 'image/png' })
-}
 
 function degrees(value: unknown, limit: number): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
@@ -56,7 +50,6 @@ export function register(router: Router): void {
     if ((distance && !(distance in HOUSE_DISTANCES)) || (type && !(HOUSE_TYPES as readonly string[]).includes(type))) return failure(BAD_FILTER_TEXT)
     const within = distance && /^\d+$/.test(distance) ? Number(distance) : Number.POSITIVE_INFINITY
     const words = text(body.keywords).trim()
-    pictures(req.state)
     const found = seedBuildings()
       .filter((building) => (!type || building.house_type === type) && (!words || building.title.includes(words) || building.address.includes(words)))
       .map((building) => ({ building, metres: metresBetween({ lat, lng }, building) }))
