@@ -314,6 +314,8 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/index/building-extension-new/building-extension-new': { backgroundColor: white },
   'pages/index/building-extension-new/detail-list/detail-list': { backgroundColor: white },
   'pages/index/building-extension-new/data-detail/data-detail': { backgroundColor: white },
+  'pages/index/building-extension/building-extension': { backgroundColor: white },
+  'pages/index/group-resource/group-resource': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {
