@@ -12,7 +12,9 @@ const MOVES = 50
 const PER_MOVE = 100
 const CENTRE = { latitude: 23.12468, longitude: 113.3612 }
 
-installTestPlatform({ screenWidth: 375, screenHeight: 812 })
+installTestPlatform({ screenWidth: 390, screenHeight: 844 })
+// the DOM here lays nothing out: the map gets a phone's map box, so it draws what a phone would
+for (const [side, px] of [['clientWidth', 390], ['clientHeight', 700]] as const) Object.defineProperty(HTMLElement.prototype, side, { configurable: true, get: () => px })
 
 function buildings(move: number): MapMarker[] {
   return Array.from({ length: PER_MOVE }, (_, i) => {
@@ -43,31 +45,20 @@ const map = createMapContext('map')
 await map.initMarkerCluster({ defaultStyle: false, zoomOnClick: true, gridSize: 60 })
 afterAll(() => wrapper.unmount())
 
+// each round takes its hundred off again first, so every round adds them anew to the same map
 async function moveAndAdd(move: number, markers: MapMarker[]): Promise<void> {
+  await map.removeMarkers({ markerIds: markers.map((marker) => marker.id) })
   await map.moveToLocation({ latitude: CENTRE.latitude, longitude: CENTRE.longitude + move * 0.01 })
   await map.addMarkers({ markers, clear: false })
   await nextTick()
 }
 
+async function holding(markers: MapMarker[]): Promise<void> {
+  await map.addMarkers({ markers, clear: true })
+  await nextTick()
+}
+
 describe(`a map move adding ${PER_MOVE} buildings`, () => {
-  bench(
-    'first addition (empty map)',
-    () => moveAndAdd(0, first),
-    {
-      beforeEach: async () => {
-        await map.addMarkers({ markers: [], clear: true })
-        await nextTick()
-      },
-    },
-  )
-  bench(
-    `addition ${MOVES} (${before.length} on the map)`,
-    () => moveAndAdd(MOVES - 1, fiftieth),
-    {
-      beforeEach: async () => {
-        await map.addMarkers({ markers: before, clear: true })
-        await nextTick()
-      },
-    },
-  )
+  bench('first addition (empty map)', () => moveAndAdd(0, first), { setup: () => holding([]) })
+  bench(`addition ${MOVES} (${before.length} on the map)`, () => moveAndAdd(MOVES - 1, fiftieth), { setup: () => holding(before) })
 })

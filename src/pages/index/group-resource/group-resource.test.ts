@@ -5,7 +5,7 @@ import { GROUP_COUNT, seedGroups } from '../../../../local-service/routes/jxapi'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, reachBottom, repliesDone, sentTo, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
+import { drain, eventually, reachBottom, repliesDone, sentTo, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './group-resource.vue'
 import { updateTimeText } from './groupResources'
@@ -29,6 +29,8 @@ afterEach(() => {
 })
 
 async function settled(): Promise<void> {
+  // a page is asked for on a timer of its own: let it start before waiting for replies
+  await new Promise((done) => setTimeout(done, 15))
   await drain(4)
   await repliesDone(process!.recording)
   await drain(4)
@@ -141,8 +143,8 @@ describe('a group’s QR code', () => {
   it('shows it full-screen, alone', async () => {
     const { platform } = await open()
     await cards()[0]!.find('.group-resource__qr-button').trigger('click')
-    await settled()
-    expect(platform.media.previews.at(-1)).toMatchObject({ urls: [oss(seedGroups()[0]!.qrcode)], start: 0 })
+    // the preview first asks the service whether it may offer saving
+    await eventually(() => expect(platform.media.previews.at(-1)).toMatchObject({ urls: [oss(seedGroups()[0]!.qrcode)], start: 0 }))
   })
 
   it('saves it to the album under the overlay, and a failed save closes the overlay with a toast', async () => {
