@@ -70,7 +70,12 @@ describe('buildings and chat-group resources in the browser', () => {
     await route(page, HOME).waitFor({ state: 'attached' })
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
     const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    if (await sign.isVisible().catch(() => false)) {
+    // today is not signed: the sign-in popup comes over the tab first
+    const signShown = await sign
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false)
+    if (signShown) {
       await sign.tap({ position: { x: 10, y: 10 } })
       await sign.waitFor({ state: 'detached' })
     }
