@@ -52,3 +52,32 @@ describe('chat-group resources', () => {
     expect(await wxinfo(mobile, { name: 0 })).toMatchObject({ code })
   })
 })
+
+describe('the short-video parse service', () => {
+  async function parse(path: string, mobile: string | undefined, video_url: unknown) {
+    const token = mobile ? await loginToken(service, mobile) : ''
+    const reply = await fetch(new URL(path, service.url), { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ video_url }) })
+    return (await reply.json()) as { code: number; msg?: string; data?: Record<string, string> }
+  }
+
+  it('gives a member the video, its cover and title, or the sound track, each a file any origin may read', async () => {
+    const video = await parse('/jxapi/jxinfo', '13800000004', '复制打开抖音 https://v.douyin.com/abc123/ 看看')
+    expect(video).toMatchObject({ code: 200, data: { title: expect.stringMatching(/^短视频作品\d+$/) } })
+    const audio = await parse('/jxapi/jxaudio', '13800000001', 'https://v.kuaishou.com/xyz')
+    expect(audio.code).toBe(200)
+    for (const address of [video.data!.video_path!, video.data!.download_image!, audio.data!.video_music_path!]) {
+      const file = await fetch(address)
+      expect(file.status).toBe(200)
+      expect(file.headers.get('access-control-allow-origin')).toBe('*')
+    }
+  })
+
+  it.each([
+    ['a blank link', '13800000004', '   ', 400],
+    ['a text without a link', '13800000004', '看看这个', 400],
+    ['a non-member', '13800000000', 'https://v.douyin.com/abc/', 403],
+    ['a guest', undefined, 'https://v.douyin.com/abc/', 401],
+  ])('refuses %s', async (_what, mobile, link, code) => {
+    expect((await parse('/jxapi/jxinfo', mobile, link)).code).toBe(code)
+  })
+})

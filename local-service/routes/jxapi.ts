@@ -1,5 +1,7 @@
-// The data server's chat-group resources (`/jxapi/wxinfo`): WeChat groups with their QR codes,
-// for members only, ten a page, searched by name. The data server answers code 200 on success.
+// The data server's `/jxapi/` family: chat-group resources (`wxinfo`: WeChat groups with their QR
+// codes, ten a page, searched by name) and the short-video parse service (`jxinfo`: the video
+// without its watermark; `jxaudio`: its sound track). All for members; code 200 on success.
+import { readFileSync } from 'node:fs'
 import { generate } from 'lean-qr'
 import { fields, json, text, type Reply, type Router, type ServiceRequest } from '../router'
 import { encodePng } from '../seed/png'
@@ -79,6 +81,41 @@ function wxinfo(req: ServiceRequest): Reply {
   })
 }
 
+// ---- the parse service ---------------------------------------------------------------------
+
+export const PARSED_VIDEO = '/seed/jx/video.webm'
+export const PARSED_COVER = '/seed/jx/cover.png'
+export const PARSED_AUDIO = '/seed/jx/audio.webm'
+export const BAD_LINK_TEXT = '请输入正确的视频链接'
+const LINK = /https?:\/\/\S+/
+
+function parseMedia(state: LocalState): void {
+  if (state.files.has(PARSED_VIDEO)) return
+  // a short clip of the seed, served with CORS like every stored file
+  const here = import.meta.url
+  const clip = readFileSync(new URL('../seed/media/clue.webm', here))
+  state.files.set(PARSED_VIDEO, { bytes: clip, contentType: 'video/webm' })
+  state.files.set(PARSED_AUDIO, { bytes: clip, contentType: 'audio/webm' })
+  state.files.set(PARSED_COVER, { bytes: encodePng(64, 36, (_x, y) => [40, 40 + y * 4, 120, 255]), contentType: 'image/png' })
+}
+
+function parse(kind: 'video' | 'audio') {
+  return (req: ServiceRequest): Reply => {
+    const user = req.state.userForToken(tokenOf(req))
+    if (!user) return json({ code: 401, msg: '请登录' }, 401)
+    if (!(user.is_vip > 0) || membershipEnded(req.state, user)) return json({ code: 403, msg: '请开通会员后使用' })
+    const link = LINK.exec(text(fields(req).video_url))?.[0]
+    if (!link) return json({ code: 400, msg: BAD_LINK_TEXT })
+    parseMedia(req.state)
+    const at = (path: string) => `${req.origin}/oss${path}`
+    if (kind === 'audio') return json({ code: 200, msg: '解析成功', data: { video_music_path: at(PARSED_AUDIO) } })
+    const id = [...link].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0, 7) % 10_000
+    return json({ code: 200, msg: '解析成功', data: { title: `短视频作品${id}`, video_path: at(PARSED_VIDEO), download_image: at(PARSED_COVER) } })
+  }
+}
+
 export function register(router: Router): void {
   router.post('/jxapi/wxinfo', wxinfo)
+  router.post('/jxapi/jxinfo', parse('video'))
+  router.post('/jxapi/jxaudio', parse('audio'))
 }
