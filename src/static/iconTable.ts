@@ -175,4 +175,35 @@ const buildings: IconRow[] = [
   plain('src/static/icon/notice.png', '公告', outline('speakerphone'), '#FF7A00', 72),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...buildings]
+// the toolbox's 23 tools, one picture each
+const toolIcon = (n: number, meaning: string, name: string, colour: string): IconRow => badge(`src/static/bbx/bbx${n}.png`, meaning, outline(name), colour, 140, 'square')
+const WECHAT = '#07C160'
+const DOUYIN = '#1F2D3D'
+const KUAISHOU = '#FF6B3D'
+const toolbox: IconRow[] = [
+  toolIcon(1, '批量加微信', 'users-plus', WECHAT),
+  toolIcon(2, '群内加好友', 'users-group', WECHAT),
+  toolIcon(3, '拍照加微信', 'camera-plus', WECHAT),
+  toolIcon(4, '加附近的人', 'map-pin-plus', WECHAT),
+  toolIcon(5, '自动加客户', 'user-plus', WECHAT),
+  toolIcon(6, '自动群发', 'send', '#3888F6'),
+  toolIcon(7, '收藏群发', 'star', '#3888F6'),
+  toolIcon(8, '自动拉进群', 'messages', '#3888F6'),
+  toolIcon(9, '点赞评论', 'thumb-up', '#F5A623'),
+  toolIcon(10, '不折叠朋友圈', 'layout-list', '#F5A623'),
+  toolIcon(11, '转发朋友圈', 'share', '#F5A623'),
+  toolIcon(12, '克隆朋友圈', 'copy', '#F5A623'),
+  toolIcon(13, '微信养号', 'heart-rate-monitor', '#7B61FF'),
+  toolIcon(14, '看谁删了我', 'user-x', '#7B61FF'),
+  toolIcon(15, '批量已读', 'checks', '#7B61FF'),
+  toolIcon(16, '自动验证', 'shield-check', '#7B61FF'),
+  toolIcon(17, '企微批量加', 'building', '#7B61FF'),
+  toolIcon(18, '批量加抖音', 'brand-tiktok', DOUYIN),
+  toolIcon(19, '抖音点赞', 'heart', DOUYIN),
+  toolIcon(20, '评论获客（抖音）', 'message-circle', DOUYIN),
+  toolIcon(21, '批量加快手', 'user-search', KUAISHOU),
+  toolIcon(22, '快手点赞', 'thumb-up', KUAISHOU),
+  toolIcon(23, '评论获客（快手）', 'message-dots', KUAISHOU),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...buildings, ...toolbox]
