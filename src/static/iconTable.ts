@@ -155,6 +155,7 @@ const homeTiles: IconRow[] = [
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
   entryIcon(16, '楼盘地图', 'map-pins', '#19B1A5'),
   entryIcon(17, '群资源', 'users-group', '#19B955'),
+  entryIcon(18, '美女海报', 'photo-heart', '#FF6B81'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
