@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { loginToken } from '../local-service/testClient'
+import { join } from 'node:path'
+import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
+
+const HOME = 'pages/index/index'
+const WATERMARK = 'pages/index/remove-watermark/remove-watermark'
+const MEMBER = '13800000004'
+const LINK = '复制打开抖音，看看【短视频】 https://v.douyin.com/iLocal01/'
+
+const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
+
+async function pastLaunch(journey: Journey): Promise<void> {
+  const { page } = journey
+  await route(page, HOME).waitFor({ state: 'attached' })
+  await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+  const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+  const shown = await sign
+    .waitFor({ state: 'visible', timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false)
+  if (shown) {
+    await sign.tap({ position: { x: 10, y: 10 } })
+    await sign.waitFor({ state: 'detached' })
+  }
+}
+
+describe('the watermark remover in the browser', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+  })
+  afterAll(() => journey?.close())
+
+  it('parses a pasted link into a player, saves the video, and shows the result again after a reload', async () => {
+    const { page, service } = journey
+    await seedToken(page, await loginToken(service, MEMBER))
+    await journey.open()
+    await pastLaunch(journey)
+
+    const home = route(page, HOME)
+    await home.locator('.home__tile-title', { hasText: '营销工具' }).scrollIntoViewIfNeeded()
+    await journey.tap(home.locator('.home__tile', { hasText: '营销工具' }))
+    const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    await journey.tap(category.locator('.classify-popup__child', { hasText: '去水印' }))
+
+    const screen = route(page, WATERMARK)
+    await screen.locator('.watermark__input').fill(LINK)
+    await journey.tap(screen.locator('.watermark__start'))
+    const player = screen.locator('video.watermark__player')
+    await player.waitFor({ state: 'visible', timeout: 10_000 })
+    const title = await screen.locator('.watermark__title').textContent()
+    expect(title).toMatch(/^短视频作品\d+$/)
+    // the clip is a real one the browser can play
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 10_000 }).toBeGreaterThan(0)
+    // the keyboard goes away once the link is in, as on a phone
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    await page.waitForTimeout(300)
+    // the page itself: the home tab below it stays scrolled to the tools, which a full capture mixes in
+    await screen.screenshot({ path: join(SCREENSHOT_DIR, 'watermark-parsed.png'), animations: 'disabled', caret: 'hide' })
+
+    const download = page.waitForEvent('download')
+    await journey.tap(screen.locator('.watermark__download'))
+    expect((await download).suggestedFilename()).toMatch(/\.webm$/)
+    await page.locator('.tv-ui-toast').getByText('已保存至相册').waitFor({ state: 'visible' })
+
+    // the app starts again: the page shows the kept result without asking
+    await journey.open()
+    await pastLaunch(journey)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/jxapi/')) asked.push(request.url())
+    })
+    await page.evaluate((url) => {
+      const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
+      void hooks.navCore.navigateTo(url)
+    }, `/${WATERMARK}`)
+    await route(page, WATERMARK).locator('video.watermark__player').waitFor({ state: 'visible' })
+    expect(await route(page, WATERMARK).locator('.watermark__title').textContent()).toBe(title)
+    expect(asked).toEqual([])
+    expect(journey.pageErrors).toEqual([])
+  }, 90_000)
+})
