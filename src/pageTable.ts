@@ -320,6 +320,7 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/index/audio-frequency/audio-frequency': { backgroundColor: white },
   'pages/bbx/bbx': { backgroundColor: white },
   'pages/multifunction/placard/placard': { backgroundColor: white },
+  'pages/multifunction/longmap-mosaic/longmap-mosaic': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {

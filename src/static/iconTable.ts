@@ -156,6 +156,7 @@ const homeTiles: IconRow[] = [
   entryIcon(16, '楼盘地图', 'map-pins', '#19B1A5'),
   entryIcon(17, '群资源', 'users-group', '#19B955'),
   entryIcon(18, '美女海报', 'photo-heart', '#FF6B81'),
+  entryIcon(19, '长图拼接', 'layout-rows', '#3888F6'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries

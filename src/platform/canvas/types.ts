@@ -36,10 +36,17 @@ export interface ExportArea {
   quality?: number
 }
 
+export interface ImageSize {
+  width: number
+  height: number
+}
+
 export interface CanvasPlatform {
   context(id: string): CanvasContext
   /** The area of the canvas as a temporary picture file. */
   toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>>
+  /** A picture's own size, loaded the way a draw loads it; fails when it cannot be loaded. */
+  imageSize(src: string): Promise<Outcome<ImageSize>>
 }
 
 /** One queued command, as the stand-in records it. */

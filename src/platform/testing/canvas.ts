@@ -1,6 +1,6 @@
 import { files, type FileRef } from '../files'
 import { ok, type Outcome } from '../outcome'
-import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea } from '../canvas'
+import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type ImageSize } from '../canvas'
 import { ScriptBook, settle } from './script'
 import { TINY_PNG_DATA_URL } from './media'
 
@@ -8,6 +8,7 @@ export interface CanvasScripts extends Record<string, unknown> {
   /** a failing script stands for a picture that would not load */
   draw: void
   toTempFile: FileRef
+  imageSize: ImageSize
 }
 
 export interface DrawRecord {
@@ -58,6 +59,15 @@ export class TestCanvas implements CanvasPlatform {
       : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
     this.exports.push({ id, area: { ...area }, outcome })
     return outcome
+  }
+
+  /** pictures' sizes by address; an unknown one is 100 × 100 */
+  readonly sizes = new Map<string, ImageSize>()
+
+  async imageSize(src: string): Promise<Outcome<ImageSize>> {
+    const step = this.scripts.take('imageSize')
+    if (step) return settle(step)
+    return ok({ ...(this.sizes.get(src) ?? { width: 100, height: 100 }) })
   }
 
   /** The commands of every draw of one canvas, in order. */
