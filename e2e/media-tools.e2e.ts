@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
+import { encodePng } from '../local-service/seed/png'
 import { join } from 'node:path'
 import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 
@@ -8,6 +9,16 @@ const HOME = 'pages/index/index'
 const WATERMARK = 'pages/index/remove-watermark/remove-watermark'
 const MEMBER = '13800000004'
 const LINK = '复制打开抖音，看看【短视频】 https://v.douyin.com/iLocal01/'
+
+const MOSAIC = 'pages/multifunction/longmap-mosaic/longmap-mosaic'
+const MOSAIC_PREVIEW = 'pages/multifunction/longmap-mosaic/preview'
+
+function openPage(page: Page, url: string): Promise<void> {
+  return page.evaluate((target) => {
+    const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
+    void hooks.navCore.navigateTo(target)
+  }, url)
+}
 
 const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
@@ -82,4 +93,70 @@ describe('the watermark remover in the browser', () => {
     expect(asked).toEqual([])
     expect(journey.pageErrors).toEqual([])
   }, 90_000)
+
+  it('stitches three uploaded pictures into one JPEG at one width and saves it from the preview', async () => {
+    const { page } = journey
+    await openPage(page, `/${MOSAIC}`)
+    const screen = route(page, MOSAIC)
+    const grid = screen.locator('.c-upload')
+    await grid.locator('.c-upload__add').tap()
+    const entry = grid.locator('.c-action-sheet').getByText('从手机相册选择')
+    await entry.waitFor({ state: 'visible' })
+    const chooser = page.waitForEvent('filechooser')
+    await entry.tap()
+    const sizes = [
+      [400, 300],
+      [800, 200],
+      [400, 400],
+    ] as const
+    await (await chooser).setFiles(
+      sizes.map(([width, height], i) => ({ name: `part-${i}.png`, mimeType: 'image/png', buffer: encodePng(width, height, (x) => [x % 255, 120, 200, 255]) })),
+    )
+    await expect.poll(() => screen.locator('.mosaic__splice').textContent(), { timeout: 15_000 }).toBe('拼接（3）')
+    await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' })
+    await journey.tap(screen.locator('.mosaic__splice'))
+
+    const preview = route(page, MOSAIC_PREVIEW)
+    const picture = preview.locator('.mosaic-preview__image')
+    await picture.waitFor({ state: 'visible', timeout: 15_000 })
+    const [width, height] = await picture.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    })
+    // the app's width in device pixels, each picture scaled to it
+    const side = 390 * 2
+    expect(width).toBe(side)
+    expect(Math.abs(height - sizes.reduce((sum, [w, h]) => sum + (h * side) / w, 0))).toBeLessThanOrEqual(2)
+    await preview.screenshot({ path: join(SCREENSHOT_DIR, 'mosaic-preview.png'), animations: 'disabled' })
+
+    const download = page.waitForEvent('download')
+    await journey.tap(page.locator('.nav-page').last().locator('.title-bar__buttons').getByText('保存'))
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await page.locator('.tv-ui-toast').getByText('保存成功').waitFor({ state: 'visible' })
+    expect(journey.pageErrors).toEqual([])
+  }, 90_000)
+
+  it('opens "视频转MP3" and "百宝箱" from the marketing tile', async () => {
+    const { page } = journey
+    await journey.open()
+    await pastLaunch(journey)
+    const home = route(page, HOME)
+    const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    for (const [title, path, mark] of [
+      ['视频转MP3', 'pages/index/audio-frequency/audio-frequency', '.audio__start'],
+      ['百宝箱', 'pages/bbx/bbx', '.bbx__card'],
+    ] as const) {
+      if (!(await category.isVisible().catch(() => false))) {
+        await home.locator('.home__tile', { hasText: '营销工具' }).scrollIntoViewIfNeeded()
+        await journey.tap(home.locator('.home__tile', { hasText: '营销工具' }))
+      }
+      await journey.tap(category.locator('.classify-popup__child', { hasText: title }))
+      await route(page, path).locator(mark).waitFor({ state: 'visible' })
+      await page.evaluate(() => {
+        const hooks = (window as unknown as { __tolvari: { navCore: { navigateBack(): Promise<unknown> } } }).__tolvari
+        void hooks.navCore.navigateBack()
+      })
+      await route(page, path).waitFor({ state: 'detached' })
+    }
+  }, 60_000)
 })
