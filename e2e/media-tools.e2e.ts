@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { encodePng } from '../local-service/seed/png'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 
@@ -159,4 +160,32 @@ describe('the watermark remover in the browser', () => {
       await route(page, path).waitFor({ state: 'detached' })
     }
   }, 60_000)
+
+  it('compresses a picked video from the marketing tile, shows its frame and sizes, saves the copy and goes back', async () => {
+    const { page } = journey
+    await journey.open()
+    await pastLaunch(journey)
+    const home = route(page, HOME)
+    await home.locator('.home__tile', { hasText: '营销工具' }).scrollIntoViewIfNeeded()
+    await journey.tap(home.locator('.home__tile', { hasText: '营销工具' }))
+    const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    const chooser = page.waitForEvent('filechooser')
+    await journey.tap(category.locator('.classify-popup__child', { hasText: '视频压缩' }))
+    const clip = readFileSync(new URL('../local-service/seed/media/clue.webm', import.meta.url))
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
+
+    const screen = route(page, 'pages/multifunction/video-compression/video-compression')
+    await expect.poll(() => screen.locator('.compression__line').first().textContent(), { timeout: 15_000 }).toMatch(/^压缩前大小：\d+\.\dMB$/)
+    await screen.locator('img.compression__frame').first().waitFor({ state: 'visible', timeout: 15_000 })
+    await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' })
+    await screen.screenshot({ path: join(SCREENSHOT_DIR, 'video-compression.png'), animations: 'disabled' })
+
+    const download = page.waitForEvent('download', { timeout: 60_000 })
+    await journey.tap(screen.locator('.compression__save'))
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/-compressed\.(mp4|webm)$/)
+    await page.locator('.tv-ui-toast').getByText('保存成功').waitFor({ state: 'visible' })
+    await screen.waitFor({ state: 'detached' })
+    expect(journey.pageErrors).toEqual([])
+  }, 120_000)
 })

@@ -321,6 +321,7 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/bbx/bbx': { backgroundColor: white },
   'pages/multifunction/placard/placard': { backgroundColor: white },
   'pages/multifunction/longmap-mosaic/longmap-mosaic': { backgroundColor: white },
+  'pages/multifunction/video-compression/video-compression': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {
