@@ -24,8 +24,8 @@ export async function compressVideo(file: FileRef, options: CompressOptions): Pr
       const conversion = await mb.Conversion.init({
         input,
         output,
+        // the sound is kept: copied, or encoded anew when the output needs another codec
         video: { codec, bitrate: quality, forceTranscode: true },
-        audio: { discard: true },
       })
       if (!conversion.isValid) return fail('unavailable', 'the video cannot be converted')
       await conversion.execute()
