@@ -99,7 +99,7 @@ describe('paths nothing answers yet', () => {
   it.each([
     ['/api/vip_group/sendPay', { code: 0, msg: '本地服务未实现: /api/vip_group/sendPay' }],
     ['/api/user', { code: 0, msg: '本地服务未实现: /api/user' }],
-    ['/jxapi/jxinfo?page=1', { code: 404, msg: '本地服务未实现: /jxapi/jxinfo' }],
+    ['/jxapi/nothing?page=1', { code: 404, msg: '本地服务未实现: /jxapi/nothing' }],
     ['/amap/v5/place/text', { status: '0', info: '本地服务未实现: /amap/v5/place/text' }],
     ['/baidu/place/v2/search', { status: 1 }],
     ['/kuaishou/openapi/photo/list', { result: 0 }],

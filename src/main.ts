@@ -5,6 +5,9 @@ import { applyRootStyle } from './shell/layout'
 import { registerSignHook } from './shell/signHook'
 import { openSharedLink, sharedLinkUrl } from './shell/sharedLink'
 import { events, navCore } from './platform/nav'
+import { canvas } from './platform/canvas'
+import { files } from './platform/files'
+import { media } from './platform/media'
 import { systemSettings } from './platform/system'
 import { api } from './config/api'
 import { config } from './config/config'
@@ -41,7 +44,7 @@ export function main(): void {
   app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
-    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events }
+    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, canvas, files, media }
   }
 }
 

@@ -314,6 +314,14 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/index/building-extension-new/building-extension-new': { backgroundColor: white },
   'pages/index/building-extension-new/detail-list/detail-list': { backgroundColor: white },
   'pages/index/building-extension-new/data-detail/data-detail': { backgroundColor: white },
+  'pages/index/building-extension/building-extension': { backgroundColor: white },
+  'pages/index/group-resource/group-resource': { backgroundColor: white },
+  'pages/index/remove-watermark/remove-watermark': { backgroundColor: white },
+  'pages/index/audio-frequency/audio-frequency': { backgroundColor: white },
+  'pages/bbx/bbx': { backgroundColor: white },
+  'pages/multifunction/placard/placard': { backgroundColor: white },
+  'pages/multifunction/longmap-mosaic/longmap-mosaic': { backgroundColor: white },
+  'pages/multifunction/video-compression/video-compression': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {

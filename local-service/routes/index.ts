@@ -11,8 +11,9 @@ import * as localPages from './localPages'
 import * as companyapi from './companyapi'
 import * as dsapi from './dsapi'
 import * as tenders from './tenders'
+import * as jxapi from './jxapi'
 
-const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, collect, maps, amapGeocode, oss, platforms, localPages]
+const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, jxapi, collect, maps, amapGeocode, oss, platforms, localPages]
 
 export function registerRoutes(router: Router): void {
   for (const family of FAMILIES) family.register(router)

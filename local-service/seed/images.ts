@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { seedClueCourses, seedTutorialCourses } from './content'
+import { buildingPictures } from './buildings'
 
 /** Seeded images and clips under the object store, by their server-relative path. */
 export const TAB_ICONS = ['index-new', 'shop', 'live', 'jy', 'my-new'] as const
@@ -35,6 +36,7 @@ export function seedImages(): Map<string, Buffer> {
       images.set(course.cover, media(`course-${course.id}.webp`))
     }
   }
+  for (const [path, bytes] of buildingPictures()) images.set(path, bytes)
   cache = images
   return images
 }

@@ -24,6 +24,8 @@ export interface Settings {
   payNotifyBoundMs: number
   /** how many years back the tender search's calendar reaches */
   tenderCalendarYears: number
+  /** the sample picture of the building detail's header */
+  buildingSamplePicture: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -55,6 +57,7 @@ export function settingsFor(origin: string): Settings {
     LOGIN_PAGE: '/pages/login/login',
     payNotifyBoundMs: Number(env.VITE_PAY_NOTIFY_BOUND_MS) || 15_000,
     tenderCalendarYears: Number(env.VITE_TENDER_CALENDAR_YEARS) || 10,
+    buildingSamplePicture: env.VITE_BUILDING_SAMPLE_PICTURE || `${origin}/oss/seed/house/sample.png`,
   }
 }
 

@@ -154,6 +154,10 @@ const homeTiles: IconRow[] = [
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
   entryIcon(16, '招投标', 'gavel', '#19B1A5'),
+  entryIcon(17, '楼盘地图', 'map-pins', '#19B1A5'),
+  entryIcon(20, '群资源', 'users-group', '#19B955'),
+  entryIcon(18, '美女海报', 'photo-heart', '#FF6B81'),
+  entryIcon(19, '长图拼接', 'layout-rows', '#3888F6'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -222,4 +226,46 @@ const withdrawals: IconRow[] = [
   { file: 'src/static/my/join-in-banner.png', meaning: '加盟合作', glyph: outline('building-store'), width: 750, height: 300, colour: WHITE, ground: { shape: 'plate', colour: BLUE }, scale: 0.5, stroke: 1.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals]
+// the building list and map, its placeholders, and the chat-group resources
+const buildings: IconRow[] = [
+  plain('src/static/index/building-extension/map.png', '地图模式', outline('map-2'), BLUE, 96),
+  plain('src/static/index/building-extension/list-icon.png', '列表模式', outline('list'), BLUE, 96),
+  { file: 'src/static/icon/qiye.png', meaning: '楼盘标记', glyph: filled('map-pin'), width: 60, height: 72, colour: '#E0312B' },
+  plain('src/static/dingwei.png', '未获取到定位', outline('current-location'), '#C8C8C8', 360, 0.9),
+  plain('src/static/icon/dizhi.png', '地址', outline('map-pin'), BLUE, 72),
+  plain('src/static/icon/wechat.png', '微信群', outline('brand-wechat'), '#07C160', 108),
+  plain('src/static/icon/notice.png', '公告', outline('speakerphone'), '#FF7A00', 72),
+]
+
+// the toolbox's 23 tools, one picture each
+const toolIcon = (n: number, meaning: string, name: string, colour: string): IconRow => badge(`src/static/bbx/bbx${n}.png`, meaning, outline(name), colour, 140, 'square')
+const WECHAT = '#07C160'
+const DOUYIN = '#1F2D3D'
+const KUAISHOU = '#FF6B3D'
+const toolbox: IconRow[] = [
+  toolIcon(1, '批量加微信', 'users-plus', WECHAT),
+  toolIcon(2, '群内加好友', 'users-group', WECHAT),
+  toolIcon(3, '拍照加微信', 'camera-plus', WECHAT),
+  toolIcon(4, '加附近的人', 'map-pin-plus', WECHAT),
+  toolIcon(5, '自动加客户', 'user-plus', WECHAT),
+  toolIcon(6, '自动群发', 'send', '#3888F6'),
+  toolIcon(7, '收藏群发', 'star', '#3888F6'),
+  toolIcon(8, '自动拉进群', 'messages', '#3888F6'),
+  toolIcon(9, '点赞评论', 'thumb-up', '#F5A623'),
+  toolIcon(10, '不折叠朋友圈', 'layout-list', '#F5A623'),
+  toolIcon(11, '转发朋友圈', 'share', '#F5A623'),
+  toolIcon(12, '克隆朋友圈', 'copy', '#F5A623'),
+  toolIcon(13, '微信养号', 'heart-rate-monitor', '#7B61FF'),
+  toolIcon(14, '看谁删了我', 'user-x', '#7B61FF'),
+  toolIcon(15, '批量已读', 'checks', '#7B61FF'),
+  toolIcon(16, '自动验证', 'shield-check', '#7B61FF'),
+  toolIcon(17, '企微批量加', 'building', '#7B61FF'),
+  toolIcon(18, '批量加抖音', 'brand-tiktok', DOUYIN),
+  toolIcon(19, '抖音点赞', 'heart', DOUYIN),
+  toolIcon(20, '评论获客（抖音）', 'message-circle', DOUYIN),
+  toolIcon(21, '批量加快手', 'user-search', KUAISHOU),
+  toolIcon(22, '快手点赞', 'thumb-up', KUAISHOU),
+  toolIcon(23, '评论获客（快手）', 'message-dots', KUAISHOU),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox]

@@ -39,7 +39,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 16
+export const ENTRY_ICONS = 20
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -102,6 +102,8 @@ export function seedTiles(): SeedTile[] {
       entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
       entry(16, '招投标', '/pages/index/bid/bid'),
+      entry(17, '楼盘地图', '/pages/index/building-extension/building-extension'),
+      entry(20, '群资源', '/pages/index/group-resource/group-resource'),
     ]),
     tile(2, '采集记录', '/pages/search/search'),
     tile(3, '拓客教程', '/pages/my/course/course', [], 303),
@@ -114,6 +116,8 @@ export function seedTiles(): SeedTile[] {
       entry(13, '视频压缩', '/pages/multifunction/video-compression/video-compression'),
       entry(14, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
       entry(15, '百宝箱', '/pages/bbx/bbx'),
+      entry(18, '美女海报', '/pages/multifunction/placard/placard'),
+      entry(19, '长图拼接', '/pages/multifunction/longmap-mosaic/longmap-mosaic'),
     ]),
   ]
 }

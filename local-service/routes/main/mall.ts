@@ -5,6 +5,7 @@ import type { SeedUser } from '../../seed/users'
 import type { LocalState } from '../../state'
 import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
+import { posterCategories } from './posters'
 import { GOODS_CATEGORIES, MALL_BANNERS, mallImages, seedGoods, type SeedGoods } from './mallSeed'
 import { movePoints, pageRows } from './wallet'
 
@@ -112,7 +113,11 @@ export function seedMallOrder(state: LocalState, user: SeedUser, goodsId: number
 }
 
 export function register(router: Router): void {
-  open(router, '/api/category/getCategoryList', (_req, body) => ok(text(body.type) === 'goods' ? GOODS_CATEGORIES : []))
+  // one route serves every kind of category: the mall's goods and the poster gallery's kinds
+  open(router, '/api/category/getCategoryList', (_req, body) => {
+    const type = text(body.type)
+    return ok(type === 'goods' ? GOODS_CATEGORIES : type === 'beauty' ? posterCategories() : [])
+  })
 
   open(router, '/api/goods/goodsList', (req, body) => {
     withImages(req.state)

@@ -94,3 +94,62 @@ describe('the map view', () => {
     expect(view.find('.c-map').attributes('data-centre')).toBe('30.250000,120.170000')
   })
 })
+
+describe('callouts, clusters and marker taps', () => {
+  const building = (id: number, latitude: number, longitude: number) => ({
+    ...marker(id, { latitude, longitude }),
+    width: 20,
+    height: 24,
+    joinCluster: true,
+    callout: { content: `楼盘${id}`, display: 'ALWAYS' as const, fontSize: 12, borderRadius: 5, padding: 5 },
+  })
+
+  function openTappable() {
+    wrapper = mount(CMap, {
+      props: { id: 'map', latitude: CENTRE.latitude, longitude: CENTRE.longitude, scale: 12, onMarkertap: () => {} },
+      attachTo: document.body,
+    })
+    return wrapper
+  }
+
+  it('shows each lone marker’s callout always, and gathers close markers into a count once clustering is set up', async () => {
+    const view = openTappable()
+    const map = createMapContext('map')
+    // two markers a few metres apart share a 60 px cell at zoom 12; the third is far off
+    await map.addMarkers({ markers: [building(1, 23.1247, 113.3612), building(2, 23.12471, 113.36121), building(3, 23.3, 113.6)], clear: false })
+    await nextTick()
+    expect(view.findAll('.c-map__callout').map((c) => c.text())).toEqual(['楼盘1', '楼盘2', '楼盘3'])
+    expect(view.find('.c-map__callout').attributes('style')).toContain('border-radius: 5px')
+
+    expect((await map.initMarkerCluster({ defaultStyle: false, zoomOnClick: true, gridSize: 60 })).ok).toBe(true)
+    await nextTick()
+    expect(view.findAll('.c-map__cluster').map((c) => c.text())).toEqual(['2'])
+    expect(markerIds()).toEqual([3])
+    expect(view.emitted('markerclustercreate')?.at(-1)?.[0]).toMatchObject({ clusters: [{ markerIds: [1, 2] }] })
+  })
+
+  it('zooms in on a tapped cluster and reports a marker tap by id, without a region change', async () => {
+    const view = openTappable()
+    const map = createMapContext('map')
+    await map.initMarkerCluster({ defaultStyle: false, zoomOnClick: true, gridSize: 60 })
+    await map.addMarkers({ markers: [building(1, 23.1247, 113.3612), building(2, 23.125, 113.37), building(3, 23.3, 113.6)], clear: false })
+    await nextTick()
+    await view.find('.c-map__marker[data-marker-id="3"]').trigger('click')
+    expect(view.emitted('markertap')).toEqual([[{ markerId: 3, detail: { markerId: 3 } }]])
+    expect(view.emitted('regionchange')).toBeUndefined()
+
+    await view.find('.c-map__cluster').trigger('click')
+    expect(view.find('.c-map').attributes('data-zoom')).toBe('14')
+    // at zoom 14 the two are more than a cell apart
+    expect(view.find('.c-map__cluster').exists()).toBe(false)
+    expect(markerIds().sort()).toEqual([1, 2, 3])
+  })
+
+  it('keeps markers without a tap listener as plain pictures', async () => {
+    open()
+    await createMapContext('map').addMarkers({ markers: [building(1, 23.1247, 113.3612)], clear: false })
+    await nextTick()
+    expect(wrapper!.find('button.c-map__marker').exists()).toBe(false)
+    expect(wrapper!.find('img.c-map__marker').exists()).toBe(true)
+  })
+})

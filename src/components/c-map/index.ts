@@ -1,4 +1,5 @@
 export { default, default as CMap } from './c-map.vue'
-export { createMapContext, type MapCircle, type MapContext, type MapMarker } from './mapContext'
+export { createMapContext, type MapCallout, type MapCircle, type MapContext, type MapMarker, type MarkerClusterOptions } from './mapContext'
+export type { MarkerCluster } from './clusters'
 export type { LatLng } from './projection'
-export type { CMapEmits, CMapExpose, CMapProps, Coordinate, RegionChange } from './types'
+export type { CMapEmits, CMapExpose, CMapProps, Coordinate, MarkerTap, RegionChange } from './types'

@@ -3,12 +3,32 @@
 import { fail, ok, type Outcome } from '@/platform/outcome'
 import type { LatLng } from './projection'
 
+export interface MapCallout {
+  content: string
+  /** 'ALWAYS' keeps the bubble shown; 'BYCLICK' shows none here (no bubble on tap) */
+  display?: 'ALWAYS' | 'BYCLICK'
+  fontSize?: number
+  borderRadius?: number
+  padding?: number
+}
+
 export interface MapMarker extends LatLng {
   id: number
   iconPath: string
   width: number
   height: number
   title?: string
+  callout?: MapCallout
+  /** gathered into a cluster once clustering is set up */
+  joinCluster?: boolean
+}
+
+export interface MarkerClusterOptions {
+  /** false: no cluster look of the platform; a cluster shows its count only */
+  defaultStyle?: boolean
+  zoomOnClick?: boolean
+  /** px of the grid a cluster gathers */
+  gridSize?: number
 }
 
 export interface MapCircle extends LatLng {
@@ -24,6 +44,7 @@ export interface MapViewHandle {
   addMarkers(markers: readonly MapMarker[], clear: boolean): void
   removeMarkers(ids: readonly number[]): void
   moveToLocation(point: LatLng): void
+  initMarkerCluster(options: MarkerClusterOptions): void
   centre(): LatLng
 }
 
@@ -32,6 +53,7 @@ export interface MapContext {
   removeMarkers(options: { markerIds: readonly number[] }): Promise<Outcome>
   moveToLocation(point: LatLng): Promise<Outcome>
   getCenterLocation(): Promise<Outcome<LatLng>>
+  initMarkerCluster(options?: MarkerClusterOptions): Promise<Outcome>
 }
 
 const views = new Map<string, MapViewHandle[]>()
@@ -86,5 +108,10 @@ export function createMapContext(id: string): MapContext {
         return ok()
       }),
     getCenterLocation: () => withView((view) => ok(view.centre())),
+    initMarkerCluster: (options = {}) =>
+      withView((view) => {
+        view.initMarkerCluster(options)
+        return ok()
+      }),
   }
 }

@@ -1,6 +1,7 @@
 // The map view's props, events and handle.
 import type { MapCircle, MapMarker } from './mapContext'
 import type { LatLng } from './projection'
+import type { MarkerCluster } from './clusters'
 
 export type Coordinate = number | string | null | undefined
 
@@ -18,9 +19,23 @@ export interface CMapProps {
   /** the zoom level; empty leaves the zoom as it is */
   scale?: Coordinate
   circles?: readonly MapCircle[]
+  /** marks the bound point as the phone's own position */
+  showLocation?: boolean
 }
 
-export interface CMapEmits { regionchange: [event: RegionChange]; updated: [] }
+export interface MarkerTap {
+  markerId: number
+  /** where the iOS map puts the id */
+  detail: { markerId: number }
+}
+
+export interface CMapEmits {
+  regionchange: [event: RegionChange]
+  updated: []
+  markertap: [event: MarkerTap]
+  /** the clusters drawn after markers were gathered anew */
+  markerclustercreate: [event: { clusters: MarkerCluster[] }]
+}
 
 /** What a holder reads of the view through its ref. */
 export interface CMapExpose {

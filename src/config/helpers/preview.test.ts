@@ -36,6 +36,7 @@ function mediaAnswers(choice: Outcome<PreviewChoice>, save: Outcome = ok()) {
     pickVideo: async () => fail('cancelled'),
     getVideoInfo: async () => fail('failed'),
     captureFrame: async () => '',
+    compressVideo: async () => fail('unavailable'),
   }
   mediaFacility.install(fake)
 }

@@ -172,5 +172,11 @@ export function createBrowserCanvas(overrides: Partial<BrowserCanvasDeps> = {}):
     toTempFile(id, area) {
       return inTurn(id, () => exportArea(id, area))
     },
+    async imageSize(src) {
+      const img = await deps.loadImage(src)
+      const width = img && 'naturalWidth' in img ? img.naturalWidth : 0
+      const height = img && 'naturalHeight' in img ? img.naturalHeight : 0
+      return width > 0 && height > 0 ? ok({ width, height }) : fail('failed', `picture not loaded: ${src}`)
+    },
   }
 }

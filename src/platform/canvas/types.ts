@@ -43,6 +43,11 @@ export interface PixelArea {
   height: number
 }
 
+export interface ImageSize {
+  width: number
+  height: number
+}
+
 /** Pixels of an area: `width` × `height` RGBA bytes, row by row. */
 export interface PixelData {
   width: number
@@ -56,6 +61,8 @@ export interface CanvasPlatform {
   toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>>
   /** The area's pixels at its laid-out size, after the draws asked for before. */
   getImageData(id: string, area: PixelArea): Promise<Outcome<PixelData>>
+  /** A picture's own size, loaded the way a draw loads it; fails when it cannot be loaded. */
+  imageSize(src: string): Promise<Outcome<ImageSize>>
 }
 
 /** One queued command, as the stand-in records it. */

@@ -5,6 +5,7 @@ import type { AlbumSource, MediaPlatform, PreviewChoice, PreviewOptions } from '
 import { openVantViewer, type OpenViewer } from './viewer'
 import { createPickers, fileInputChooser, type ChooseFiles } from './picker'
 import { takeVideoFrame } from './frame'
+import { compressVideo } from './compress'
 
 export interface BrowserMediaDeps {
   openViewer: OpenViewer
@@ -64,6 +65,7 @@ export function createBrowserMedia(deps: Partial<BrowserMediaDeps> = {}): Browse
     pickImages: (options) => pickers.pickImages(options),
     pickVideo: (options) => pickers.pickVideo(options),
     getVideoInfo: (file) => pickers.getVideoInfo(file),
+    compressVideo,
     captureFrame: (url, seconds = 1) => captureFrame(url, seconds),
     async previewImages(options) {
       const urls = options.urls.filter((u): u is string => typeof u === 'string' && u !== '')

@@ -65,6 +65,10 @@ export interface VideoInfo {
   height: number
 }
 
+export interface CompressOptions {
+  quality: 'low' | 'medium' | 'high'
+}
+
 export interface PickedVideo extends VideoInfo {
   path: FileRef
 }
@@ -79,6 +83,8 @@ export interface MediaPlatform {
   /** The chosen or recorded video, or 'cancelled'. */
   pickVideo(options: PickVideoOptions): Promise<Outcome<PickedVideo>>
   getVideoInfo(file: FileRef): Promise<Outcome<VideoInfo>>
+  /** The video encoded anew, as a new temporary file; 'unavailable' where no encoder serves. */
+  compressVideo(file: FileRef, options: CompressOptions): Promise<Outcome<FileRef>>
   /**
    * One frame of the video at `url`, `seconds` in, as a PNG data URL. Never rejects: the
    * empty text when the frame cannot be taken within a bounded time.

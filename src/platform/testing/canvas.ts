@@ -1,6 +1,6 @@
 import { files, type FileRef } from '../files'
 import { ok, type Outcome } from '../outcome'
-import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type PixelArea, type PixelData } from '../canvas'
+import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type ImageSize, type PixelArea, type PixelData } from '../canvas'
 import { ScriptBook, settle } from './script'
 import { TINY_PNG_DATA_URL } from './media'
 
@@ -9,6 +9,7 @@ export interface CanvasScripts extends Record<string, unknown> {
   draw: void
   toTempFile: FileRef
   getImageData: PixelData
+  imageSize: ImageSize
 }
 
 export interface DrawRecord {
@@ -83,6 +84,15 @@ export class TestCanvas implements CanvasPlatform {
     const data = new Uint8ClampedArray(width * height * 4)
     for (let i = 0; i < data.length; i += 4) data.set(colour, i)
     return ok({ width, height, data })
+  }
+
+  /** pictures' sizes by address; an unknown one is 100 × 100 */
+  readonly sizes = new Map<string, ImageSize>()
+
+  async imageSize(src: string): Promise<Outcome<ImageSize>> {
+    const step = this.scripts.take('imageSize')
+    if (step) return settle(step)
+    return ok({ ...(this.sizes.get(src) ?? { width: 100, height: 100 }) })
   }
 
   /** The commands of every draw of one canvas, in order. */

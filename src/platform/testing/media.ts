@@ -1,6 +1,7 @@
-import { files } from '../files'
+import { files, type FileRef } from '../files'
 import type {
   AlbumSource,
+  CompressOptions,
   MediaPlatform,
   MediaSource,
   PickedImages,
@@ -26,6 +27,8 @@ export interface MediaScripts extends Record<string, unknown> {
   pickImages: PickedImages
   pickVideo: PickedVideo
   getVideoInfo: VideoInfo
+  /** the test says what a compression gives; without a script there is no encoder */
+  compressVideo: FileRef
   /** a failure gives the empty text, as a frame that cannot be taken does */
   captureFrame: string
 }
@@ -136,6 +139,14 @@ export class TestMedia implements MediaPlatform {
   willCancelPick(op: PickRecord['op']): this {
     this.plans.push({ op, plan: () => fail('cancelled') })
     return this
+  }
+
+  readonly compressions: { file: FileRef; options: CompressOptions }[] = []
+
+  async compressVideo(file: FileRef, options: CompressOptions): Promise<Outcome<FileRef>> {
+    this.compressions.push({ file, options: { ...options } })
+    const step = this.scripts.take('compressVideo')
+    return step ? settle(step) : fail('unavailable', 'no video encoder in the test platform')
   }
 
   async getVideoInfo(file: string): Promise<Outcome<VideoInfo>> {

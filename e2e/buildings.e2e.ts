@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { loginToken } from '../local-service/testClient'
+import { BUILDING_CENTRES } from '../local-service/seed/buildings'
+import { seedGroups } from '../local-service/routes/jxapi'
+import { wgs84ToGcj02 } from '../src/platform/location/gcj02'
+import { seedToken, startJourney, type Journey } from './harness'
+
+const HOME = 'pages/index/index'
+const BUILDING = 'pages/index/building-extension/building-extension'
+const GROUPS = 'pages/index/group-resource/group-resource'
+const MEMBER = '13800000004'
+const GZ = BUILDING_CENTRES.guangzhou
+
+const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
+
+/** The browser reports WGS-84: the point the app's conversion turns into the seeded centre. */
+function browserPosition(): { latitude: number; longitude: number } {
+  const shifted = wgs84ToGcj02(GZ)
+  return { latitude: GZ.latitude - (shifted.latitude - GZ.latitude), longitude: GZ.longitude - (shifted.longitude - GZ.longitude) }
+}
+
+/** A finger swipe from right to left across the element (the kit's swipe takes touches only). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 6; step++) await touch('touchMove', box.x + box.width - 20 - step * (box.width / 8))
+  await touch('touchEnd', box.x + 20)
+  await cdp.detach()
+}
+
+/** Opens a home tile's category and the entry with this title, swiping to its page. */
+async function openEntry(journey: Journey, title: string): Promise<void> {
+  const { page } = journey
+  const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+  // back from an entry, the category is still open over the tab
+  if (!(await category.isVisible().catch(() => false))) await journey.tap(route(page, HOME).locator('.home__tile').nth(0))
+  const entry = category.locator('.classify-popup__child', { hasText: title })
+  await category.locator('.classify-popup__child').first().waitFor({ state: 'visible' })
+  for (let tries = 0; tries < 3 && !(await entry.isVisible()); tries++) {
+    await swipeLeft(page, category.locator('.classify-popup__page').first())
+    await page.waitForTimeout(500)
+  }
+  await journey.tap(entry)
+}
+
+/** Marker buttons and cluster counts on the map: every building it holds. */
+async function onMap(view: Locator): Promise<number> {
+  const sizes = await view.locator('.c-map__cluster').evaluateAll((clusters) => clusters.map((cluster) => Number(cluster.getAttribute('data-cluster-size'))))
+  return (await view.locator('.c-map__marker').count()) + sizes.reduce((a, b) => a + b, 0)
+}
+
+describe('buildings and chat-group resources in the browser', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+  })
+  afterAll(() => journey?.close())
+
+  it('lists buildings around the phone, shows them on the map, follows a pan, hands one to a map app, then finds a group and keeps its code', async () => {
+    const { page, context, service } = journey
+    await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })
+    await context.setGeolocation(browserPosition())
+    await seedToken(page, await loginToken(service, MEMBER))
+    await journey.open()
+    await route(page, HOME).waitFor({ state: 'attached' })
+    await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+    // today is not signed: the sign-in popup comes over the tab first
+    const signShown = await sign
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false)
+    if (signShown) {
+      await sign.tap({ position: { x: 10, y: 10 } })
+      await sign.waitFor({ state: 'detached' })
+    }
+
+    await openEntry(journey, '楼盘地图')
+    const building = route(page, BUILDING)
+    await building.locator('.building__row').nth(14).waitFor({ state: 'attached', timeout: 10_000 })
+    expect(await building.locator('.building__row').count()).toBe(15)
+    const nearest = await building.locator('.building__distance').first().textContent()
+    expect(nearest).toMatch(/^距离 \d+m$/)
+    await page.waitForTimeout(300)
+    await journey.screenshot('building-list')
+
+    await journey.tap(building.locator('.building__mode'))
+    const map = building.locator('.c-map')
+    await building.locator('.building__map-layer--shown').waitFor({ state: 'visible' })
+    await building.locator('.c-map__callout').first().waitFor({ state: 'visible' })
+    const before = await onMap(building)
+    expect(before).toBe(15)
+    await page.waitForTimeout(300)
+    await journey.screenshot('building-map')
+
+    // a pan reloads around the new centre: a hundred more buildings join the map
+    const box = (await map.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 80)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + 180, { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(() => onMap(building), { timeout: 10_000 }).toBeGreaterThan(before)
+
+    const marker = building.locator('button.c-map__marker').first()
+    const id = await marker.getAttribute('data-marker-id')
+    await journey.tap(marker)
+    await expect.poll(() => building.locator('.building__card').getAttribute('data-id')).toBe(id)
+    await journey.screenshot('building-card')
+
+    await journey.tap(building.locator('.building__card'))
+    const sheet = page.locator('.tv-ui-sheet')
+    await sheet.getByText('选择地图应用').waitFor({ state: 'visible' })
+    await journey.tap(sheet.getByText('百度地图', { exact: true }))
+    // the browser has no map app: the alert says so (a phone with one would have been handed the link)
+    const alert = page.locator('.tv-ui-dialog').filter({ hasText: '本机未安装指定的地图应用' })
+    await alert.waitFor({ state: 'visible' })
+    await journey.tap(alert.locator('.van-dialog__confirm'))
+    await alert.waitFor({ state: 'detached' })
+
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __tolvari: { navCore: { navigateBack(): Promise<unknown> } } }).__tolvari
+      void hooks.navCore.navigateBack()
+    })
+    await building.waitFor({ state: 'detached' })
+    await openEntry(journey, '群资源')
+    const groups = route(page, GROUPS)
+    await groups.locator('.group-resource__card').nth(9).waitFor({ state: 'attached', timeout: 10_000 })
+    await page.waitForTimeout(300)
+    await journey.screenshot('group-resource')
+
+    const wanted = seedGroups()[3]!.name
+    await groups.locator('.group-resource__input').fill(wanted)
+    await groups.locator('.group-resource__input').press('Enter')
+    await expect.poll(() => groups.locator('.group-resource__name').allTextContents()).toEqual([wanted])
+
+    await journey.tap(groups.locator('.group-resource__qr-button'))
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    await journey.screenshot('group-resource-preview')
+    await preview.tap()
+    await preview.waitFor({ state: 'hidden' })
+
+    const download = page.waitForEvent('download')
+    await journey.tap(groups.locator('.group-resource__save'))
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.locator('.tv-ui-toast').getByText('已保存到相册').waitFor({ state: 'visible' })
+    await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' })
+    expect(journey.pageErrors).toEqual([])
+  }, 120_000)
+})
