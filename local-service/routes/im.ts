@@ -13,7 +13,6 @@ import {
   type CallFrame,
   type ImConversation,
   type ImFriendApplication,
-  type ImMessage,
   type ImProfile,
   type MessageType,
   type ServerFrame,
@@ -23,6 +22,19 @@ import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
 import { verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
+import {
+  batchOf,
+  c2cKey,
+  chatState,
+  conversationsFromThreads,
+  groupKey,
+  groupProfileOf,
+  messageForShow,
+  pinnedFirst,
+  threadKeyOf,
+  viewOf,
+  type StoredMessage,
+} from './imChat'
 
 /** What a pushed message may leave out; the hub fills in the rest from the sender. */
 export interface PushedMessage {
@@ -49,8 +61,16 @@ export interface ImHub {
   setConversations(userID: string, list: ImConversation[]): number
   pushFriendApplication(to: string, from: string, wording?: string): number
   kickOut(userID: string): number
+  /** A group message from a member, stamped and delivered as a sent one would be. */
+  pushGroupMessage(groupID: string, message: PushedMessage): number
   /** Every call of this op is refused with the code until cleared. */
   refuse(op: string, code?: number): void
+  /** How many messages one `getMessageList` batch holds. */
+  setBatchSize(size: number): void
+  /** Texts holding one of these words are refused with 80004. */
+  setRefusedWords(words: string[]): void
+  addGroupMember(groupID: string, userID: string): boolean
+  isGroupMember(groupID: string, userID: string): boolean
   clearRefusals(): void
   profileOf(userID: string): ImProfile | undefined
   /** how many sockets are logged in as the user */
@@ -86,9 +106,11 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   const refusals = new Map<string, number>()
   const calls: ImCallRecord[] = []
 
+  const chat = () => chatState(state)
+
   const box = (userID: string): UserBox => {
     let found = users.get(userID)
-    if (!found) users.set(userID, (found = { conversations: [], applications: [], applicationUnread: 0 }))
+    if (!found) users.set(userID, (found = { conversations: conversationsFromThreads(userID, chat(), identity), applications: [], applicationUnread: 0 }))
     return found
   }
 
@@ -131,6 +153,140 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     return count
   }
 
+  /** Who takes part in the thread of a stored message. */
+  function participants(message: StoredMessage): string[] {
+    if (message.conversationType === 'C2C') return message.from === message.to ? [message.from] : [message.from, message.to]
+    return [...(chat().groups[message.to]?.members ?? [])]
+  }
+
+  /** The conversation a participant keeps of a thread, made when it has none (or deleted it). */
+  function touchConversation(userID: string, message: StoredMessage): void {
+    const user = box(userID)
+    const view = viewOf(message, userID)
+    let conversation = user.conversations.find((c) => c.conversationID === view.conversationID)
+    if (!conversation) {
+      const base = { conversationID: view.conversationID, isPinned: false, unreadCount: 0, messageRemindType: 'AcceptAndNotify', lastMessage: { messageForShow: '', lastTime: 0 } }
+      if (message.conversationType === 'C2C') {
+        const peer = message.from === userID ? message.to : message.from
+        conversation = { ...base, type: 'C2C', userProfile: { userID: peer, ...identity(peer) } }
+      } else {
+        const group = chat().groups[message.to]
+        conversation = { ...base, type: 'GROUP', groupProfile: { groupID: message.to, name: group?.name ?? message.to, avatar: group?.avatar ?? '' } }
+      }
+    }
+    if (message.from !== userID) conversation.unreadCount += 1
+    conversation.lastMessage = { messageForShow: messageForShow(message), lastTime: message.time }
+    user.conversations = pinnedFirst([conversation, ...user.conversations.filter((c) => c !== conversation)])
+  }
+
+  /** Keeps the message in its thread, moves every participant's conversation and pushes it to the others. */
+  function deliver(message: StoredMessage): number {
+    const everyone = participants(message)
+    // boxes made after the message was kept would count it twice
+    for (const userID of everyone) box(userID)
+    const key = message.conversationType === 'C2C' ? c2cKey(message.from, message.to) : groupKey(message.to)
+    ;(chat().threads[key] ??= []).push(message)
+    let delivered = 0
+    for (const userID of everyone) {
+      touchConversation(userID, message)
+      if (userID !== message.from) delivered += pushTo(userID, 'MESSAGE_RECEIVED', [viewOf(message, userID)])
+      pushLists(userID)
+    }
+    return delivered
+  }
+
+  function stamped(from: string, fields: Omit<StoredMessage, 'ID' | 'from' | 'nick' | 'avatar' | 'time'> & { time?: number }): StoredMessage {
+    const sender = identity(from)
+    const { time, ...rest } = fields
+    return { ID: `${from}-${randomBytes(6).toString('hex')}`, from, nick: sender.nick, avatar: sender.avatar, time: time ?? Math.floor(state.now() / 1000), ...rest }
+  }
+
+  function refusedContent(args: Record<string, unknown>): boolean {
+    if (args.type !== 'TEXT' || !isRecord(args.payload)) return false
+    const content = text(args.payload.text)
+    return chat().refusedWords.some((word) => word !== '' && content.includes(word))
+  }
+
+  function chatCall(session: Session, op: string, args: Record<string, unknown>, done: (value?: unknown) => ServerFrame, refuse: (code: number, message: string) => ServerFrame): ServerFrame | undefined {
+    const me = session.userID
+    switch (op) {
+      case 'pinConversation':
+      case 'deleteConversation':
+      case 'setMessageRead':
+      case 'getMessageList':
+      case 'sendMessage':
+      case 'getGroupProfile':
+        if (!me) return refuse(IM_ERROR.notLoggedIn, 'not logged in')
+        break
+      default:
+        return undefined
+    }
+    switch (op) {
+      case 'pinConversation': {
+        const user = box(me)
+        const conversation = user.conversations.find((c) => c.conversationID === text(args.conversationID))
+        if (!conversation) return refuse(IM_ERROR.noSuchConversation, 'no such conversation')
+        conversation.isPinned = args.isPinned === true
+        user.conversations = pinnedFirst(user.conversations)
+        pushLists(me)
+        return done()
+      }
+      case 'deleteConversation': {
+        const ids = Array.isArray(args.conversationIDList) ? args.conversationIDList.map(text) : []
+        const user = box(me)
+        if (!ids.length || !ids.every((id) => user.conversations.some((c) => c.conversationID === id))) return refuse(IM_ERROR.noSuchConversation, 'no such conversation')
+        user.conversations = user.conversations.filter((c) => !ids.includes(c.conversationID))
+        // the history stays on the service unless asked otherwise
+        if (args.clearHistoryMessage === true) for (const id of ids) {
+          const key = threadKeyOf(me, id, chat())
+          if (key?.startsWith('c2c:')) delete chat().threads[key]
+        }
+        pushLists(me)
+        return done()
+      }
+      case 'setMessageRead': {
+        const user = box(me)
+        const conversation = user.conversations.find((c) => c.conversationID === text(args.conversationID))
+        if (conversation && conversation.unreadCount !== 0) {
+          conversation.unreadCount = 0
+          pushLists(me)
+        }
+        return done()
+      }
+      case 'getMessageList': {
+        const key = threadKeyOf(me, text(args.conversationID), chat())
+        if (!key) return refuse(IM_ERROR.notInGroup, 'not a conversation of this user')
+        const batch = batchOf(chat().threads[key] ?? [], text(args.nextReqMessageID) || undefined, chat().batchSize)
+        const messageList = batch.messages.map((m) => {
+          const view = viewOf(m, me)
+          return view.avatar ? view : { ...view, avatar: identity(m.from).avatar }
+        })
+        return done({ messageList, nextReqMessageID: batch.next, isCompleted: batch.complete })
+      }
+      case 'sendMessage': {
+        const to = text(args.to)
+        const conversationType = args.conversationType === 'GROUP' ? 'GROUP' : args.conversationType === 'C2C' ? 'C2C' : undefined
+        const type = text(args.type) as MessageType
+        if (!to || !conversationType || !['TEXT', 'IMAGE', 'AUDIO', 'CUSTOM', 'LOCATION'].includes(type) || !isRecord(args.payload)) {
+          return refuse(IM_ERROR.badRequest, 'to, conversationType, type and payload are needed')
+        }
+        if (conversationType === 'GROUP' && !chat().groups[to]?.members.includes(me)) return refuse(IM_ERROR.notInGroup, 'not a member of the group')
+        if (conversationType === 'C2C' && !seededUser(to)) return refuse(IM_ERROR.badRequest, 'no such user')
+        if (refusedContent(args)) return refuse(IM_ERROR.contentRefused, 'content refused')
+        // who sent it is the connection's user, whatever the frame claims
+        const message = stamped(me, { type, payload: { ...args.payload }, cloudCustomData: text(args.cloudCustomData), to, conversationType })
+        deliver(message)
+        return done({ message: viewOf(message, me) })
+      }
+      case 'getGroupProfile': {
+        const group = chat().groups[text(args.groupID)]
+        if (!group) return refuse(IM_ERROR.noSuchGroup, 'no such group')
+        return done(groupProfileOf(group))
+      }
+    }
+    return undefined
+  }
+
   function answer(session: Session, call: CallFrame): ServerFrame {
     const refuse = (code: number, message: string): ServerFrame => ({ kind: 'reply', id: call.id, ok: false, code, message })
     const done = (value?: unknown): ServerFrame => ({ kind: 'reply', id: call.id, ok: true, value })
@@ -159,7 +315,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         return done()
       }
       default:
-        return refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
+        return chatCall(session, call.op, args, done, refuse) ?? refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
     }
   }
 
@@ -181,39 +337,44 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   })
 
   function pushMessage(to: string, message: PushedMessage): number {
-    const from = message.from
-    const sender = identity(from)
-    const time = message.time ?? Math.floor(state.now() / 1000)
-    const record: ImMessage = {
-      ID: `${from}-${randomBytes(6).toString('hex')}`,
-      type: message.type ?? 'TEXT',
-      flow: 'in',
-      from,
-      nick: sender.nick,
-      avatar: sender.avatar,
-      time,
-      conversationID: `C2C${from}`,
-      payload: message.payload ?? { text: '' },
-      cloudCustomData: message.cloudCustomData ?? '',
+    return deliver(
+      stamped(message.from, {
+        type: message.type ?? 'TEXT',
+        payload: message.payload ?? { text: '' },
+        cloudCustomData: message.cloudCustomData ?? '',
+        to,
+        conversationType: 'C2C',
+        time: message.time,
+      }),
+    )
+  }
+
+  function pushGroupMessage(groupID: string, message: PushedMessage): number {
+    if (!chat().groups[groupID]?.members.includes(message.from)) return 0
+    return deliver(
+      stamped(message.from, {
+        type: message.type ?? 'TEXT',
+        payload: message.payload ?? { text: '' },
+        cloudCustomData: message.cloudCustomData ?? '',
+        to: groupID,
+        conversationType: 'GROUP',
+        time: message.time,
+      }),
+    )
+  }
+
+  function addGroupMember(groupID: string, userID: string): boolean {
+    const group = chat().groups[groupID]
+    if (!group || !seededUser(userID)) return false
+    if (!group.members.includes(userID)) {
+      group.members.push(userID)
+      const last = chat().threads[groupKey(groupID)]?.at(-1)
+      if (last) {
+        touchConversation(userID, last)
+        pushLists(userID)
+      }
     }
-    const user = box(to)
-    const forShow = record.type === 'TEXT' ? text(record.payload.text) : `[${record.type}]`
-    const existing = user.conversations.find((c) => c.conversationID === record.conversationID)
-    const conversation: ImConversation = existing ?? {
-      conversationID: record.conversationID,
-      type: 'C2C',
-      isPinned: false,
-      unreadCount: 0,
-      messageRemindType: 'AcceptAndNotify',
-      lastMessage: { messageForShow: '', lastTime: 0 },
-      userProfile: { userID: from, ...sender },
-    }
-    conversation.unreadCount += 1
-    conversation.lastMessage = { messageForShow: forShow, lastTime: time }
-    user.conversations = [conversation, ...user.conversations.filter((c) => c !== conversation)]
-    const delivered = pushTo(to, 'MESSAGE_RECEIVED', [record])
-    pushLists(to)
-    return delivered
+    return true
   }
 
   function setConversations(userID: string, list: ImConversation[]): number {
@@ -253,6 +414,29 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         if (!to || !from) return bad('to and from are needed')
         return { body: { ok: true, delivered: pushFriendApplication(to, from, text(body.wording)) } }
       }
+      case 'groupMessage': {
+        const groupID = text(body.groupID)
+        const from = text(body.from)
+        if (!groupID || !from) return bad('groupID and from are needed')
+        return { body: { ok: true, delivered: pushGroupMessage(groupID, { from, payload: { text: text(body.text) } }) } }
+      }
+      case 'addMember': {
+        const groupID = text(body.groupID)
+        const userID = text(body.userID)
+        if (!groupID || !userID) return bad('groupID and userID are needed')
+        return addGroupMember(groupID, userID) ? { body: { ok: true } } : bad('no such group or user')
+      }
+      case 'batchSize': {
+        const size = Number(body.size)
+        if (!Number.isInteger(size) || size < 1) return bad('size is a whole number above 0')
+        setBatchSize(size)
+        return { body: { ok: true } }
+      }
+      case 'refusedWords': {
+        if (!Array.isArray(body.words)) return bad('words are needed')
+        setRefusedWords(body.words.map(text))
+        return { body: { ok: true } }
+      }
       case 'kickOut': {
         const userID = text(body.userID)
         if (!userID) return bad('userID is needed')
@@ -274,6 +458,14 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     return kick(userID)
   }
 
+  function setBatchSize(size: number): void {
+    chat().batchSize = Math.max(1, Math.floor(size))
+  }
+
+  function setRefusedWords(words: string[]): void {
+    chat().refusedWords = words.filter((word) => word !== '')
+  }
+
   function refuse(op: string, code: number = IM_ERROR.refusedBySwitch): void {
     refusals.set(op, code)
   }
@@ -287,6 +479,11 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     },
     control,
     pushMessage,
+    pushGroupMessage,
+    setBatchSize,
+    setRefusedWords,
+    addGroupMember,
+    isGroupMember: (groupID, userID) => chat().groups[groupID]?.members.includes(userID) ?? false,
     setConversations,
     pushFriendApplication,
     kickOut,

@@ -70,6 +70,34 @@ export interface EventFrame {
 
 export type ServerFrame = ReplyFrame | EventFrame
 
+/** A group as `getGroupProfile` answers it. */
+export interface ImGroupProfile {
+  groupID: string
+  name: string
+  avatar: string
+  notification: string
+  memberCount: number
+}
+
+/** One batch of history, oldest first; `nextReqMessageID` continues with the next older batch. */
+export interface ImMessageList {
+  messageList: ImMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
+/**
+ * A message made by a `create*Message` call and not yet sent. File payloads hold a local file
+ * until the send uploads it; the sender's id, nickname and avatar are the service's to fill in.
+ */
+export interface ImDraft {
+  to: string
+  conversationType: 'C2C' | 'GROUP'
+  type: MessageType
+  payload: Record<string, unknown>
+  cloudCustomData: string
+}
+
 /** Codes the service refuses a call with. */
 export const IM_ERROR = {
   badRequest: 400,
@@ -77,6 +105,11 @@ export const IM_ERROR = {
   notLoggedIn: 70002,
   refusedBySwitch: 70099,
   unknownOp: 70404,
+  /** the content was refused */
+  contentRefused: 80004,
+  notInGroup: 10007,
+  noSuchGroup: 10010,
+  noSuchConversation: 10015,
 } as const
 
 /** A frame from the service, or undefined when the text is not one. */
