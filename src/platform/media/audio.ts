@@ -58,9 +58,16 @@ const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;code
 
 export function createBrowserRecorder(): RecorderPlatform {
   const stopped = new Listeners<RecordedAudio>()
-  let session: { recorder?: MediaRecorder; stream?: MediaStream; stopAsked: boolean; timer?: ReturnType<typeof setTimeout>; startedAt: number } | undefined
+  interface Session {
+    recorder?: MediaRecorder
+    stream?: MediaStream
+    stopAsked: boolean
+    timer?: ReturnType<typeof setTimeout>
+    startedAt: number
+  }
+  let session: Session | undefined
 
-  function finish(current: NonNullable<typeof session>, chunks: Blob[], type: string): void {
+  function finish(current: Session, chunks: Blob[], type: string): void {
     for (const track of current.stream?.getTracks() ?? []) track.stop()
     if (session === current) session = undefined
     const blob = new Blob(chunks, { type: type.split(';')[0] || 'audio/webm' })
@@ -71,7 +78,7 @@ export function createBrowserRecorder(): RecorderPlatform {
     async start(options) {
       if (session) return fail('failed', 'already recording')
       if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') return fail('unavailable', 'no recorder')
-      const current: NonNullable<typeof session> = { stopAsked: false, startedAt: Date.now() }
+      const current: Session = { stopAsked: false, startedAt: Date.now() }
       session = current
       let stream: MediaStream
       try {
