@@ -4,6 +4,7 @@ import type { ImMessage, ImMessageList } from '@/platform/im'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 import { disposeImgSize, disposePayload, redDetailUrl, redPacketRefOf, showsTimeLabel, timeLabelText, type ChatRecord } from './chatRecord'
 import { readStoredJson } from '@/store/storedJson'
+import { readToken, saveToken } from '@/config/token'
 import { appendChatHistory, freshHistory, loadHistoryPage, type HistorySource } from './chatHistory'
 
 const message = (fields: Partial<ImMessage> & Record<string, unknown>): ImMessage =>
@@ -180,7 +181,7 @@ describe('the stored history', () => {
   })
 
   it('when the store is full, drops the oldest bubbles and never the token', () => {
-    platform.storage.api.set('token', 'secret-token')
+    saveToken('secret-token')
     for (let i = 0; i < 8; i++) appendChatHistory('1', record(i))
     appendChatHistory('2', record(100))
     const quota = (platform.storage.api.getText('chatHistory-1') ?? '').length + (platform.storage.api.getText('chatHistory-2') ?? '').length
@@ -196,9 +197,9 @@ describe('the stored history', () => {
     const kept = stored('chatHistory-1').map((r: ChatRecord) => r.time)
     expect(kept.at(-1)).toBe(8)
     expect(kept[0]).toBeGreaterThan(0)
-    expect(platform.storage.api.get('token')).toBe('secret-token')
+    expect(readToken()).toBe('secret-token')
     platform.storage.failWrites(true)
     expect(appendChatHistory('1', record(9)).ok).toBe(false)
-    expect(platform.storage.api.get('token')).toBe('secret-token')
+    expect(readToken()).toBe('secret-token')
   })
 })

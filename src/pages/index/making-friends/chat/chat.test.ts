@@ -9,6 +9,7 @@ import { getCurrentPages, navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { GET_STATE, SET_STATE } from '@/store'
 import { readStoredJson } from '@/store/storedJson'
+import { readToken } from '@/config/token'
 import Chat from './chat.vue'
 
 const CHAT = 'pages/index/making-friends/chat/chat'
@@ -140,12 +141,13 @@ describe('sending', () => {
 
   it('with the store full the message still shows and the token stays', async () => {
     await openChat(`id=${PEER}&type=C2C&name=x`)
-    const token = process!.platform.storage.api.get('token')
+    const token = readToken()
     process!.platform.storage.failWrites(true)
     await sendText('存不下也要显示')
     process!.platform.storage.failWrites(false)
     expect(bubbles()[0]).toBe('存不下也要显示')
-    expect(process!.platform.storage.api.get('token')).toBe(token)
+    expect(readToken()).toBe(token)
+    expect(token).not.toBe('')
   })
 })
 
