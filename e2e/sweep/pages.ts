@@ -42,4 +42,9 @@ export const pageRows: Record<string, PageRow> = {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
     why: 'the update offer opens over the home tab with the offer it shows',
   },
+  'pages/index/making-friends/chat/chat': {
+    below: 'pages/index/making-friends/making-friends',
+    query: `id=10005&type=C2C&name=${encodeURIComponent('李四')}`,
+    why: 'a chat opens for one conversation, from the social tab',
+  },
 }

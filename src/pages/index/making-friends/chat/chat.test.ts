@@ -100,7 +100,7 @@ describe('sending', () => {
     expect(bubbles()[0]).toBe('你好呀')
     // picture
     process!.platform.media.willPickImages(['a.png'])
-    await page().find('.chat-input-bar [aria-label="更多"]').trigger('click')
+    await page().find('.chat-input-bar [aria-label="更多功能"]').trigger('click')
     await page().find('.chat-input-bar__more[data-item="1"]').trigger('click')
     await eventually(() => expect(page().find('.chat-record-list__image').exists()).toBe(true))
     // recording, through the bar's own handler
