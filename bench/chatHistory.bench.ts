@@ -1,7 +1,8 @@
 import { bench, describe } from 'vitest'
 import { installTestPlatform } from '@/platform/testing'
 import { storage } from '@/platform/storage'
-import { appendChatHistory, HISTORY_PREFIX, type ChatRecord } from '@/components/chat-record-list'
+import { appendChatHistory, HISTORY_PREFIX } from '@/components/chat-record-list/chatHistory'
+import type { ChatRecord } from '@/components/chat-record-list/chatRecord'
 
 // Each append reads, parses and rewrites the chat's whole stored copy, so its cost grows with
 // the history: the 5,000th append against the 100th. Each round starts from the same history.
