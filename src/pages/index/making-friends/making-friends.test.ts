@@ -63,7 +63,7 @@ const stored = (key: string) => readStoredJson(key) as Array<{ conversationID: s
 
 describe('the conversation list and its cache', () => {
   it.each([
-    ['store empty, no cache: empty and nothing written', undefined, [], [], undefined],
+    ['store empty, no cache: empty and nothing written', undefined, [], [] as string[], undefined],
     ['store empty, a cache: the cached order', [c2c('1', '甲'), c2c('2', '乙')], [], ['C2C1', 'C2C2'], ['C2C1', 'C2C2']],
     ['one in both: once, at the client place', [c2c('1', '旧名'), c2c('3', '丙')], [c2c('2', '乙'), c2c('1', '新名')], ['C2C2', 'C2C1', 'C2C3'], ['C2C2', 'C2C1', 'C2C3']],
   ])('%s', async (_name, cache, list, shown, written) => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
 import { chatStoreRecords } from '../../../../../local-service/routes/main/chat'
@@ -20,14 +20,13 @@ const GROUP = 'tk1001'
 
 let service: LocalService
 let process: SignedIn | undefined
-let warnings: MockInstance<typeof console.warn>
 
 beforeAll(async () => {
   service = await startService()
 })
 afterAll(() => service.close())
 beforeEach(() => {
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
@@ -92,8 +91,8 @@ describe('opening a chat', () => {
 
 describe('sending', () => {
   it.each([
-    ['one-to-one', `id=${PEER}&type=C2C&name=x`, { chat_user_id: PEER }],
-    ['group', `id=${GROUP}&type=GROUP&name=x`, { group_id: GROUP }],
+    ['one-to-one', `id=${PEER}&type=C2C&name=x`, { chat_user_id: PEER } as Record<string, string>],
+    ['group', `id=${GROUP}&type=GROUP&name=x`, { group_id: GROUP } as Record<string, string>],
   ])('a %s text, picture and recording each post chatStore after the service took them', async (_name, query, target) => {
     await openChat(query)
     await sendText('你好呀')
@@ -103,6 +102,8 @@ describe('sending', () => {
     await page().find('.chat-input-bar [aria-label="更多功能"]').trigger('click')
     await page().find('.chat-input-bar__more[data-item="1"]').trigger('click')
     await eventually(() => expect(page().find('.chat-record-list__image').exists()).toBe(true))
+    await page().find('.chat-record-list__image').trigger('click')
+    await eventually(() => expect(process!.platform.media.previews.at(-1)?.urls).toEqual([expect.stringMatching(/^http.*\.png$/)]))
     // recording, through the bar's own handler
     const bar = page().findComponent({ name: 'chatInputBar' })
     bar.vm.$emit('onSend', { type: 'voice', content: { voice: { file: process!.platform.files.register(new Blob(['v'], { type: 'audio/webm' }), 'v.webm', 'tmp'), durationMs: 3000 }, voiceLength: '3' } })
