@@ -44,7 +44,7 @@ export const pageRows: Record<string, PageRow> = {
   },
   'pages/index/making-friends/chat/chat': {
     below: 'pages/index/making-friends/making-friends',
-    query: `id=10005&type=C2C&name=${encodeURIComponent('李四')}`,
+    query: `id=10003&type=C2C&name=${encodeURIComponent('李四')}`,
     why: 'a chat opens for one conversation, from the social tab',
   },
 }

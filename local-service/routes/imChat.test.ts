@@ -83,7 +83,7 @@ describe('chats on the instant-messaging stand-in', () => {
     const voice = await a.sendMessage(a.createAudioMessage({ to: B, conversationType: 'C2C', payload: { file: 'tmp:2' }, cloudCustomData: '3' }))
     expect(voice.ok && voice.value.message).toMatchObject({ cloudCustomData: '3', payload: { remoteAudioUrl: 'http://files/tmp:2', second: 3 } })
     expect(await a.getGroupProfile({ groupID: SEEDED_GROUP_ID })).toMatchObject({ ok: true, value: { name: '拓客交流群', memberCount: 3 } })
-    const outsider = await loggedIn('10002')
+    const outsider = await loggedIn('10001')
     expect(await outsider.sendMessage(outsider.createTextMessage({ to: SEEDED_GROUP_ID, conversationType: 'GROUP', payload: { text: 'x' } }))).toMatchObject({ ok: false, code: 10007 })
     expect((await outsider.getMessageList({ conversationID: `GROUP${SEEDED_GROUP_ID}` })).ok).toBe(false)
   })

@@ -42,8 +42,9 @@ export const DEFAULT_BATCH_SIZE = 15
 export const SEEDED_GROUP_ID = 'tk1001'
 export const SEEDED_RED_PACKET_ID = 1
 /** The seeded one-to-one chat is between these two; the group holds them and one more. */
-export const SEEDED_PEERS = ['10004', '10005'] as const
-const SEEDED_GROUP_MEMBERS = ['10003', '10004', '10005']
+// users whose lists other tests expect empty (10000, 10001, 10004) take part in none
+export const SEEDED_PEERS = ['10005', '10003'] as const
+const SEEDED_GROUP_MEMBERS = ['10002', '10003', '10005']
 const DEFAULT_REFUSED_WORDS = ['违禁词']
 
 function seedChat(state: LocalState): ChatState {

@@ -44,7 +44,7 @@ const c2c = (id: string, nick: string, extra: Record<string, unknown> = {}) => (
 const SCREENS = { ...blankScreens(['pages/index/index', CHAT, 'pages/index/making-friends/my-friends/my-friends', 'pages/login/login']), [TAB]: MakingFriends }
 
 async function openTab(options: { cache?: unknown[]; list?: unknown[]; rows?: number } = {}) {
-  process = await signIn(service, { screens: SCREENS })
+  process = await signIn(service, { screens: SCREENS, mobile: 5 })
   const key = `making-${process.userID}`
   if (options.cache) process.platform.storage.api.set(key, JSON.stringify(options.cache))
   SET_STATE({ key: 'conversationList', value: options.list ?? [] })
@@ -91,7 +91,7 @@ describe('the conversation list and its cache', () => {
 })
 
 describe('swipe options', () => {
-  const seededList = () => [c2c('10005', '李四'), { ...c2c('x', 'x'), conversationID: 'GROUPtk1001', type: 'GROUP', userProfile: undefined, groupProfile: { groupID: 'tk1001', name: '拓客交流群' } }]
+  const seededList = () => [c2c('10003', '李四'), { ...c2c('x', 'x'), conversationID: 'GROUPtk1001', type: 'GROUP', userProfile: undefined, groupProfile: { groupID: 'tk1001', name: '拓客交流群' } }]
 
   async function swipeOption(index: number, text: string) {
     const option = page().findAll('.making-friends__cell').at(index)!.findAll('.making-friends__option').find((b) => b.text() === text)!
@@ -114,7 +114,7 @@ describe('swipe options', () => {
     service.im.refuse('deleteConversation')
     await swipeOption(0, '删除')
     await eventually(() => expect(warnings.mock.calls.some(([text]) => text === 'deleteConversation error:')).toBe(true))
-    expect(rowIds()).toEqual(['C2C10005', 'GROUPtk1001'])
+    expect(rowIds()).toEqual(['C2C10003', 'GROUPtk1001'])
     expect(stored(key)?.map((c) => c.conversationID)).toEqual(['GROUPtk1001'])
     SET_STATE({ key: 'conversationList', value: [seededList()[1]] })
     await eventually(() => expect(rowIds()).toEqual(['GROUPtk1001']))
@@ -125,7 +125,7 @@ describe('swipe options', () => {
     await swipeOption(1, '置顶')
     await eventually(() => expect(service.im.calls.some((c) => c.op === 'pinConversation')).toBe(true))
     expect(service.im.calls.find((c) => c.op === 'pinConversation')?.args).toEqual({ conversationID: 'GROUPtk1001', isPinned: true })
-    expect(rowIds()).toEqual(['C2C10005', 'GROUPtk1001'])
+    expect(rowIds()).toEqual(['C2C10003', 'GROUPtk1001'])
   })
 
   it('hiding while the list is empty writes an empty list', async () => {

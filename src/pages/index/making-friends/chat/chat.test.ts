@@ -14,8 +14,8 @@ import Chat from './chat.vue'
 
 const CHAT = 'pages/index/making-friends/chat/chat'
 const RED_DETAIL = 'pages/index/making-friends/chat/red-detail/red-detail'
-// the seeded member (tier 4) and the peer of its seeded one-to-one chat
-const PEER = '10005'
+// the seeded member of tier 5 and the peer of its seeded one-to-one chat
+const PEER = '10003'
 const GROUP = 'tk1001'
 
 let service: LocalService
@@ -41,7 +41,7 @@ const SCREENS = {
 }
 
 async function openChat(query: string, before?: (process: SignedIn) => void) {
-  process = await signIn(service, { screens: SCREENS })
+  process = await signIn(service, { screens: SCREENS, mobile: 5 })
   watchIM(process.client)
   before?.(process)
   await switchTab('/pages/index/making-friends/making-friends')
@@ -161,7 +161,7 @@ describe('receiving', () => {
     expect(page().findAll('.chat-record-list__time')).toHaveLength(labels)
     expect(GET_STATE.chatMsg).toEqual({})
     expect((readStoredJson(`chatHistory-${PEER}`) as unknown[]).length).toBe(1)
-    service.im.pushMessage(process!.userID, { from: '10003', payload: { text: '别的会话' } })
+    service.im.pushMessage(process!.userID, { from: '10001', payload: { text: '别的会话' } })
     await eventually(() => expect(Array.isArray(GET_STATE.chatMsg)).toBe(true))
     expect(bubbles()).not.toContain('别的会话')
     // after a refresh the history brings it with its label
