@@ -28,6 +28,15 @@ export interface ChatGroup {
   notification: string
   ownerID: string
   members: string[]
+  /** joining needs the group password, checked by the main service */
+  protected?: boolean
+  /** users whose password the main service accepted */
+  passed?: string[]
+  /** joins wait for the owner's approval */
+  approval?: boolean
+  pending?: string[]
+  /** each member's own receive option */
+  remind?: Record<string, string>
 }
 
 interface ChatState {
@@ -36,10 +45,14 @@ interface ChatState {
   batchSize: number
   refusedWords: string[]
   nextId: number
+  /** per user and thread: how many messages of the thread the user cleared from their history */
+  cleared: Record<string, number>
 }
 
 export const DEFAULT_BATCH_SIZE = 15
 export const SEEDED_GROUP_ID = 'tk1001'
+export const PROTECTED_GROUP_ID = 'tk1002'
+export const APPROVAL_GROUP_ID = 'tk1003'
 export const SEEDED_RED_PACKET_ID = 1
 /** The seeded one-to-one chat is between these two; the group holds them and one more. */
 // users whose lists other tests expect empty (10000, 10001, 10004) take part in none
@@ -85,14 +98,19 @@ function seedChat(state: LocalState): ChatState {
         ownerID: SEEDED_GROUP_MEMBERS[0] as string,
         members: [...SEEDED_GROUP_MEMBERS],
       },
+      [PROTECTED_GROUP_ID]: { groupID: PROTECTED_GROUP_ID, name: '同城采购群', avatar: '', notification: '', ownerID: '10002', members: ['10002'], protected: true, passed: [] },
+      [APPROVAL_GROUP_ID]: { groupID: APPROVAL_GROUP_ID, name: '行业资源对接群', avatar: '', notification: '', ownerID: '10002', members: ['10002'], approval: true, pending: [] },
     },
     batchSize: DEFAULT_BATCH_SIZE,
     refusedWords: [...DEFAULT_REFUSED_WORDS],
     nextId: 1,
+    cleared: {},
   }
 }
 
 export const chatState = plainState('imChat', (state) => seedChat(state as LocalState))
+
+export const clearedKey = (userID: string, threadKey: string): string => `${userID}|${threadKey}`
 
 export function c2cKey(one: string, other: string): string {
   return one < other ? `c2c:${one}:${other}` : `c2c:${other}:${one}`

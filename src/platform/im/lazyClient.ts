@@ -42,6 +42,12 @@ export function loadedAtLogin(load: () => Promise<ImClient>): ImClient {
     createCustomMessage,
     sendMessage: async (message) => (await loaded()).sendMessage(message),
     getGroupProfile: async (options) => (await loaded()).getGroupProfile(options),
+    getConversationProfile: async (id) => (await loaded()).getConversationProfile(id),
+    setMessageRemindType: async (options) => (await loaded()).setMessageRemindType(options),
+    clearHistoryMessage: async (id) => (await loaded()).clearHistoryMessage(id),
+    getGroupMemberList: async (options) => (await loaded()).getGroupMemberList(options),
+    joinGroup: async (options) => (await loaded()).joinGroup(options),
+    quitGroup: async (id) => (await loaded()).quitGroup(id),
     on: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.on(event, handler)),
     off: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.off(event, handler)),
     get userID() {

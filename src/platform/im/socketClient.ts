@@ -4,7 +4,18 @@
 import { fail, ok, type Outcome } from '../outcome'
 import { isImEventName, TIM, type ImEventName } from './constants'
 import type { ImClient, ImEvent, ImEventData, ImHandler, ImPlatform, ImProfilePatch } from './types'
-import { parseServerFrame, type CallFrame, type EventFrame, type ImGroupProfile, type ImMessage, type ImMessageList, type ReplyFrame } from './wire'
+import {
+  parseServerFrame,
+  type CallFrame,
+  type EventFrame,
+  type ImConversationProfile,
+  type ImGroupMember,
+  type ImGroupProfile,
+  type ImJoinResult,
+  type ImMessage,
+  type ImMessageList,
+  type ReplyFrame,
+} from './wire'
 import { createAudioMessage, createCustomMessage, createImageMessage, createTextMessage, uploadedDraft } from './drafts'
 import type { ImUploader } from './types'
 import { isRecord } from '../json'
@@ -235,6 +246,37 @@ export function createSocketClient(appId: number | string, options: SocketImOpti
       const value = outcome.value
       if (!isRecord(value)) return fail('failed', 'group profile not readable')
       return ok(value as unknown as ImGroupProfile)
+    },
+    async getConversationProfile(conversationID) {
+      const outcome = await call('getConversationProfile', { value: conversationID })
+      if (!outcome.ok) return outcome
+      return isRecord(outcome.value) ? ok(outcome.value as unknown as ImConversationProfile) : fail('failed', 'profile not readable')
+    },
+    async setMessageRemindType(options) {
+      const outcome = await call('setMessageRemindType', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async clearHistoryMessage(conversationID) {
+      const outcome = await call('clearHistoryMessage', { value: conversationID })
+      return outcome.ok ? ok() : outcome
+    },
+    async getGroupMemberList(options) {
+      const outcome = await call('getGroupMemberList', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !Array.isArray(value.memberList)) return fail('failed', 'member list not readable')
+      return ok({ memberList: value.memberList.filter(isRecord) as unknown as ImGroupMember[] })
+    },
+    async joinGroup(options) {
+      const outcome = await call('joinGroup', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !['WaitApproval', 'Joined', 'AlreadyMember'].includes(String(value.status))) return fail('failed', 'join result not readable')
+      return ok(value as unknown as ImJoinResult)
+    },
+    async quitGroup(groupID) {
+      const outcome = await call('quitGroup', { value: groupID })
+      return outcome.ok ? ok() : outcome
     },
     on(event, handler) {
       let set = handlers.get(event)

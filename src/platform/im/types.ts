@@ -1,9 +1,21 @@
 import type { Outcome } from '../outcome'
 import type { ImEventName } from './constants'
 import type { FileRef } from '../files'
-import type { ImConversation, ImDraft, ImFriendApplication, ImGroupProfile, ImMessage, ImMessageList, ImProfile } from './wire'
+import type { ImConversation, ImConversationProfile, ImDraft, ImFriendApplication, ImGroupMember, ImGroupProfile, ImJoinResult, ImMessage, ImMessageList, ImProfile } from './wire'
 
-export type { ImConversation, ImDraft, ImFriendApplication, ImGroupProfile, ImMessage, ImMessageList, MessageType } from './wire'
+export type {
+  ImConversation,
+  ImConversationProfile,
+  ImDraft,
+  ImFriendApplication,
+  ImGroupMember,
+  ImGroupProfile,
+  ImJoinResult,
+  ImJoinStatus,
+  ImMessage,
+  ImMessageList,
+  MessageType,
+} from './wire'
 
 /** What each event hands its handlers, as `{ name, data }`. */
 export interface ImEventData {
@@ -57,7 +69,18 @@ export interface ImClient {
   /** The sent message as the service stamped it; a refusal carries the service's code (80004: content refused). */
   sendMessage(message: ImDraft): Promise<Outcome<{ message: ImMessage }>>
   getGroupProfile(options: { groupID: string }): Promise<Outcome<ImGroupProfile>>
+  getConversationProfile(conversationID: string): Promise<Outcome<ImConversationProfile>>
+  /** A group's own option by `groupID`, a one-to-one chat's by `userIDList`. */
+  setMessageRemindType(options: ({ groupID: string } | { userIDList: string[] }) & { messageRemindType: RemindType }): Promise<Outcome<void>>
+  /** Clears the user's history of the conversation on the service. */
+  clearHistoryMessage(conversationID: string): Promise<Outcome<void>>
+  getGroupMemberList(options: { groupID: string; count: number; offset: number }): Promise<Outcome<{ memberList: ImGroupMember[] }>>
+  /** A protected group is refused until the service accepted the user's password. */
+  joinGroup(options: { groupID: string; type: 'Meeting' | 'AVChatRoom' }): Promise<Outcome<ImJoinResult>>
+  quitGroup(groupID: string): Promise<Outcome<void>>
 }
+
+export type RemindType = 'AcceptAndNotify' | 'AcceptNotNotify' | 'Discard'
 
 export interface CreateOptions<P> {
   to: string

@@ -79,6 +79,28 @@ export interface ImGroupProfile {
   memberCount: number
 }
 
+export interface ImConversationProfile {
+  conversationID: string
+  type: string
+  isPinned: boolean
+  messageRemindType: string
+  /** for a group: its profile and the user's own receive option in it */
+  groupProfile?: ImGroupProfile & { selfInfo: { messageRemindType: string } }
+}
+
+export interface ImGroupMember {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+export type ImJoinStatus = 'WaitApproval' | 'Joined' | 'AlreadyMember'
+
+export interface ImJoinResult {
+  status: ImJoinStatus
+  group?: { groupID: string; name: string }
+}
+
 /** One batch of history, oldest first; `nextReqMessageID` continues with the next older batch. */
 export interface ImMessageList {
   messageList: ImMessage[]
@@ -110,6 +132,8 @@ export const IM_ERROR = {
   notInGroup: 10007,
   noSuchGroup: 10010,
   noSuchConversation: 10015,
+  /** a protected group before the service accepted the password */
+  passwordNeeded: 10013,
 } as const
 
 /** A frame from the service, or undefined when the text is not one. */
