@@ -181,3 +181,13 @@ export function redPacketRefOf(record: ChatRecord): RedPacketRef {
 export function redDetailUrl(record: ChatRecord): string {
   return `${RED_DETAIL_PAGE}?item=${encodeURIComponent(JSON.stringify(redPacketRefOf(record)))}`
 }
+
+/** A chat query value as it came, decoded when it was encoded (a bad escape stays as it is). */
+export function queryValue(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

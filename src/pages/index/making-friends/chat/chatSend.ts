@@ -43,13 +43,3 @@ export function chatStoreBody(to: string, chatType: ChatType, send: ChatSend): R
   else body.chat_user_id = to
   return body
 }
-
-/** A query value as it came, decoded when it was encoded (a bad escape stays as it is). */
-export function queryValue(value: unknown): string {
-  const text = typeof value === 'string' ? value : ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
