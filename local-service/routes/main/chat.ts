@@ -5,6 +5,8 @@ import { plainState } from '../../stateRegistry'
 import { chatState } from '../imChat'
 import { failure, guarded, ok, text } from './kit'
 import { redPackets } from './redPackets'
+import { formatServiceTime } from './userRecord'
+import { ossUrl } from './kit'
 
 export interface ChatStoreRecord {
   user_id: number
@@ -31,6 +33,36 @@ export function register(router: Router): void {
     else record.chat_user_id = chatUserId
     chatStoreRecords(req.state).records.push(record)
     return ok(null, '保存成功')
+  })
+
+  guarded(router, '/api/red_package/sendRedPackageStore', (req, user, body) => {
+    const groupId = text(body.group_id)
+    const number = Number(body.number)
+    const money = Number(body.money)
+    if (!chatState(req.state).groups[groupId]?.members.includes(String(user.id))) return failure('您不在该群聊中')
+    if (!Number.isInteger(number) || number < 1) return failure('请填写红包个数')
+    if (!Number.isInteger(money) || money < 1) return failure('请输入积分数量')
+    if (money < number) return failure('每个红包至少1积分')
+    if (user.score < money) return failure('积分余额不足')
+    user.score -= money
+    const state = redPackets(req.state)
+    const id = state.next++
+    state.packets.push({ id, group_id: groupId, user_id: user.id, title: text(body.title), money, count: number, claims: [] })
+    return ok({ red_package_id: id }, '红包已发出')
+  })
+
+  guarded(router, '/api/red_package/getRedPackageInfo', (req, _user, body) => {
+    const packet = redPackets(req.state).packets.find((p) => String(p.id) === text(body.red_package_id))
+    if (!packet) return failure('红包不存在')
+    return ok({
+      already_get_count: packet.claims.length,
+      number: packet.count,
+      money: packet.money,
+      already_get_list: packet.claims.map((claim) => {
+        const claimer = req.state.userById(claim.user_id)
+        return { user: { nickname: claimer?.nickname ?? '', avatar_format: claimer ? ossUrl(req, claimer.avatar) : '' }, receive_time_format: formatServiceTime(claim.time), money: claim.money }
+      }),
+    })
   })
 
   guarded(router, '/api/red_package/receivePackage', (req, user, body) => {
