@@ -186,6 +186,12 @@ const chat: IconRow[] = [
   badge(`${CHAT}/avatar.png`, '头像', filled('user'), '#BBBBBB', 120),
   plain(`${CHAT}/red-gift.png`, '红包', outline('gift'), '#FFD778', 120),
   plain('src/static/icon/to-1.png', '查看', outline('chevron-right'), '#FFD778', 72),
+  // the guessing game: three heroes of a drinking contest, the rules and the last draws
+  badge('src/static/my/jc1.png', '武松', outline('beer'), '#E0312B', 180, 'square'),
+  badge('src/static/my/jc2.png', '林冲', outline('beer'), '#3888F6', 180, 'square'),
+  badge('src/static/my/jc3.png', '宋江', outline('beer'), '#F5A623', 180, 'square'),
+  plain('src/static/my/wenhao.png', '游戏规则', outline('help-circle'), '#999999', 72),
+  plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...chat]
