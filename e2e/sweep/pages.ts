@@ -47,4 +47,12 @@ export const pageRows: Record<string, PageRow> = {
     query: `id=10003&type=C2C&name=${encodeURIComponent('李四')}`,
     why: 'a chat opens for one conversation, from the social tab',
   },
+  'pages/index/making-friends/chat/group-detail/group-detail': { below: 'pages/index/making-friends/making-friends', query: 'id=tk1001', why: 'the settings of one group chat' },
+  'pages/index/making-friends/chat/user-detail/user-detail': { below: 'pages/index/making-friends/making-friends', query: 'id=10003', why: 'the settings of one one-to-one chat' },
+  'pages/index/making-friends/chat/red-packet/red-packet': { below: 'pages/index/making-friends/making-friends', query: 'id=tk1001', why: 'a red packet is sent to one group' },
+  'pages/index/making-friends/chat/red-detail/red-detail': {
+    below: 'pages/index/making-friends/making-friends',
+    query: `item=${encodeURIComponent(JSON.stringify({ id: '1', t: '恭喜发财，大吉大利', n: '李艳', a: '' }))}`,
+    why: 'the detail of one red packet, named by its reference',
+  },
 }
