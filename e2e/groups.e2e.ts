@@ -104,7 +104,9 @@ describe('a new group between two phones', () => {
     expect(service.state.userById(bUser.id)!.score).toBe(before + 10)
     await b.screenshot('groups-red-detail')
     await b.page.goBack()
-    await b.page.keyboard.press('Escape')
+    // the popup stayed open under the detail; a tap beside it closes it
+    await b.page.mouse.click(20, 200)
+    await b.page.locator('.chat__packet').waitFor({ state: 'hidden' })
 
     // B bets 100 on 武松 once the betting phase runs; the balance falls
     await chatB.getByRole('button', { name: '更多功能' }).tap()
