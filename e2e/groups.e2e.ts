@@ -51,7 +51,7 @@ describe('a new group between two phones', () => {
     const bUser = service.state.userByMobile(B_MOBILE)!
     await journey.open()
     const squareA = await toSquare(a)
-    await a.locator('.title-bar__button', { hasText: '创建群聊' }).last().tap()
+    await squareA.locator('.group-list__create').tap()
     const form = route(a, CREATE)
     await form.getByPlaceholder('请输入群聊名称').fill('外贸拓客群')
     await form.locator('textarea').fill('外贸同行交流，欢迎新朋友')

@@ -285,7 +285,6 @@ const titleBars: Record<string, TitleBarRow> = {
     buttons: [icon(0xe8ca, 28, { width: '60px', color: '#878787', label: '添加好友' })],
   },
   'pages/index/making-friends/user-homepage/user-homepage': { type: 'transparent', buttons: [icon(0xe641, 26, { label: '更多' })] },
-  'pages/index/making-friends/group-list/group-list': { backgroundColor: white, buttons: [text('创建群聊', { width: '80px', color: '#1D79FF' })] },
   'pages/index/making-friends/chat/chat': {
     backgroundColor: white,
     buttons: [icon(0xe641, 26, { width: '60px', color: '#333333', label: '更多' })],

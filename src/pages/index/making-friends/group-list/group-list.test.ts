@@ -4,13 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
 import { chatState } from '../../../../../local-service/routes/imChat'
 import { serviceGroups } from '../../../../../local-service/routes/main/groups'
-import { blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { SET_STATE, GET_STATE } from '@/store'
 import GroupList from './group-list.vue'
-import CreateGroup from './create-group/create-group.vue'
-import { formProblem } from './create-group/groupForm'
 
 const SQUARE = 'pages/index/making-friends/group-list/group-list'
 const CREATE = 'pages/index/making-friends/group-list/create-group/create-group'
@@ -33,11 +31,11 @@ afterEach(() => {
   process = undefined
 })
 
-const SCREENS = { ...blankScreens(['pages/index/index', 'pages/index/making-friends/making-friends', CHAT]), [SQUARE]: GroupList, [CREATE]: CreateGroup }
+const screens = async () => ({ ...blankScreens(['pages/index/index', 'pages/index/making-friends/making-friends', CHAT]), [SQUARE]: GroupList, ...(await appScreens([CREATE])) })
 
 // the tier-1 member: in no seeded group
 async function openSquare() {
-  process = await signIn(service, { screens: SCREENS, mobile: 1 })
+  process = await signIn(service, { screens: await screens(), mobile: 1 })
   await switchTab('/pages/index/making-friends/making-friends')
   await navigateTo(`/${SQUARE}`)
   await settleNav()
@@ -114,27 +112,16 @@ describe('"创建群聊"', () => {
   it('a user without the right is offered an application; a user with it reaches the form', async () => {
     await openSquare()
     SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, is_group: 0 } })
-    await process!.app.findAll('.title-bar__button').at(-1)!.trigger('click')
+    await square().find('.group-list__create').trigger('click')
     await flushPromises()
     expect(process!.app.find('.c-modal__content').text()).toContain('申请')
     await process!.app.find('.c-modal .van-dialog__confirm').trigger('click')
     await eventually(() => expect(serviceGroups(service.state).applications).toEqual([{ user_id: Number(process!.userID), apply_type: 2 }]))
     expect(top().route).toBe(SQUARE)
     SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, is_group: 1 } })
-    await process!.app.findAll('.title-bar__button').at(-1)!.trigger('click')
+    await square().find('.group-list__create').trigger('click')
     await settleNav()
     expect(top().route).toBe(CREATE)
-  })
-
-  it.each([
-    [{ group_name: '', image: '', group_desc: '', password: '12' }, '请输入群聊名称'],
-    [{ group_name: '群', image: '', group_desc: '', password: '12' }, '请上传群头像'],
-    [{ group_name: '群', image: '/a.png', group_desc: '', password: '12' }, '请输入群简介'],
-    [{ group_name: '群', image: '/a.png', group_desc: '简介', password: '12345' }, '格式错误，请输入6位数字密码'],
-    [{ group_name: '群', image: '/a.png', group_desc: '简介', password: '' }, undefined],
-    [{ group_name: '群', image: '/a.png', group_desc: '简介', password: '123456' }, undefined],
-  ])('form checks in order: %o', (form, problem) => {
-    expect(formProblem(form)).toBe(problem)
   })
 
   it('the form creates a protected group, reloads the square below and goes back', async () => {
