@@ -108,6 +108,28 @@ describe('joining from the square', () => {
   })
 })
 
+describe('bad input', () => {
+  it('a row without hint stores an empty hint; answers that are not JSON leave the square usable without an overlay', async () => {
+    await openSquare()
+    serviceGroups(service.state).groups[0]!.hint = undefined as unknown as string
+    await square().findComponent({ name: 'groupList' }).vm.$.exposed!.reload()
+    await eventually(() => expect(square().findAll('.group-list__row').length).toBe(3))
+    process!.platform.storage.api.set('hint', 'old')
+    await tapJoin('拓客交流群')
+    expect(process!.platform.storage.api.get('hint')).toBe('')
+    await navCore.navigateBack({})
+    await settleNav()
+    service.switches.set('main', { fail: 'notjson' })
+    await square().findComponent({ name: 'groupList' }).vm.$.exposed!.reload()
+    await drain()
+    expect(square().findAll('.group-list__row')).toHaveLength(0)
+    expect(process!.platform.ui.loadingVisible).toBe(false)
+    service.switches.set('main', {})
+    await square().findComponent({ name: 'groupList' }).vm.$.exposed!.reload()
+    await eventually(() => expect(square().findAll('.group-list__row').length).toBe(3))
+  })
+})
+
 describe('"创建群聊"', () => {
   it('a user without the right is offered an application; a user with it reaches the form', async () => {
     await openSquare()
