@@ -6,6 +6,7 @@ import { useAppInfo } from '@/platform/runtime'
 import { useAuthServiceBase } from '@/platform/auth'
 import { useRegeoService } from '@/platform/location'
 import { usePaymentService } from '@/platform/payment'
+import { useKuaishouSdkService } from '@/platform/plugins'
 import { installUserRecordSource } from '@/store'
 import { appSettings, navPageTable } from '@/pageTable'
 import { settings } from '@/config/settings'
@@ -23,5 +24,6 @@ export function connectPlatform(): void {
   useAuthServiceBase(() => settings.httpUrl)
   useRegeoService(() => ({ base: settings.gd_newpoisearch, key: settings.gdKey }))
   usePaymentService({ base: () => settings.httpUrl, notifyBoundMs: () => settings.payNotifyBoundMs })
+  useKuaishouSdkService({ base: () => settings.kshttpUrl, appId: () => settings.ksSdkAppId })
   installUserRecordSource(userRecordSource)
 }

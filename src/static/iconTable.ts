@@ -153,6 +153,7 @@ const homeTiles: IconRow[] = [
   entryIcon(13, '视频压缩', 'arrows-minimize', '#7B61FF'),
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
+  entryIcon(16, '短视频账号', 'brand-tiktok', '#1F2D3D'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -161,4 +162,17 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the short-video pages: each platform's mark on its own colour, the count tabs' "all", the rotate button
+const DOUYIN_INK = '#161823'
+const KUAISHOU_ORANGE = '#FF5000'
+const shortVideo: IconRow[] = [
+  { file: 'src/static/index/douyin-big.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.6 },
+  { file: 'src/static/index/kuaishou-big.png', meaning: '快手', glyph: filled('video'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.6 },
+  { file: 'src/static/index/douyin.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.62 },
+  { file: 'src/static/index/kuaishou.png', meaning: '快手', glyph: filled('video'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.62 },
+  badge('src/static/index/all.png', '全部账号', outline('layout-grid'), BLUE, 144, 'square'),
+  plain('src/static/icon/chevron-right.png', '前往', outline('chevron-right'), GREY, 72),
+  plain('src/static/icon/hengping.png', '横屏', outline('device-mobile-rotated'), '#333333', 96),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shortVideo]

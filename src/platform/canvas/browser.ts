@@ -2,7 +2,8 @@
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'
 import { estimateTextWidth, queuedContext } from './queue'
-import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea } from './types'
+import { qrDarkBoxes, qrForegroundBox } from './qr'
+import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea, QrOptions } from './types'
 
 export const IMAGE_TIMEOUT_MS = 15_000
 
@@ -139,7 +140,32 @@ export function createBrowserCanvas(overrides: Partial<BrowserCanvasDeps> = {}):
     return ok(deps.register(blob, `canvas-${++exported}.${jpg ? 'jpg' : 'png'}`))
   }
 
+  async function paintQr(id: string, options: QrOptions): Promise<Outcome> {
+    const logoBox = qrForegroundBox(options)
+    const logo = logoBox && options.foregroundImage ? await deps.loadImage(options.foregroundImage) : undefined
+    const el = deps.find(id)
+    const ctx = el?.getContext('2d')
+    if (!el || !ctx) return fail('unavailable', `no canvas ${id}`)
+    const ratio = deps.pixelRatio()
+    const side = Math.round(options.size * ratio)
+    el.width = side
+    el.height = side
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, side, side)
+    ctx.fillStyle = '#000000'
+    for (const box of qrDarkBoxes(options, ratio)) ctx.fillRect(box.x, box.y, box.width, box.height)
+    scales.set(id, ratio)
+    if (!logoBox) return ok()
+    if (!logo) return fail('failed', `picture not loaded: ${options.foregroundImage ?? ''}`)
+    ctx.drawImage(logo, logoBox.x * ratio, logoBox.y * ratio, logoBox.width * ratio, logoBox.height * ratio)
+    return ok()
+  }
+
   return {
+    drawQr(id, options) {
+      return inTurn(id, () => paintQr(id, options))
+    },
     context(id): CanvasContext {
       return queuedContext({
         measure: (text, fontSize) => measure(id, text, fontSize),

@@ -36,10 +36,27 @@ export interface ExportArea {
   quality?: number
 }
 
+export interface QrOptions {
+  text: string
+  /** side of the code in px, its margin included */
+  size: number
+  /** the light border around the code, px */
+  margin?: number
+  /** a picture centred on the code (a logo) */
+  foregroundImage?: string
+  /** the picture's side as a share of the code's side; 0.2 when unset */
+  foregroundRatio?: number
+}
+
 export interface CanvasPlatform {
   context(id: string): CanvasContext
   /** The area of the canvas as a temporary picture file. */
   toTempFile(id: string, area: ExportArea): Promise<Outcome<FileRef>>
+  /**
+   * Draws a QR code of `text` over the whole canvas, `size` px square. Fails when the canvas is
+   * missing or the centred picture could not be loaded (the code itself is then drawn).
+   */
+  drawQr(id: string, options: QrOptions): Promise<Outcome>
 }
 
 /** One queued command, as the stand-in records it. */

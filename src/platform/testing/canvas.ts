@@ -1,6 +1,6 @@
 import { files, type FileRef } from '../files'
 import { ok, type Outcome } from '../outcome'
-import { estimateTextWidth, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea } from '../canvas'
+import { estimateTextWidth, qrDarkBoxes, qrForegroundBox, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type QrOptions } from '../canvas'
 import { ScriptBook, settle } from './script'
 import { TINY_PNG_DATA_URL } from './media'
 
@@ -8,6 +8,20 @@ export interface CanvasScripts extends Record<string, unknown> {
   /** a failing script stands for a picture that would not load */
   draw: void
   toTempFile: FileRef
+  /** a failing script stands for a centred picture that would not load */
+  drawQr: void
+}
+
+/** RGBA pixels, four bytes a pixel, row by row. */
+export interface Pixels {
+  width: number
+  height: number
+  data: Uint8ClampedArray
+}
+
+export interface QrRecord {
+  id: string
+  options: QrOptions
 }
 
 export interface DrawRecord {
@@ -20,6 +34,48 @@ export interface ExportRecord {
   id: string
   area: ExportArea
   outcome: Outcome<FileRef>
+  /** the exported area of a canvas that holds a QR code */
+  pixels?: Pixels
+}
+
+function fillBox(pixels: Pixels, box: { x: number; y: number; width: number; height: number }, value: number): void {
+  const x0 = Math.max(0, Math.round(box.x))
+  const y0 = Math.max(0, Math.round(box.y))
+  const x1 = Math.min(pixels.width, Math.round(box.x + box.width))
+  const y1 = Math.min(pixels.height, Math.round(box.y + box.height))
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const at = (y * pixels.width + x) * 4
+      pixels.data.fill(value, at, at + 3)
+      pixels.data[at + 3] = 255
+    }
+  }
+}
+
+/** The code as drawn at one pixel per px; the centred picture counts as solid dark, the worst it could be. */
+export function rasteriseQr(options: QrOptions): Pixels {
+  const side = Math.round(options.size)
+  const pixels: Pixels = { width: side, height: side, data: new Uint8ClampedArray(side * side * 4).fill(255) }
+  for (const box of qrDarkBoxes(options)) fillBox(pixels, box, 0)
+  const logo = qrForegroundBox(options)
+  if (logo) fillBox(pixels, logo, 0)
+  return pixels
+}
+
+function crop(source: Pixels, area: ExportArea): Pixels {
+  const width = Math.max(0, Math.round(area.width))
+  const height = Math.max(0, Math.round(area.height))
+  const data = new Uint8ClampedArray(width * height * 4).fill(255)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const sx = x + Math.round(area.x)
+      const sy = y + Math.round(area.y)
+      if (sx < 0 || sy < 0 || sx >= source.width || sy >= source.height) continue
+      const from = (sy * source.width + sx) * 4
+      data.set(source.data.subarray(from, from + 4), (y * width + x) * 4)
+    }
+  }
+  return { width, height, data }
 }
 
 function tinyPng(): Blob {
@@ -39,12 +95,16 @@ export class TestCanvas implements CanvasPlatform {
   readonly scripts = new ScriptBook<CanvasScripts>()
   readonly draws: DrawRecord[] = []
   readonly exports: ExportRecord[] = []
+  readonly qrCodes: QrRecord[] = []
   private exported = 0
+  // what each canvas holds after a QR code was drawn on it, so its export can be read back
+  private rasters = new Map<string, Pixels>()
 
   context(id: string): CanvasContext {
     return queuedContext({
       measure: estimateTextWidth,
       paint: (commands, keep) => {
+        if (!keep) this.rasters.delete(id)
         this.draws.push({ id, keep, commands })
         return settle(this.scripts.take('draw') ?? { kind: 'succeed', value: undefined })
       },
@@ -56,8 +116,15 @@ export class TestCanvas implements CanvasPlatform {
     const outcome = step
       ? await settle(step)
       : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
-    this.exports.push({ id, area: { ...area }, outcome })
+    const raster = this.rasters.get(id)
+    this.exports.push({ id, area: { ...area }, outcome, ...(raster && outcome.ok ? { pixels: crop(raster, area) } : {}) })
     return outcome
+  }
+
+  async drawQr(id: string, options: QrOptions): Promise<Outcome> {
+    this.qrCodes.push({ id, options: { ...options } })
+    this.rasters.set(id, rasteriseQr(options))
+    return settle(this.scripts.take('drawQr') ?? { kind: 'succeed', value: undefined })
   }
 
   /** The commands of every draw of one canvas, in order. */
