@@ -43,8 +43,9 @@ export function chartOptions(data: ChartData): ChartOptions {
     animationDuration: 1000,
     animationEasing: 'cubicOut',
     color: COLOURS,
-    grid: { left: 12, right: 16, top: 40, bottom: 48 },
-    legend: { bottom: 0, left: 'center' },
+    // room under the axis labels for the legend's one or two lines
+    grid: { left: 12, right: 16, top: 40, bottom: 76 },
+    legend: { bottom: 4, left: 'center', itemWidth: 14, itemHeight: 8, itemGap: 12, textStyle: { fontSize: 12 } },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltipLines },
     xAxis: { type: 'category', data: data.categories, boundaryGap: true, splitLine: { show: false }, axisLabel: { rotate: 0 } },
     yAxis: { type: 'value', position: 'left', name: '粉丝数走势', min: 0, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } },

@@ -206,7 +206,7 @@ describe('bad replies', () => {
 })
 
 describe('the summary box', () => {
-  it('pins below the header once it measures, retrying every 100 ms, and keeps a blank of its height', async () => {
+  it('pins below the header once it measures, retrying every 100 ms, and keeps a blank of its height and gap', async () => {
     const { platform } = await openAccounts()
     await vi.advanceTimersByTimeAsync(500)
     expect(screen().find('.account-management__summary--pinned').exists()).toBe(false)
@@ -217,6 +217,6 @@ describe('the summary box', () => {
     expect(screen().find('.account-management__summary').attributes('style')).toContain('top: 81px')
     await vi.advanceTimersByTimeAsync(100)
     await drain(4)
-    expect(screen().find('.account-management__blank').attributes('style')).toContain('height: 120px')
+    expect(screen().find('.account-management__blank').attributes('style')).toContain('height: 133px')
   })
 })
