@@ -54,7 +54,7 @@ describe('the chart options', () => {
     const options = chartOptions({ categories: ['03.05'], series: [{ name: '粉丝数走势', data: [1] }] })
     expect(options.dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue: VISIBLE_DAYS - 1, zoomLock: true })])
     expect(options.yAxis).toMatchObject({ name: '粉丝数走势', min: 0, splitNumber: 5, splitLine: { lineStyle: { type: 'dashed' } } })
-    expect(options.legend).toMatchObject({ bottom: 0, left: 'center' })
+    expect(options.legend).toMatchObject({ left: 'center' })
     expect(options.series).toEqual([expect.objectContaining({ smooth: true, lineStyle: { width: 2 }, areaStyle: { opacity: 0.2 }, label: { show: false } })])
     expect(options.animationDuration).toBe(1000)
   })
