@@ -42,4 +42,10 @@ export const pageRows: Record<string, PageRow> = {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
     why: 'the update offer opens over the home tab with the offer it shows',
   },
+  // the seeded Douyin account of the local service, whose token the Douyin stand-in accepts whoever looks
+  'pages/index/short-video-operation/account-data/account-data': {
+    below: 'pages/index/short-video-operation/account-management/account-management',
+    query: 'open_id=dy_open_seed_1&access_token=act.seed1.dy_open_seed_1&platform=1&name=%E5%B0%8F%E7%8E%8B%E8%AF%B4%E8%A3%85%E4%BF%AE',
+    why: 'opened from a Douyin card of the bound accounts, with the account in its query',
+  },
 }
