@@ -90,6 +90,10 @@ describe('the Kuaishou QR code', () => {
     const pixels = exported!.pixels!
     expect(jsQR(pixels.data, pixels.width, pixels.height)?.data).toBe(kuaishouLinkOf(id))
     expect(popup()!.querySelector('.binding-account__spinner')).toBeNull()
+    // a tap on the code previews the exported picture
+    await tap('.binding-account__code', popup()!)
+    await drain(10)
+    expect(process!.platform.media.previews.map((p) => p.urls)).toEqual([[expect.stringMatching(/^blob:|^tmp:|^data:/)]])
   })
 
   it('saves nothing before the export; after it saves, marks the list for a reload and says so', async () => {
