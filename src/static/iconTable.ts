@@ -175,4 +175,16 @@ const shortVideo: IconRow[] = [
   plain('src/static/icon/hengping.png', '横屏', outline('device-mobile-rotated'), '#333333', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shortVideo]
+// the promoter centre's grid and the share page's two buttons
+const promoter: IconRow[] = [
+  badge(`${ME}/tg-1.png`, '分享二维码', outline('qrcode'), '#3888F6', 120),
+  badge(`${ME}/tg-2.png`, '推广人统计', outline('users-group'), '#19B1A5', 120),
+  badge(`${ME}/tg-3.png`, '佣金明细', outline('receipt-2'), '#F5A623', 120),
+  badge(`${ME}/tg-4.png`, '体验时长明细', outline('clock-hour-4'), '#7B61FF', 120),
+  badge(`${ME}/tg-5.png`, '推广人排名', outline('trophy'), '#FF6B3D', 120),
+  badge(`${ME}/tg-6.png`, '佣金排行', outline('coin'), '#E0312B', 120),
+  plain('src/static/icon/qrcode.png', '下载二维码', outline('qrcode'), WHITE, 72),
+  plain('src/static/icon/wx.png', '微信', outline('brand-wechat'), WHITE, 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shortVideo, ...promoter]
