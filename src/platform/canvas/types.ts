@@ -48,6 +48,34 @@ export interface QrOptions {
   foregroundRatio?: number
 }
 
+interface PaintPlacement {
+  /** distance from the left of the parent's content, or from the sibling before in a row */
+  marginLeft?: number
+  /** distance from the top of the parent, or from the sibling above in a column */
+  marginTop?: number
+}
+
+/** A node of the poster painter's board; sizes in px. */
+export type PaintNode =
+  | (PaintPlacement & {
+      type: 'box'
+      width: number
+      height: number
+      background?: string
+      /** children top to bottom (the default) or side by side */
+      direction?: 'column' | 'row'
+      /** 'space-between' spreads the children over the box, the first and the last at its ends */
+      justify?: 'start' | 'space-between'
+      children?: PaintNode[]
+    })
+  | (PaintPlacement & { type: 'image'; src: string; width: number; height: number; fit?: 'cover' | 'fill' })
+  | (PaintPlacement & { type: 'text'; text: string; fontSize: number; color: string; width?: number; height?: number })
+
+export interface PaintOptions {
+  fileType: ExportFileType
+  quality?: number
+}
+
 export interface CanvasPlatform {
   context(id: string): CanvasContext
   /** The area of the canvas as a temporary picture file. */
@@ -57,6 +85,8 @@ export interface CanvasPlatform {
    * missing or the centred picture could not be loaded (the code itself is then drawn).
    */
   drawQr(id: string, options: QrOptions): Promise<Outcome>
+  /** Paints the board off screen into a picture file; fails when a picture will not load. */
+  paint(tree: PaintNode, options: PaintOptions): Promise<Outcome<FileRef>>
 }
 
 /** One queued command, as the stand-in records it. */

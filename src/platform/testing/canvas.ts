@@ -1,6 +1,6 @@
 import { files, type FileRef } from '../files'
 import { ok, type Outcome } from '../outcome'
-import { estimateTextWidth, qrDarkBoxes, qrForegroundBox, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type QrOptions } from '../canvas'
+import { estimateTextWidth, layoutPaint, qrDarkBoxes, qrForegroundBox, queuedContext, type CanvasCommand, type CanvasContext, type CanvasPlatform, type ExportArea, type PaintNode, type PaintOp, type PaintOptions, type QrOptions } from '../canvas'
 import { ScriptBook, settle } from './script'
 import { TINY_PNG_DATA_URL } from './media'
 
@@ -10,6 +10,16 @@ export interface CanvasScripts extends Record<string, unknown> {
   toTempFile: FileRef
   /** a failing script stands for a centred picture that would not load */
   drawQr: void
+  /** a failing script stands for a picture that would not load */
+  paint: FileRef
+}
+
+export interface PaintRecord {
+  tree: PaintNode
+  options: PaintOptions
+  /** the board as laid out */
+  ops: PaintOp[]
+  outcome: Outcome<FileRef>
 }
 
 /** RGBA pixels, four bytes a pixel, row by row. */
@@ -96,6 +106,7 @@ export class TestCanvas implements CanvasPlatform {
   readonly draws: DrawRecord[] = []
   readonly exports: ExportRecord[] = []
   readonly qrCodes: QrRecord[] = []
+  readonly paints: PaintRecord[] = []
   private exported = 0
   // what each canvas holds after a QR code was drawn on it, so its export can be read back
   private rasters = new Map<string, Pixels>()
@@ -118,6 +129,13 @@ export class TestCanvas implements CanvasPlatform {
       : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
     const raster = this.rasters.get(id)
     this.exports.push({ id, area: { ...area }, outcome, ...(raster && outcome.ok ? { pixels: crop(raster, area) } : {}) })
+    return outcome
+  }
+
+  async paint(tree: PaintNode, options: PaintOptions): Promise<Outcome<FileRef>> {
+    const step = this.scripts.take('paint')
+    const outcome = step ? await settle(step) : ok(files.register(tinyPng(), `poster-${++this.exported}.${options.fileType}`))
+    this.paints.push({ tree, options: { ...options }, ops: layoutPaint(tree), outcome })
     return outcome
   }
 

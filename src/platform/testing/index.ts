@@ -30,7 +30,7 @@ export { TestMedia, TINY_PNG_DATA_URL, type PreviewRecord, type PickRecord, type
 export { TestSystem, type TestSystemOptions } from './system'
 export { TestFiles, type DocumentWriteRecord, type ShareRecord } from './files'
 export { TestPlugins, TEST_KUAISHOU_CODE, type PluginScripts } from './plugins'
-export { TestCanvas, rasteriseQr, type DrawRecord, type ExportRecord, type Pixels, type QrRecord } from './canvas'
+export { TestCanvas, rasteriseQr, type DrawRecord, type ExportRecord, type PaintRecord, type Pixels, type QrRecord } from './canvas'
 
 export interface TestPlatformOptions {
   platform?: PlatformName
