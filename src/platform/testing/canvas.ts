@@ -62,17 +62,18 @@ function fillBox(pixels: Pixels, box: { x: number; y: number; width: number; hei
   }
 }
 
-/** The code as drawn at one pixel per px; the centred picture counts as solid dark, the worst it could be. */
-export function rasteriseQr(options: QrOptions): Pixels {
-  const side = Math.round(options.size)
+/** The code as drawn at `scale` pixels a px; the centred picture counts as solid dark, the worst it could be. */
+export function rasteriseQr(options: QrOptions, scale = 1): Pixels {
+  const side = Math.round(options.size * scale)
   const pixels: Pixels = { width: side, height: side, data: new Uint8ClampedArray(side * side * 4).fill(255) }
-  for (const box of qrDarkBoxes(options)) fillBox(pixels, box, 0)
+  for (const box of qrDarkBoxes(options, scale)) fillBox(pixels, box, 0)
   const logo = qrForegroundBox(options)
-  if (logo) fillBox(pixels, logo, 0)
+  if (logo) fillBox(pixels, { x: logo.x * scale, y: logo.y * scale, width: logo.width * scale, height: logo.height * scale }, 0)
   return pixels
 }
 
-function crop(source: Pixels, area: ExportArea): Pixels {
+function crop(source: Pixels, px: ExportArea, scale: number): Pixels {
+  const area = { x: px.x * scale, y: px.y * scale, width: px.width * scale, height: px.height * scale }
   const width = Math.max(0, Math.round(area.width))
   const height = Math.max(0, Math.round(area.height))
   const data = new Uint8ClampedArray(width * height * 4).fill(255)
@@ -107,6 +108,8 @@ export class TestCanvas implements CanvasPlatform {
   readonly exports: ExportRecord[] = []
   readonly qrCodes: QrRecord[] = []
   readonly paints: PaintRecord[] = []
+  /** bitmap pixels a px, as a phone's screen has them; exported codes are read back at this scale */
+  pixelRatio = 2
   private exported = 0
   // what each canvas holds after a QR code was drawn on it, so its export can be read back
   private rasters = new Map<string, Pixels>()
@@ -128,7 +131,7 @@ export class TestCanvas implements CanvasPlatform {
       ? await settle(step)
       : ok(files.register(tinyPng(), `canvas-${++this.exported}.${area.fileType === 'jpg' ? 'jpg' : 'png'}`))
     const raster = this.rasters.get(id)
-    this.exports.push({ id, area: { ...area }, outcome, ...(raster && outcome.ok ? { pixels: crop(raster, area) } : {}) })
+    this.exports.push({ id, area: { ...area }, outcome, ...(raster && outcome.ok ? { pixels: crop(raster, area, this.pixelRatio) } : {}) })
     return outcome
   }
 
@@ -141,7 +144,7 @@ export class TestCanvas implements CanvasPlatform {
 
   async drawQr(id: string, options: QrOptions): Promise<Outcome> {
     this.qrCodes.push({ id, options: { ...options } })
-    this.rasters.set(id, rasteriseQr(options))
+    this.rasters.set(id, rasteriseQr(options, this.pixelRatio))
     return settle(this.scripts.take('drawQr') ?? { kind: 'succeed', value: undefined })
   }
 

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import type { Locator } from 'playwright-core'
+import { loginToken } from '../local-service/testClient'
+import { seedToken, startJourney, type Journey } from './harness'
+
+const CENTRE = 'pages/my/popularize-admin/popularize-admin'
+const SHARE = 'pages/my/popularize-admin/popularize/popularize'
+
+describe('promoter: the seeded salesman shares his invitation poster', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+    journey.service.state.poster = null
+  })
+  afterAll(() => journey?.close())
+
+  it('opens "推广" from the Me tab, sees the figures, and the share page\'s code reads as the link; the painted poster downloads', { timeout: 90_000 }, async () => {
+    const { page, service } = journey
+    page.setDefaultTimeout(10_000)
+    const route = (path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`)
+    await seedToken(page, await loginToken(service, '13800000007'))
+    await journey.open()
+    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+    await sign.locator('.sign-cell').first().waitFor({ state: 'visible' }).catch(() => undefined)
+    if (await sign.count()) {
+      await sign.tap({ position: { x: 10, y: 10 } })
+      await sign.waitFor({ state: 'detached' })
+    }
+    await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))
+    const me = route('pages/my/my')
+    await journey.tap(me.getByText('推广', { exact: true }))
+    const centre = route(CENTRE)
+    await centre.locator('[data-figure="can_money"]').getByText('1288.50', { exact: true }).waitFor({ state: 'visible' })
+    await page.waitForTimeout(300)
+    await journey.screenshot('promoter-centre')
+
+    await journey.tap(centre.locator('[data-name="分享二维码"]'))
+    const share = route(SHARE)
+    await share.waitFor({ state: 'visible' })
+    await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+    // the code is exported 1000 ms after it is drawn, then painted into the poster
+    await page.waitForTimeout(1800)
+    const dataUrl = await share.locator('canvas.popularize__qr').evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'))
+    const png = PNG.sync.read(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+    const origin = service.url.replace(/\/$/, '')
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(`${origin}/register/register.html#?pid=T10007`)
+    await journey.screenshot('promoter-share-top')
+    await share.locator('.popularize__card').scrollIntoViewIfNeeded()
+    await journey.screenshot('promoter-share-card')
+
+    const download = page.waitForEvent('download')
+    await journey.tap(share.locator('.popularize__download'))
+    const saved = await download
+    const file = await saved.path()
+    const poster = PNG.sync.read(await readFile(file))
+    // 690 × 1350 rpx on a 390 px screen, at the screen's pixel ratio
+    expect(poster.width / poster.height).toBeCloseTo(690 / 1350, 2)
+    await page.getByText('已保存到相册', { exact: true }).waitFor({ state: 'visible' })
+    expect(journey.pageErrors).toEqual([])
+  })
+})
