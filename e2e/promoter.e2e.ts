@@ -8,6 +8,7 @@ import { seedToken, startJourney, type Journey } from './harness'
 
 const CENTRE = 'pages/my/popularize-admin/popularize-admin'
 const SHARE = 'pages/my/popularize-admin/popularize/popularize'
+const DETAILS = 'pages/my/popularize-admin/detail-list/detail-list'
 
 describe('promoter: the seeded salesman shares his invitation poster', () => {
   let journey: Journey
@@ -60,6 +61,28 @@ describe('promoter: the seeded salesman shares his invitation poster', () => {
     // 690 × 1350 rpx on a 390 px screen, at the screen's pixel ratio
     expect(poster.width / poster.height).toBeCloseTo(690 / 1350, 2)
     await page.getByText('已保存到相册', { exact: true }).waitFor({ state: 'visible' })
+
+    // back to the centre, and the commission records within a range
+    await journey.tap(share.locator('.own-title-bar__back'))
+    await share.waitFor({ state: 'detached' })
+    await journey.tap(centre.locator('[data-name="佣金明细"]'))
+    const details = route(DETAILS)
+    await details.locator('.item').first().waitFor({ state: 'visible' })
+    const all = await details.locator('.item').count()
+    await journey.tap(details.locator('[data-key="startData"]'))
+    const calendar = page.locator('.detail-list__calendar')
+    await calendar.locator('.van-calendar__day').first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    // the tenth day before the last allowed one (today)
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    await days.nth((await days.count()) - 10).tap()
+    await journey.screenshot('promoter-calendar')
+    await journey.tap(calendar.locator('.van-calendar__confirm'))
+    await calendar.waitFor({ state: 'hidden' })
+    await expect.poll(() => details.locator('.item').count()).toBeLessThan(all)
+    expect(await details.locator('.popup-data-value').first().textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
+    await page.waitForTimeout(300)
+    await journey.screenshot('promoter-commission-range')
     expect(journey.pageErrors).toEqual([])
   })
 })

@@ -10,6 +10,7 @@ export const INVITE_RULES =
   '<p>2. 推广用户开通会员，您可获得相应佣金，佣金可随时提现。</p><p>3. 推广用户注册即赠送您体验时长。</p>'
 
 export function register(router: Router): void {
+  registerDetails(router)
   guarded(router, '/api/invite/invitePageParams', (req, user) => {
     const invitees = req.state.users.filter((other) => other.father_id === user.id).length
     const earning = user.mobile === SALESMAN_MOBILE
@@ -23,4 +24,51 @@ export function register(router: Router): void {
       invite_rules: INVITE_RULES,
     })
   })
+}
+
+const DAY_MS = 86_400_000
+const stamp = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+
+interface RecordFields {
+  title: string
+  money?: string
+  give_text?: string
+}
+
+interface DatedRow extends RecordFields {
+  id: number
+  createtime_format: string
+}
+
+/** The salesman's records, newest first: one every third day over the last 60 days. */
+function salesmanRecords(now: number, make: (n: number) => RecordFields): DatedRow[] {
+  return Array.from({ length: 20 }, (_, n) => ({ id: n + 1, createtime_format: stamp.format(new Date(now - (n * 3 + 1) * DAY_MS)), ...make(n) }))
+}
+
+/** "yyyy-mm-dd hh:mm:ss" bounds; a text holding only the time part bounds nothing. */
+function inRange(row: DatedRow, start: string, end: string): boolean {
+  const from = start.trim().length > 8 ? start.trim() : ''
+  const to = end.trim().length > 8 ? end.trim() : ''
+  return (!from || row.createtime_format >= from) && (!to || row.createtime_format <= to)
+}
+
+function paged(rows: DatedRow[], body: Record<string, unknown>) {
+  const page = Math.max(1, Math.floor(Number(body.page) || 1))
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || 15)))
+  return { total: rows.length, data: rows.slice((page - 1) * limit, page * limit) }
+}
+
+export function registerDetails(router: Router): void {
+  const lists: Array<[string, (n: number) => RecordFields]> = [
+    ['/api/invite/moneyList', (n) => ({ title: n % 2 ? '推广用户续费会员' : '推广用户开通会员', money: `+${(30 + n * 5).toFixed(2)}` })],
+    ['/api/invite/vipGiveLogList', (n) => ({ title: '推广用户注册赠送', give_text: `+${1 + (n % 3)}天` })],
+  ]
+  for (const [path, make] of lists) {
+    guarded(router, path, (req, user, body) => {
+      const rows = user.mobile === SALESMAN_MOBILE ? salesmanRecords(req.state.now(), make) : []
+      const start = typeof body.start_time === 'string' ? body.start_time : ''
+      const end = typeof body.end_time === 'string' ? body.end_time : ''
+      return ok(paged(rows.filter((row) => inRange(row, start, end)), body))
+    })
+  }
 }
