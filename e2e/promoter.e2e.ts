@@ -83,6 +83,16 @@ describe('promoter: the seeded salesman shares his invitation poster', () => {
     expect(await details.locator('.popup-data-value').first().textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
     await page.waitForTimeout(300)
     await journey.screenshot('promoter-commission-range')
+
+    // the invitation ranking with its podium
+    await journey.tap(page.locator('.title-bar__back:visible').last())
+    await details.waitFor({ state: 'detached' })
+    await journey.tap(centre.locator('[data-name="推广人排名"]'))
+    const ranking = route('pages/my/popularize-admin/ranking/ranking')
+    await ranking.locator('.ranking__subtitle').getByText('TOP3', { exact: true }).waitFor({ state: 'visible' })
+    expect(await ranking.locator('.ranking__number').first().textContent()).toBe('04')
+    await page.waitForTimeout(300)
+    await journey.screenshot('promoter-ranking')
     expect(journey.pageErrors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The promoter programme: the figures of the promoter centre. The seeded salesman (13800000007)
 // has earned commission and trial time; everyone else starts at nothing.
 import type { Router } from '../../router'
-import { guarded, ok } from './kit'
+import { guarded, ok, ossUrl } from './kit'
 
 const SALESMAN_MOBILE = '13800000007'
 
@@ -11,6 +11,7 @@ export const INVITE_RULES =
 
 export function register(router: Router): void {
   registerDetails(router)
+  registerRankings(router)
   guarded(router, '/api/invite/invitePageParams', (req, user) => {
     const invitees = req.state.users.filter((other) => other.father_id === user.id).length
     const earning = user.mobile === SALESMAN_MOBILE
@@ -69,6 +70,23 @@ export function registerDetails(router: Router): void {
       const start = typeof body.start_time === 'string' ? body.start_time : ''
       const end = typeof body.end_time === 'string' ? body.end_time : ''
       return ok(paged(rows.filter((row) => inRange(row, start, end)), body))
+    })
+  }
+}
+
+const PROMOTER_NAMES = ['拓客先锋', '金牌推广', '城南老王', '小李说营销', '张姐团队', '陈记商行', '创业阿峰', '推广达人', '海哥', '佳佳', '明远', '晓雯']
+
+export function registerRankings(router: Router): void {
+  const rankings: Array<[string, (n: number) => Record<string, unknown>]> = [
+    ['/api/invite/inviteRanking', (n) => ({ invite_count: 240 - n * 17 })],
+    ['/api/invite/moneyRanking', (n) => ({ add_total_money: (9800 - n * 613.5).toFixed(2) })],
+  ]
+  for (const [path, figure] of rankings) {
+    guarded(router, path, (req, user) => {
+      const ranking_list = PROMOTER_NAMES.map((nickname, n) => ({ nickname, avatar_format: ossUrl(req, `/seed/avatar/${n % 6}.png`), ...figure(n) }))
+      // the salesman stands third; everyone else is not on the list
+      if (user.mobile === SALESMAN_MOBILE) ranking_list[2] = { ...ranking_list[2], nickname: user.nickname }
+      return ok({ me_ranking: user.mobile === SALESMAN_MOBILE ? 3 : -1, ranking_list })
     })
   }
 }
