@@ -1,6 +1,6 @@
 // The promoter programme: the figures of the promoter centre. The seeded salesman (13800000007)
 // has earned commission and trial time; everyone else starts at nothing.
-import type { Router } from '../../router'
+import type { Router, ServiceRequest } from '../../router'
 import { guarded, ok, ossUrl } from './kit'
 
 const SALESMAN_MOBILE = '13800000007'
@@ -12,6 +12,7 @@ export const INVITE_RULES =
 export function register(router: Router): void {
   registerDetails(router)
   registerRankings(router)
+  registerInvitees(router)
   guarded(router, '/api/invite/invitePageParams', (req, user) => {
     const invitees = req.state.users.filter((other) => other.father_id === user.id).length
     const earning = user.mobile === SALESMAN_MOBILE
@@ -21,7 +22,7 @@ export function register(router: Router): void {
       add_total_money: earning ? '4288.50' : '0.00',
       today_experience: earning ? '2天' : '0天',
       add_experience_money: earning ? '36天' : '0天',
-      total_invite_count: invitees,
+      total_invite_count: earning ? invitees + FIRST_LEVEL + SECOND_LEVEL : invitees,
       invite_rules: INVITE_RULES,
     })
   })
@@ -87,6 +88,44 @@ export function registerRankings(router: Router): void {
       // the salesman stands third; everyone else is not on the list
       if (user.mobile === SALESMAN_MOBILE) ranking_list[2] = { ...ranking_list[2], nickname: user.nickname }
       return ok({ me_ranking: user.mobile === SALESMAN_MOBILE ? 3 : -1, ranking_list })
+    })
+  }
+}
+
+const FIRST_LEVEL = 22
+const SECOND_LEVEL = 31
+const TIERS = [0, 4, 0, 1, 3, 5, 0, 2, 4, 0, 7]
+
+/** The salesman's invitees below the real first one: made up, the same on every start. */
+function madeInvitees(req: ServiceRequest, level: 1 | 2, count: number): Record<string, unknown>[] {
+  const now = req.state.now()
+  return Array.from({ length: count }, (_, n) => {
+    const is_vip = TIERS[(n + level) % TIERS.length] as number
+    return {
+      id: level * 1000 + n + 1,
+      nickname: `${level === 1 ? '直属' : '团队'}粉丝${String(n + 1).padStart(2, '0')}`,
+      avatar_format: ossUrl(req, `/seed/avatar/${n % 6}.png`),
+      mobile: `139${level}${String(1000000 + n * 7919).slice(-7)}`,
+      is_vip,
+      createtime_format: stamp.format(new Date(now - (n + 2) * DAY_MS)),
+      vip_die_time_format: is_vip === 0 ? '' : stamp.format(new Date(now + (30 + n) * DAY_MS)),
+    }
+  })
+}
+
+export function registerInvitees(router: Router): void {
+  for (const level of [1, 2] as const) {
+    guarded(router, level === 1 ? '/api/invite/oneSonsList' : '/api/invite/twoSonsList', (req, user, body) => {
+      const real =
+        level === 1
+          ? req.state.users
+              .filter((other) => other.father_id === user.id)
+              .map((other) => ({ id: other.id, nickname: other.nickname, avatar_format: ossUrl(req, other.avatar), mobile: other.mobile, is_vip: other.is_vip, createtime_format: '2024-06-01 10:00:00', vip_die_time_format: '' }))
+          : []
+      const rows = user.mobile === SALESMAN_MOBILE ? [...real, ...madeInvitees(req, level, level === 1 ? FIRST_LEVEL : SECOND_LEVEL)] : real
+      const page = Math.max(1, Math.floor(Number(body.page) || 1))
+      const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || 15)))
+      return ok({ total: rows.length, data: rows.slice((page - 1) * limit, page * limit) })
     })
   }
 }

@@ -60,7 +60,7 @@ describe('the promoter centre', () => {
   })
 
   it.each<[string, string, Record<string, string>]>([
-    ['推广人统计', 'pages/my/popularize-admin/promoter-statistics/promoter-statistics', { totalInviteCount: '1' }],
+    ['推广人统计', 'pages/my/popularize-admin/promoter-statistics/promoter-statistics', { totalInviteCount: '54' }],
     ['佣金明细', 'pages/my/popularize-admin/detail-list/detail-list', { title: '佣金明细', type: '1' }],
     ['体验时长明细', 'pages/my/popularize-admin/detail-list/detail-list', { title: '体验时长明细', type: '2' }],
     ['推广人排名', 'pages/my/popularize-admin/ranking/ranking', { title: '推广人排名', type: '1' }],
