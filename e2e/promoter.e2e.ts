@@ -10,7 +10,7 @@ const CENTRE = 'pages/my/popularize-admin/popularize-admin'
 const SHARE = 'pages/my/popularize-admin/popularize/popularize'
 const DETAILS = 'pages/my/popularize-admin/detail-list/detail-list'
 
-describe('promoter: the seeded salesman shares his invitation poster', () => {
+describe('promoter: the seeded salesman shares his invitation poster and looks at his lists', () => {
   let journey: Journey
 
   beforeAll(async () => {
@@ -93,6 +93,18 @@ describe('promoter: the seeded salesman shares his invitation poster', () => {
     expect(await ranking.locator('.ranking__number').first().textContent()).toBe('04')
     await page.waitForTimeout(300)
     await journey.screenshot('promoter-ranking')
+
+    // the statistics and both of its tabs
+    await journey.tap(ranking.locator('.own-title-bar__back'))
+    await ranking.waitFor({ state: 'detached' })
+    await journey.tap(centre.locator('[data-name="推广人统计"]'))
+    const statistics = route('pages/my/popularize-admin/promoter-statistics/promoter-statistics')
+    await statistics.locator('.promoter-statistics__row').nth(14).waitFor({ state: 'visible' })
+    expect(await statistics.locator('.promoter-statistics__tab').allTextContents()).toEqual(['直属粉丝(23)', '团队粉丝(31)'])
+    await journey.tap(statistics.locator('[data-tab="1"]'))
+    await expect.poll(async () => (await statistics.locator('.promoter-statistics__mobile').first().textContent()) ?? '').toMatch(/^1392/)
+    await page.waitForTimeout(300)
+    await journey.screenshot('promoter-statistics')
     expect(journey.pageErrors).toEqual([])
   })
 })
