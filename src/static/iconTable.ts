@@ -185,6 +185,7 @@ const promoter: IconRow[] = [
   badge(`${ME}/tg-6.png`, '佣金排行', outline('coin'), '#E0312B', 120),
   plain('src/static/icon/qrcode.png', '下载二维码', outline('qrcode'), WHITE, 72),
   plain('src/static/icon/wx.png', '微信', outline('brand-wechat'), WHITE, 72),
+  plain('src/static/extension/copy.png', '复制', outline('copy'), BLUE, 72),
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shortVideo, ...promoter]
