@@ -64,4 +64,10 @@ export const pageRows: Record<string, PageRow> = {
     query: `item=${encodeURIComponent(JSON.stringify({ id: '1', t: '恭喜发财，大吉大利', n: '李艳', a: '' }))}`,
     why: 'the detail of one red packet, named by its reference',
   },
+  // the seeded Douyin account of the local service, whose token the Douyin stand-in accepts whoever looks
+  'pages/index/short-video-operation/account-data/account-data': {
+    below: 'pages/index/short-video-operation/account-management/account-management',
+    query: 'open_id=dy_open_seed_1&access_token=act.seed1.dy_open_seed_1&platform=1&name=%E5%B0%8F%E7%8E%8B%E8%AF%B4%E8%A3%85%E4%BF%AE',
+    why: 'opened from a Douyin card of the bound accounts, with the account in its query',
+  },
 }

@@ -158,6 +158,7 @@ const homeTiles: IconRow[] = [
   entryIcon(20, '群资源', 'users-group', '#19B955'),
   entryIcon(18, '美女海报', 'photo-heart', '#FF6B81'),
   entryIcon(19, '长图拼接', 'layout-rows', '#3888F6'),
+  entryIcon(21, '短视频账号', 'brand-tiktok', '#1F2D3D'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -300,4 +301,29 @@ const chat: IconRow[] = [
   plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat]
+// the short-video pages: each platform's mark on its own colour, the count tabs' "all", the rotate button
+const DOUYIN_INK = '#161823'
+const KUAISHOU_ORANGE = '#FF5000'
+const shortVideo: IconRow[] = [
+  { file: 'src/static/index/douyin-big.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.6 },
+  { file: 'src/static/index/kuaishou-big.png', meaning: '快手', glyph: filled('video'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.6 },
+  { file: 'src/static/index/douyin.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.62 },
+  { file: 'src/static/index/kuaishou.png', meaning: '快手', glyph: filled('video'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.62 },
+  badge('src/static/index/all.png', '全部账号', outline('layout-grid'), BLUE, 144, 'square'),
+  plain('src/static/icon/chevron-right.png', '前往', outline('chevron-right'), GREY, 72),
+  plain('src/static/icon/hengping.png', '横屏', outline('device-mobile-rotated'), '#333333', 96),
+]
+
+// the promoter centre's grid and the share page's two buttons
+const promoter: IconRow[] = [
+  badge(`${ME}/tg-1.png`, '分享二维码', outline('qrcode'), '#3888F6', 120),
+  badge(`${ME}/tg-2.png`, '推广人统计', outline('users-group'), '#19B1A5', 120),
+  badge(`${ME}/tg-3.png`, '佣金明细', outline('receipt-2'), '#F5A623', 120),
+  badge(`${ME}/tg-4.png`, '体验时长明细', outline('clock-hour-4'), '#7B61FF', 120),
+  badge(`${ME}/tg-5.png`, '推广人排名', outline('trophy'), '#FF6B3D', 120),
+  badge(`${ME}/tg-6.png`, '佣金排行', outline('coin'), '#E0312B', 120),
+  plain('src/static/icon/qrcode.png', '下载二维码', outline('qrcode'), WHITE, 72),
+  plain('src/static/extension/copy.png', '复制', outline('copy'), BLUE, 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter]

@@ -43,9 +43,11 @@ import * as posters from './posters'
 import * as chat from './chat'
 import * as groups from './groups'
 import * as game from './game'
+import * as shortVideo from './shortVideo'
+import * as invite from './invite'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game, shortVideo, invite]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
