@@ -314,6 +314,9 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/index/building-extension-new/building-extension-new': { backgroundColor: white },
   'pages/index/building-extension-new/detail-list/detail-list': { backgroundColor: white },
   'pages/index/building-extension-new/data-detail/data-detail': { backgroundColor: white },
+  'pages/index/find-shop/find-shop': { backgroundColor: white },
+  'pages/chat/chat': { backgroundColor: white },
+  'pages/index/ai-internet-promotion/ai-internet-promotion': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {

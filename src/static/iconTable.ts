@@ -153,6 +153,9 @@ const homeTiles: IconRow[] = [
   entryIcon(13, '视频压缩', 'arrows-minimize', '#7B61FF'),
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
+  entryIcon(16, '找店铺', 'building-store', '#19B955'),
+  entryIcon(17, 'AI找客', 'message-chatbot', '#3888F6'),
+  entryIcon(18, 'AI互联网推广', 'robot', '#7B61FF'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -161,4 +164,13 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage]
+// the shop finder's card actions, and the two AI chat pages' bot pictures
+const shopAndChat: IconRow[] = [
+  plain('src/static/index/find-shop/addwx-ac.png', '复制号码', outline('copy'), BLUE, 96),
+  plain('src/static/index/find-shop/tophone.png', '拨打电话', filled('phone'), '#19B955', 96),
+  plain('src/static/index/find-shop/weizhi.png', '位置', filled('map-pin'), '#E0312B', 72),
+  badge('src/static/chat/gpt-avatar.png', 'diVIV', outline('message-chatbot'), BLUE, 144),
+  badge('src/static/icon/ai.png', 'AI互联网推广', outline('robot'), '#7B61FF', 144),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shopAndChat]

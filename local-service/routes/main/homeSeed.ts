@@ -39,7 +39,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 15
+export const ENTRY_ICONS = 18
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -101,6 +101,7 @@ export function seedTiles(): SeedTile[] {
       entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
       entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
+      entry(16, '找店铺', '/pages/index/find-shop/find-shop'),
     ]),
     tile(2, '采集记录', '/pages/search/search'),
     tile(3, '拓客教程', '/pages/my/course/course', [], 303),
@@ -113,6 +114,8 @@ export function seedTiles(): SeedTile[] {
       entry(13, '视频压缩', '/pages/multifunction/video-compression/video-compression'),
       entry(14, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
       entry(15, '百宝箱', '/pages/bbx/bbx'),
+      entry(17, 'AI找客', '/pages/chat/chat'),
+      entry(18, 'AI互联网推广', '/pages/index/ai-internet-promotion/ai-internet-promotion'),
     ]),
   ]
 }
