@@ -35,7 +35,7 @@ function cityShort(name: string): string {
   return name.replace(/[市省]$/, '')
 }
 
-/** One shop per seeded company, the same for the same seed; every 17th has no position. */
+/** One shop per seeded company, the same for the same seed; every 11th has no position. */
 export function shopsOf(state: LocalState): ShopRow[] {
   const known = cache.get(state.companies)
   if (known) return known
@@ -52,7 +52,7 @@ export function shopsOf(state: LocalState): ShopRow[] {
       province: company.province,
       city: company.city,
     }
-    if (index % 17 !== 16) {
+    if (index % 11 !== 10) {
       row.lng = company.lng
       row.lat = company.lat
     }
