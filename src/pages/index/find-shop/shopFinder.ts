@@ -2,7 +2,7 @@
 // reply is read and what a non-member sees of a number.
 import { api } from '@/config/api'
 import { codeOf } from '@/config/reply'
-import { maskLeadPhone } from '@/collection/leads/leadRecord'
+import { isPaidTier, maskLeadPhone } from '@/collection/leads/leadRecord'
 import { isRecord, numberOf, textOf } from '@/platform/json'
 import { fail, ok, type Outcome } from '@/platform/outcome'
 
@@ -54,9 +54,7 @@ export interface ShopFilters {
 }
 
 /** `checkVip`: only the numbers 1 to 5; "1" as text, 0 or no record is a non-member. */
-export function isShopMember(isVip: unknown): boolean {
-  return typeof isVip === 'number' && Number.isInteger(isVip) && isVip >= 1 && isVip <= 5
-}
+export const isShopMember = isPaidTier
 
 /** The count bar's number: above 10000 only "10000+". */
 export function formatNumber(count: number): string {
