@@ -70,11 +70,10 @@ describe('chat-input-bar', () => {
     expect(bar!.emitted('send')).toEqual([[{ type: 'text', content: '你好' }]])
   })
 
-  it('moves above the keyboard and reports each move 200 ms later, the close too', async () => {
+  it('lifts itself by the keyboard’s height and reports each move 200 ms later, the close too', async () => {
     mountBar()
     platform.device.setKeyboardHeight(300)
     await bar!.vm.$nextTick()
-    expect((bar!.find('.chat-input-bar__box').element as HTMLElement).style.transform).toBe('translateY(-300px)')
     expect((bar!.find('.chat-input-bar__spacer').element as HTMLElement).style.height).toBe('300px')
     vi.advanceTimersByTime(199)
     expect(bar!.emitted('autoView')).toBeUndefined()
@@ -83,6 +82,6 @@ describe('chat-input-bar', () => {
     vi.advanceTimersByTime(200)
     await bar!.vm.$nextTick()
     expect(bar!.emitted('autoView')).toEqual([[{ height: 300, type: 'keyboard' }], [{ height: 0, type: 'keyboard' }]])
-    expect((bar!.find('.chat-input-bar__box').element as HTMLElement).style.transform).toBe('translateY(-0px)')
+    expect((bar!.find('.chat-input-bar__spacer').element as HTMLElement).style.height).toBe('0px')
   })
 })
