@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatTime, recordsToTake, shownRecord, timeRecord, userRecord, type AiChatRecord } from './records'
+import { formatTime, historyFacts, recordsToTake, shownRecord, timeRecord, userRecord, type AiChatRecord } from './records'
 
 // Monday 2024-06-10 12:00 in Shanghai
 const NOW = Date.parse('2024-06-10T04:00:00Z')
@@ -26,17 +26,17 @@ describe('what joins the history at the end of an answer', () => {
   const visit = timeRecord(NOW)
 
   it('takes every time record when nothing is stored, never a greeting', () => {
-    expect(recordsToTake([visit, greeting, user, answer], [], false, NOW)).toEqual([visit, user, answer])
+    expect(recordsToTake([visit, greeting, user, answer], historyFacts([]), false, NOW)).toEqual([visit, user, answer])
   })
 
   it('takes a time record only when its label differs from the newest stored one', () => {
     const sameLabel = [timeRecord(ago(10))]
     const older = [timeRecord(ago(3 * 86400)), timeRecord(ago(5 * 60))]
-    expect(recordsToTake([visit, user], sameLabel, true, NOW)).toEqual([user])
-    expect(recordsToTake([visit, user], older, true, NOW)).toEqual([visit, user])
+    expect(recordsToTake([visit, user], historyFacts(sameLabel), true, NOW)).toEqual([user])
+    expect(recordsToTake([visit, user], historyFacts(older), true, NOW)).toEqual([visit, user])
     // a history without a time record takes none
-    expect(recordsToTake([visit, user], [userRecord('x', '')], true, NOW)).toEqual([user])
-    expect(recordsToTake([{ ...user, isHistory: true }], [], false, NOW)).toEqual([])
+    expect(recordsToTake([visit, user], historyFacts([userRecord('x', '')]), true, NOW)).toEqual([user])
+    expect(recordsToTake([{ ...user, isHistory: true }], historyFacts([]), false, NOW)).toEqual([])
   })
 })
 

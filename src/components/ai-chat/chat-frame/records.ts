@@ -3,6 +3,7 @@
 import { momentIn } from '@/collection/export'
 import { isRecord, textOf } from '@/platform/json'
 import { system } from '@/platform/system'
+import { readStoredJson } from '@/store/storedJson'
 
 export interface ChatPerson {
   avatar: string
@@ -93,12 +94,28 @@ const isTime = (record: AiChatRecord) => record.location === 'center' && record.
 const isUser = (record: AiChatRecord) => record.location === 'right'
 const isAnswer = (record: AiChatRecord) => record.location === 'left' && record._type === undefined
 
+/** What the end of an answer needs to know of the stored history. */
+export interface HistoryFacts {
+  length: number
+  /** the newest stored time record, if any */
+  newestTime: AiChatRecord | undefined
+}
+
+/** The facts of a stored list, looked up from its newest end. */
+export function historyFacts(history: readonly unknown[]): HistoryFacts {
+  for (let i = history.length - 1; i >= 0; i--) {
+    const record = shownRecord(history[i])
+    if (record && isTime(record)) return { length: history.length, newestTime: record }
+  }
+  return { length: history.length, newestTime: undefined }
+}
+
 /**
  * The records of this visit that join the history at the end of an answer. With a stored
  * history a time record joins only when its label differs from the newest stored one's.
  */
-export function recordsToTake(pending: readonly AiChatRecord[], history: readonly AiChatRecord[], stored: boolean, now: number = Date.now()): AiChatRecord[] {
-  const newestTime = [...history].reverse().find(isTime)
+export function recordsToTake(pending: readonly AiChatRecord[], history: HistoryFacts, stored: boolean, now: number = Date.now()): AiChatRecord[] {
+  const { newestTime } = history
   const timeQualifies = (record: AiChatRecord): boolean => {
     if (!stored || history.length === 0) return true
     if (!newestTime) return false
@@ -135,4 +152,14 @@ function botMessageOf(value: unknown): BotMessage {
     message.searchInfo = value.searchInfo.filter(isRecord).map((row) => ({ name: textOf(row.name), avatar: textOf(row.avatar), class: textList(row.class) }))
   }
   return message
+}
+
+/** The stored list under the key; anything but a JSON array reads as empty. */
+export function readHistory(key: string): unknown[] {
+  return readStoredJson(key, Array.isArray) ?? []
+}
+
+/** The records of one page of a newest-first list, as the screen shows them. */
+export function shownPage(newestFirst: readonly unknown[], page: number, size: number): AiChatRecord[] {
+  return newestFirst.slice((page - 1) * size, page * size).flatMap((value) => shownRecord(value) ?? [])
 }

@@ -2,14 +2,16 @@
 // history), the typewriter that types each answer, the thinking state, and the history taken at
 // the end of every answer and written when the page goes away.
 import { onUnmounted, ref } from 'vue'
-import { onPaging, sleep, toast } from '@/config/config'
+import { sleep, toast } from '@/config/config'
 import { useChatRecordList } from '@/composables/useChatRecordList'
 import { ok } from '@/platform/outcome'
-import { readStoredJson, writeStoredJson } from '@/store/storedJson'
+import { writeStoredJson } from '@/store/storedJson'
 import {
   emptyBotMessage,
+  historyFacts,
+  readHistory,
   recordsToTake,
-  shownRecord,
+  shownPage,
   timeRecord,
   tipRecord,
   userRecord,
@@ -17,6 +19,7 @@ import {
   type BotMessage,
   type BotReply,
   type ChatPerson,
+  type HistoryFacts,
 } from './records'
 
 export const PAGE_SIZE = 15
@@ -31,9 +34,6 @@ export interface AiChatOptions {
   bot: ChatPerson
 }
 
-function readHistory(key: string): unknown[] {
-  return readStoredJson(key, Array.isArray) ?? []
-}
 
 function copyMessage(message: BotMessage): BotMessage {
   const copy: BotMessage = { ...message, ul: [...message.ul] }
@@ -47,18 +47,20 @@ export function useAiChat(options: AiChatOptions) {
   const scrollTick = ref(0)
   let tempChatList: AiChatRecord[] = []
   const newChatList: AiChatRecord[] = []
-  let historyChatList: AiChatRecord[] = []
-  let newestFirst: AiChatRecord[] = []
+  // the stored records stay as stored; only the pages shown are read as records
+  let historyChatList: HistoryFacts = { length: 0, newestTime: undefined }
+  let newestFirst: unknown[] = []
   let disposed = false
 
   const list = useChatRecordList<AiChatRecord>(async ({ page, limit }) => {
     if (page === 1) {
       // the whole history is read once per visit
-      historyChatList = readHistory(options.storageKey).flatMap((value) => shownRecord(value) ?? [])
-      newestFirst = [...historyChatList].reverse()
+      const stored = readHistory(options.storageKey)
+      historyChatList = historyFacts(stored)
+      newestFirst = [...stored].reverse()
       tempChatList.push(timeRecord(Date.now()))
     }
-    return ok(await onPaging(newestFirst, page, limit))
+    return ok(shownPage(newestFirst, page, limit))
   }, { limit: PAGE_SIZE })
 
   const scrollToNewest = () => void scrollTick.value++
