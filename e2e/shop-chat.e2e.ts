@@ -59,8 +59,10 @@ describe('shops and the lead-finder chat: a member filters and exports shops, as
       await signPopup.waitFor({ state: 'detached' })
     }
 
-    // "客源采集" → its second page of entries → "找店铺"
-    await journey.tap(home.locator('.home__tile').nth(0))
+    // "营销工具" → its second page of entries → "找店铺"
+    const tools = home.locator('.home__tile').filter({ hasText: '营销工具' })
+    await tools.scrollIntoViewIfNeeded()
+    await journey.tap(tools)
     const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
     await category.locator('.classify-popup__child').first().waitFor({ state: 'visible' })
     await page.waitForTimeout(600)

@@ -3,7 +3,6 @@
 // Numbers go out whole: the screens mask them for non-members.
 import type { Router, ServiceRequest } from '../../router'
 import { createRng } from '../../seed/prng'
-import type { SeedCompany } from '../../seed/companies'
 import type { LocalState } from '../../state'
 import { plainState } from '../../stateRegistry'
 import { failure, ok, open, text, tokenOf } from './kit'
@@ -29,17 +28,13 @@ export const MAX_LIMIT = 10000
 const DEFAULT_LIMIT = 15
 export const WANT_PREFIX = '我想找'
 
-const cache = new WeakMap<readonly SeedCompany[], ShopRow[]>()
-
 function cityShort(name: string): string {
   return name.replace(/[市省]$/, '')
 }
 
 /** One shop per seeded company, the same for the same seed; every 11th has no position. */
 export function shopsOf(state: LocalState): ShopRow[] {
-  const known = cache.get(state.companies)
-  if (known) return known
-  const shops = state.companies.map((company, index): ShopRow => {
+  return state.companies.map((company, index): ShopRow => {
     const rng = createRng(7919 * company.id + 17)
     const trade = SHOP_TRADES[index % SHOP_TRADES.length] as string
     const phone = company.mobiles[0] ?? company.landlines[0] ?? ''
@@ -58,8 +53,6 @@ export function shopsOf(state: LocalState): ShopRow[] {
     }
     return row
   })
-  cache.set(state.companies, shops)
-  return shops
 }
 
 function positive(value: unknown, fallback: number): number {
