@@ -171,6 +171,8 @@ const shopAndChat: IconRow[] = [
   plain('src/static/index/find-shop/weizhi.png', '位置', filled('map-pin'), '#E0312B', 72),
   badge('src/static/chat/gpt-avatar.png', 'diVIV', outline('message-chatbot'), BLUE, 144),
   badge('src/static/icon/ai.png', 'AI互联网推广', outline('robot'), '#7B61FF', 144),
+  // group buying: a seat nobody has taken yet
+  { file: 'src/static/index/member-assistance/empty-seat.png', meaning: '待邀请', glyph: outline('user-plus'), width: 144, height: 144, colour: GREY, ground: { shape: 'disc', colour: '#F2F2F2' }, scale: 0.5 },
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...shopAndChat]

@@ -31,9 +31,10 @@ import * as phones from './phones'
 import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
 import * as shops from './shops'
+import * as vipGroup from './vipGroup'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, shops]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, shops, vipGroup]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

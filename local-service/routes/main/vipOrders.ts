@@ -40,6 +40,22 @@ export function grantTier(user: SeedUser, vipType: number, nowSeconds: number): 
   user.vip_die_time = days === 0 ? 0 : Math.max(nowSeconds, user.vip_die_time) + days * DAY
 }
 
+type GroupPaid = (req: ServiceRequest, order: VipOrder) => void
+let groupPaid: GroupPaid | undefined
+
+/** The group-buy routes take over paid group orders (they seat the payer); set once at start. */
+export function whenGroupOrderPaid(handler: GroupPaid): void {
+  groupPaid = handler
+}
+
+/** A payable order and its `pay_info`, for routes that sell a tier in their own way. */
+export function payableOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): { order: VipOrder; pay_info: string } {
+  const order = newOrder(req, fields)
+  return { order, pay_info: payInfoFor(order) }
+}
+
+export { yuan }
+
 function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): VipOrder {
   const store = vipOrders(req.state)
   const order: VipOrder = { ...fields, order_id: `V${String(store.next++).padStart(8, '0')}`, nonce: randomBytes(8).toString('hex'), status: 'unpaid' }
@@ -80,6 +96,10 @@ function readPayInfo(payInfo: string): ReadPayInfo | undefined {
 function markPaid(req: ServiceRequest, order: VipOrder): void {
   const user = req.state.userById(order.user_id)
   order.status = 'paid'
+  if (order.group && groupPaid) {
+    groupPaid(req, order)
+    return
+  }
   if (order.coupon_id !== undefined) vipOrders(req.state).spentCoupons.add(order.coupon_id)
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
 }

@@ -16,6 +16,8 @@ export interface VipOrder {
   nonce: string
   status: 'unpaid' | 'paid'
   transaction_id?: string
+  /** a group-buy order: paying seats the payer instead of granting the tier at once */
+  group?: { offer_id: number; people_num: number }
 }
 
 export interface VipOrders {
