@@ -32,9 +32,10 @@ import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
 import * as shops from './shops'
 import * as vipGroup from './vipGroup'
+import * as coupons from './coupons'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, shops, vipGroup]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, shops, vipGroup, coupons]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
