@@ -41,6 +41,13 @@ interface CouponState {
 export const couponState = plainState<CouponState>('coupons', () => ({ gifts: [], ledger: [], next: 1 }))
 
 const MOBILE = /^1\d{10}$/
+const SHANGHAI_OFFSET_S = 8 * 3600
+
+/** Year and month of a moment on the service's clock (China time). */
+function monthOf(seconds: number): { year: number; month: number } {
+  const date = new Date((seconds + SHANGHAI_OFFSET_S) * 1000)
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 }
+}
 
 export function register(router: Router): void {
   guarded(router, '/api/coupon/couponConfig', () => ok(COUPON_OFFERS.map(({ coupon_type: _tier, ...offer }) => offer)))
@@ -58,5 +65,48 @@ export function register(router: Router): void {
     state.gifts.push(gift)
     state.ledger.push({ giver_id: user.id, coupon_id: gift.id, coupon_price: offer.coupon_price })
     return ok({ id: gift.id, end_time_format: formatServiceTime(gift.ends) }, '赠送成功')
+  })
+
+  // The giver's coupons of one month; "已失效" lists the unused ones past their end, "已使用" the used.
+  guarded(router, '/api/coupon/giveCouponList', (req, user, body) => {
+    const year = Number(text(body.year))
+    const month = Number(text(body.month))
+    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return failure('日期有误')
+    const now = Math.floor(req.state.now() / 1000)
+    const users = req.state
+    let rows = couponState(req.state).gifts.filter((gift) => {
+      const at = monthOf(gift.created)
+      return gift.giver_id === user.id && at.year === year && at.month === month
+    })
+    if (Number(body.is_die) === 1) rows = rows.filter((gift) => gift.is_use === 0 && gift.ends < now)
+    if (Number(body.is_use) === 1) rows = rows.filter((gift) => gift.is_use === 1)
+    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+    const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 15))
+    const data = rows
+      .slice()
+      .reverse()
+      .slice((page - 1) * limit, page * limit)
+      .map((gift) => {
+        const offer = COUPON_OFFERS.find((entry) => entry.id === gift.offer_id)
+        return {
+          id: gift.id,
+          title: offer?.title ?? '',
+          discounts_price: offer?.discounts_price ?? '',
+          give_user: { mobile: users.userByMobile(gift.receiver_mobile)?.mobile ?? gift.receiver_mobile },
+          createtime_format: formatServiceTime(gift.created),
+          end_time_format: formatServiceTime(gift.ends),
+          is_use: gift.is_use,
+        }
+      })
+    return ok({ total: rows.length, data })
+  })
+
+  // Only the giver's own coupon, unused and not yet ended, can be taken back.
+  guarded(router, '/api/coupon/cancelCouponStore', (req, user, body) => {
+    const gift = couponState(req.state).gifts.find((entry) => String(entry.id) === text(body.user_coupon_id).trim())
+    if (!gift || gift.giver_id !== user.id) return failure('优惠券不存在')
+    if (gift.is_use !== 0 || gift.ends <= Math.floor(req.state.now() / 1000)) return failure('该优惠券不可撤销')
+    gift.is_use = -1
+    return ok(null, '撤销成功')
   })
 }
