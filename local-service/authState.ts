@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { isRecord } from './json'
 
-export const SMS_EVENTS = ['mobile_login', 'register', 'bind_mobile', 'change_password', 'bind_mp'] as const
+export const SMS_EVENTS = ['mobile_login', 'register', 'bind_mobile', 'change_password', 'bind_mp', 'share_vip'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
 export function isSmsEvent(value: unknown): value is SmsEvent {

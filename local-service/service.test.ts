@@ -97,7 +97,7 @@ describe('endpoints that need a login', () => {
 
 describe('paths nothing answers yet', () => {
   it.each([
-    ['/api/vip_group/sendPay', { code: 0, msg: '本地服务未实现: /api/vip_group/sendPay' }],
+    ['/api/nothing/here', { code: 0, msg: '本地服务未实现: /api/nothing/here' }],
     ['/api/user', { code: 0, msg: '本地服务未实现: /api/user' }],
     ['/jxapi/nothing?page=1', { code: 404, msg: '本地服务未实现: /jxapi/nothing' }],
     ['/amap/v5/place/text', { status: '0', info: '本地服务未实现: /amap/v5/place/text' }],

@@ -322,6 +322,9 @@ const titleBars: Record<string, TitleBarRow> = {
   'pages/multifunction/placard/placard': { backgroundColor: white },
   'pages/multifunction/longmap-mosaic/longmap-mosaic': { backgroundColor: white },
   'pages/multifunction/video-compression/video-compression': { backgroundColor: white },
+  'pages/index/find-shop/find-shop': { backgroundColor: white },
+  'pages/chat/chat': { backgroundColor: white },
+  'pages/index/ai-internet-promotion/ai-internet-promotion': { backgroundColor: white },
 }
 
 const pageBackgrounds: Record<string, string> = {

@@ -5,7 +5,7 @@ import { parsePageUrl } from '@/platform/nav/url'
 import { warnIfFailed } from '@/platform/nav/report'
 import type { NavPlatform } from '@/platform/nav/types'
 
-export const SHARED_LINK_PAGES: readonly string[] = ['pages/else/wxoa', 'pages/h5-transfer']
+export const SHARED_LINK_PAGES: readonly string[] = ['pages/else/wxoa', 'pages/h5-transfer', 'pages/else/order-pay']
 
 /** The page URL ("/pages/…?a=1") a start address opens, or null for the app's own start. */
 export function sharedLinkUrl(address: string): string | null {

@@ -159,6 +159,9 @@ const homeTiles: IconRow[] = [
   entryIcon(18, '美女海报', 'photo-heart', '#FF6B81'),
   entryIcon(19, '长图拼接', 'layout-rows', '#3888F6'),
   entryIcon(21, '短视频账号', 'brand-tiktok', '#1F2D3D'),
+  entryIcon(22, '找店铺', 'building-store', '#19B955'),
+  entryIcon(23, 'AI找客', 'message-chatbot', '#3888F6'),
+  entryIcon(24, 'AI互联网推广', 'robot', '#7B61FF'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -326,4 +329,15 @@ const promoter: IconRow[] = [
   plain('src/static/extension/copy.png', '复制', outline('copy'), BLUE, 72),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter]
+// the shop finder's card actions, and the two AI chat pages' bot pictures
+const shopAndChat: IconRow[] = [
+  plain('src/static/index/find-shop/addwx-ac.png', '复制号码', outline('copy'), BLUE, 96),
+  plain('src/static/index/find-shop/tophone.png', '拨打电话', filled('phone'), '#19B955', 96),
+  plain('src/static/index/find-shop/weizhi.png', '位置', filled('map-pin'), '#E0312B', 72),
+  badge('src/static/chat/gpt-avatar.png', 'diVIV', outline('message-chatbot'), BLUE, 144),
+  badge('src/static/icon/ai.png', 'AI互联网推广', outline('robot'), '#7B61FF', 144),
+  // group buying: a seat nobody has taken yet
+  { file: 'src/static/index/member-assistance/empty-seat.png', meaning: '待邀请', glyph: outline('user-plus'), width: 144, height: 144, colour: GREY, ground: { shape: 'disc', colour: '#F2F2F2' }, scale: 0.5 },
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat]

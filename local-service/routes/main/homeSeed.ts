@@ -43,7 +43,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 21
+export const ENTRY_ICONS = 24
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -123,6 +123,9 @@ export function seedTiles(): SeedTile[] {
       entry(18, '美女海报', '/pages/multifunction/placard/placard'),
       entry(19, '长图拼接', '/pages/multifunction/longmap-mosaic/longmap-mosaic'),
       entry(21, '短视频账号', '/pages/index/short-video-operation/account-management/account-management'),
+      entry(22, '找店铺', '/pages/index/find-shop/find-shop'),
+      entry(23, 'AI找客', '/pages/chat/chat'),
+      entry(24, 'AI互联网推广', '/pages/index/ai-internet-promotion/ai-internet-promotion'),
     ]),
   ]
 }

@@ -4,9 +4,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fields, json, type Reply, type Router, type ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
-import { failure, guarded, ok, text } from './kit'
+import { failure, guarded, ok, open, text } from './kit'
 import { activeCoupon, VIP_TIERS, appleProductId } from './my'
 import { vipOrders, type VipOrder } from './vipState'
+import { LOCAL_MP_APPID, mpState } from './mp'
 
 // Per start and never written anywhere: a `pay_info` or receipt from before a restart is refused.
 const PAY_SECRET = randomBytes(32)
@@ -39,6 +40,22 @@ export function grantTier(user: SeedUser, vipType: number, nowSeconds: number): 
   user.is_vip = vipType
   user.vip_die_time = days === 0 ? 0 : Math.max(nowSeconds, user.vip_die_time) + days * DAY
 }
+
+type GroupPaid = (req: ServiceRequest, order: VipOrder) => void
+let groupPaid: GroupPaid | undefined
+
+/** The group-buy routes take over paid group orders (they seat the payer); set once at start. */
+export function whenGroupOrderPaid(handler: GroupPaid): void {
+  groupPaid = handler
+}
+
+/** A payable order and its `pay_info`, for routes that sell a tier in their own way. */
+export function payableOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): { order: VipOrder; pay_info: string } {
+  const order = newOrder(req, fields)
+  return { order, pay_info: payInfoFor(order) }
+}
+
+export { yuan }
 
 function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): VipOrder {
   const store = vipOrders(req.state)
@@ -112,9 +129,23 @@ function readPayInfo(payInfo: string): ReadPayInfo | undefined {
   }
 }
 
+const MOBILE = /^1\d{10}$/
+const MP_CODE_LIFETIME_MS = 5 * 60_000
+
+/** A shared order that can still be paid by another person, or why not. */
+function sharedOrderRefusal(order: VipOrder | undefined) {
+  if (!order || !order.shared) return failure('订单不存在')
+  if (order.status === 'paid') return failure('订单已支付')
+  return undefined
+}
+
 function markPaid(req: ServiceRequest, order: VipOrder): void {
   const user = req.state.userById(order.user_id)
   order.status = 'paid'
+  if (order.group && groupPaid) {
+    groupPaid(req, order)
+    return
+  }
   if (order.coupon_id !== undefined) vipOrders(req.state).spentCoupons.add(order.coupon_id)
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
 }
@@ -189,8 +220,44 @@ export function register(router: Router): void {
   guarded(router, '/api/sharevip/submitOrder', (req, user, body) => {
     const tier = tierOf(body.vip_type)
     if (!tier) return failure('会员类型不存在')
-    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: '', amount: tier.vip_price })
+    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: '', amount: tier.vip_price, shared: true })
     return ok({ order_id: order.order_id })
+  })
+
+  // The shared order's payer: no login, the phone number and its SMS code stand for the account.
+  open(router, '/api/sharevip/send', (req, body) => {
+    const phone = text(body.phone).trim()
+    if (!MOBILE.test(phone)) return failure('请输入正确的手机号')
+    const refused = sharedOrderRefusal(vipOrders(req.state).orders.get(text(body.order_id)))
+    if (refused) return refused
+    req.state.smsCodes.issue(phone, 'share_vip')
+    return ok(null, '发送成功')
+  })
+
+  // Checks the code, WeChat's authorisation and that the order waits for its payment; the tier
+  // goes to the account of the phone number entered.
+  open(router, '/api/sharevip/sendPay', (req, body) => {
+    const order = vipOrders(req.state).orders.get(text(body.order_id))
+    const refused = sharedOrderRefusal(order)
+    if (refused || !order) return refused ?? failure('订单不存在')
+    const phone = text(body.phone).trim()
+    if (!MOBILE.test(phone)) return failure('请输入正确的手机号')
+    const mp = mpState(req.state)
+    const grant = mp.grants.get(text(body.mp_code))
+    if (!grant || req.state.now() - grant.issuedAt > MP_CODE_LIFETIME_MS) return failure('微信授权已失效，请重新授权')
+    const payer = req.state.userByMobile(phone)
+    if (!payer) return failure('该手机号未注册')
+    const smsCode = text(body.sms_code).trim()
+    // a payment cancelled in WeChat may be tried again with the same number and code
+    const retry = order.approved !== undefined && order.approved.phone === phone && order.approved.code === smsCode
+    if (!retry && !req.state.smsCodes.consume(phone, 'share_vip', smsCode)) return failure('验证码不正确')
+    order.approved = { phone, code: smsCode }
+    order.user_id = payer.id
+    order.pay_way = 'wechat'
+    order.nonce = randomBytes(8).toString('hex')
+    const now = Math.floor(req.state.now() / 1000)
+    // the record the WeChat browser's bridge takes; its signature field carries the signed order text
+    return ok({ pay_info: { appId: LOCAL_MP_APPID, timeStamp: String(now), nonceStr: order.nonce, package: `prepay_id=${order.order_id}`, signType: 'HMAC-SHA256', paySign: payInfoFor(order) } })
   })
 
   guarded(router, '/api/apple_pay/verifyReceipt', verify)

@@ -16,6 +16,12 @@ export interface VipOrder {
   nonce: string
   status: 'unpaid' | 'paid'
   transaction_id?: string
+  /** shared for another person to pay (`submitOrder`) */
+  shared?: boolean
+  /** the number and SMS code that last passed for a shared order */
+  approved?: { phone: string; code: string }
+  /** a group-buy order: paying seats the payer instead of granting the tier at once */
+  group?: { offer_id: number; people_num: number }
 }
 
 export interface VipOrders {

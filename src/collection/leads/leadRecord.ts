@@ -102,3 +102,8 @@ export function wholeTextLead(hit: LeadSource): LeadRecord {
   const phone = textOfFinite(hit.phone)
   return { company: textOfFinite(hit.company), real_name: textOfFinite(hit.real_name), phone, address: textOfFinite(hit.address), is_normal: normalFlag(phone) }
 }
+
+/** The paid tiers' gate of the shop finder and the chat: `is_vip` the number 1 to 5, never a text. */
+export function isPaidTier(isVip: unknown): boolean {
+  return typeof isVip === 'number' && Number.isInteger(isVip) && isVip >= 1 && isVip <= 5
+}

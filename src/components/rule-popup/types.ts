@@ -1,6 +1,8 @@
 export interface RuleRecord {
   title: string
   content: string
+  /** the content is the service's HTML, shown sanitised; plain text otherwise */
+  rich?: boolean
 }
 
 export interface RulePopupHandle {

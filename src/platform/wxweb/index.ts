@@ -52,3 +52,4 @@ export const wxwebFacility = facility<WxWebPlatform>(() =>
 export const wxweb = wxwebFacility.api
 
 export { createWxJsSdk, wxJsSdk, wxJsSdkFacility, WxJsSdkStandIn, type JsApiSupport, type JsSdkAnswers, type JsSdkConfig, type WxGlobal, type WxJsSdk } from './jssdk'
+export { wxBridge, wxBridgeFacility, WxBridgeStandIn, createBrowserBridge, PAY_OK, PAY_CANCEL, PAY_FAIL, type WxBridge, type BridgeResult, type BridgeAnswer } from './bridge'
