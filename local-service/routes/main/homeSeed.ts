@@ -107,7 +107,6 @@ export function seedTiles(): SeedTile[] {
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
       entry(16, '招投标', '/pages/index/bid/bid'),
       entry(17, '楼盘地图', '/pages/index/building-extension/building-extension'),
-      entry(20, '群资源', '/pages/index/group-resource/group-resource'),
     ]),
     tile(2, '采集记录', '/pages/search/search'),
     tile(3, '拓客教程', '/pages/my/course/course', [], 303),
@@ -126,6 +125,7 @@ export function seedTiles(): SeedTile[] {
       entry(22, '找店铺', '/pages/index/find-shop/find-shop'),
       entry(23, 'AI找客', '/pages/chat/chat'),
       entry(24, 'AI互联网推广', '/pages/index/ai-internet-promotion/ai-internet-promotion'),
+      entry(20, '群资源', '/pages/index/group-resource/group-resource'),
     ]),
   ]
 }

@@ -120,7 +120,7 @@ describe('tiles', () => {
     const item = JSON.parse(decodeURIComponent(topOptions()!.item!)) as unknown
     expect(item).toEqual({ size: RECT, screenHeight: 812, screenWidth: 375, id: 1, title: '客源采集' })
     const pages = GET_STATE.catalogueChildList as Array<Array<{ title: string; iosResTo?: unknown }>>
-    expect(pages.map((page) => page.length)).toEqual([6, 6, 1])
+    expect(pages.map((page) => page.length)).toEqual([6, 6])
     expect(pages[0]![0]!.title).toBe('精准拓客')
     expect(pages.flat().some((entry) => 'iosResTo' in entry)).toBe(false)
     expect(masked()).toBe(true)
