@@ -33,11 +33,20 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 /** Opens a home tile's category and the entry with this title, swiping to its page. */
-async function openEntry(journey: Journey, title: string): Promise<void> {
+async function openEntry(journey: Journey, title: string, tile = '客源采集'): Promise<void> {
   const { page } = journey
   const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
-  // back from an entry, the category is still open over the tab
-  if (!(await category.isVisible().catch(() => false))) await journey.tap(route(page, HOME).locator('.home__tile').nth(0))
+  // back from an entry, the category it came from is still open over the tab
+  const open = await category.isVisible().catch(() => false)
+  if (open && !(await category.getByText(tile, { exact: true }).isVisible().catch(() => false))) {
+    await journey.tap(category.locator('.classify-popup__close'))
+    await category.waitFor({ state: 'detached' })
+  }
+  if (!(await category.isVisible().catch(() => false))) {
+    const home = route(page, HOME).locator('.home__tile').filter({ hasText: tile })
+    await home.scrollIntoViewIfNeeded()
+    await journey.tap(home)
+  }
   const entry = category.locator('.classify-popup__child', { hasText: title })
   await category.locator('.classify-popup__child').first().waitFor({ state: 'visible' })
   for (let tries = 0; tries < 3 && !(await entry.isVisible()); tries++) {
@@ -127,7 +136,7 @@ describe('buildings and chat-group resources in the browser', () => {
       void hooks.navCore.navigateBack()
     })
     await building.waitFor({ state: 'detached' })
-    await openEntry(journey, '群资源')
+    await openEntry(journey, '群资源', '营销工具')
     const groups = route(page, GROUPS)
     await groups.locator('.group-resource__card').nth(9).waitFor({ state: 'attached', timeout: 10_000 })
     await page.waitForTimeout(300)
