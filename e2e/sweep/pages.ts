@@ -51,4 +51,10 @@ export const pageRows: Record<string, PageRow> = {
   'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
   'pages/index/micro-inquiry/dy-clue/dy-clue': { query: `title=${encodeURIComponent('DY线索')}&thread_type=1`, why: 'the micro-inquiry page opens the task list of one platform' },
   'pages/index/micro-inquiry/mi-detail/mi-detail': { query: 'id=1', why: 'the clues of a task open with the task id' },
+  // the seeded Douyin account of the local service, whose token the Douyin stand-in accepts whoever looks
+  'pages/index/short-video-operation/account-data/account-data': {
+    below: 'pages/index/short-video-operation/account-management/account-management',
+    query: 'open_id=dy_open_seed_1&access_token=act.seed1.dy_open_seed_1&platform=1&name=%E5%B0%8F%E7%8E%8B%E8%AF%B4%E8%A3%85%E4%BF%AE',
+    why: 'opened from a Douyin card of the bound accounts, with the account in its query',
+  },
 }

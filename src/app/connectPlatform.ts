@@ -8,6 +8,7 @@ import { useAuthServiceBase } from '@/platform/auth'
 // the facilities' service settings only: their implementations load when first used
 import { useRegeoService } from '@/platform/location/regeo'
 import { usePaymentService } from '@/platform/payment/service'
+import { useKuaishouSdkService } from '@/platform/plugins'
 import { installUserRecordSource } from '@/store'
 import { appSettings, navLaunchTable } from '@/launchTable'
 import { settings } from '@/config/settings'
@@ -47,5 +48,6 @@ export function connectPlatform(): void {
   useAuthServiceBase(() => settings.httpUrl)
   useRegeoService(() => ({ base: settings.gd_newpoisearch, key: settings.gdKey }))
   usePaymentService({ base: () => settings.httpUrl, notifyBoundMs: () => settings.payNotifyBoundMs })
+  useKuaishouSdkService({ base: () => settings.kshttpUrl, appId: () => settings.ksSdkAppId })
   installUserRecordSource(userRecordSource)
 }

@@ -14,6 +14,12 @@ export interface Settings {
   bdOverseasAK: string
   dyhttpUrl: string
   kshttpUrl: string
+  /** the app's client key at the Douyin open platform */
+  dyClientKey: string
+  /** the app's Kuaishou application id for web authorisation */
+  ksWebAppId: string
+  /** the app's Kuaishou application id for the native SDK */
+  ksSdkAppId: string
   tim_sdkAppId: number
   /** the WeChat official account's application id (the WeChat-browser pages) */
   wxAppId: string
@@ -49,6 +55,9 @@ export function settingsFor(origin: string): Settings {
     bdOverseasAK: env.VITE_BD_OVERSEAS_AK || 'LocalServiceBaiduAbroad000000000',
     dyhttpUrl: env.VITE_DY_HTTP_URL || `${origin}/douyin`,
     kshttpUrl: env.VITE_KS_HTTP_URL || `${origin}/kuaishou`,
+    dyClientKey: env.VITE_DY_CLIENT_KEY || 'awlocalservice0001',
+    ksWebAppId: env.VITE_KS_WEB_APP_ID || 'ks_local_web_0001',
+    ksSdkAppId: env.VITE_KS_SDK_APP_ID || 'ks_local_sdk_0001',
     tim_sdkAppId: Number(env.VITE_TIM_SDK_APP_ID) || 1400000001,
     wxAppId: env.VITE_WX_APP_ID || 'wxlocalservice0001',
     wxAuthorizeUrl: env.VITE_WX_AUTHORIZE_URL || `${origin}/sim/wechat/connect/oauth2/authorize`,

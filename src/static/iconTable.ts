@@ -154,12 +154,38 @@ const homeTiles: IconRow[] = [
   entryIcon(14, '邀请海报', 'photo', '#FF6B3D'),
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
   entryIcon(16, '招投标', 'gavel', '#19B1A5'),
+  entryIcon(17, '短视频账号', 'brand-tiktok', '#1F2D3D'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
 const vipPage: IconRow[] = [
   { file: 'src/static/icon/share.png', meaning: '分享', glyph: outline('share'), width: 120, height: 120, colour: '#6B4A1F' },
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
+]
+
+// the short-video pages: each platform's mark on its own colour, the count tabs' "all", the rotate button
+const DOUYIN_INK = '#161823'
+const KUAISHOU_ORANGE = '#FF5000'
+const shortVideo: IconRow[] = [
+  { file: 'src/static/index/douyin-big.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.6 },
+  { file: 'src/static/index/kuaishou-big.png', meaning: '快手', glyph: filled('video'), width: 144, height: 144, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.6 },
+  { file: 'src/static/index/douyin.png', meaning: '抖音', glyph: filled('brand-tiktok'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: DOUYIN_INK }, scale: 0.62 },
+  { file: 'src/static/index/kuaishou.png', meaning: '快手', glyph: filled('video'), width: 72, height: 72, colour: WHITE, ground: { shape: 'square', colour: KUAISHOU_ORANGE }, scale: 0.62 },
+  badge('src/static/index/all.png', '全部账号', outline('layout-grid'), BLUE, 144, 'square'),
+  plain('src/static/icon/chevron-right.png', '前往', outline('chevron-right'), GREY, 72),
+  plain('src/static/icon/hengping.png', '横屏', outline('device-mobile-rotated'), '#333333', 96),
+]
+
+// the promoter centre's grid and the share page's two buttons
+const promoter: IconRow[] = [
+  badge(`${ME}/tg-1.png`, '分享二维码', outline('qrcode'), '#3888F6', 120),
+  badge(`${ME}/tg-2.png`, '推广人统计', outline('users-group'), '#19B1A5', 120),
+  badge(`${ME}/tg-3.png`, '佣金明细', outline('receipt-2'), '#F5A623', 120),
+  badge(`${ME}/tg-4.png`, '体验时长明细', outline('clock-hour-4'), '#7B61FF', 120),
+  badge(`${ME}/tg-5.png`, '推广人排名', outline('trophy'), '#FF6B3D', 120),
+  badge(`${ME}/tg-6.png`, '佣金排行', outline('coin'), '#E0312B', 120),
+  plain('src/static/icon/qrcode.png', '下载二维码', outline('qrcode'), WHITE, 72),
+  plain('src/static/extension/copy.png', '复制', outline('copy'), BLUE, 72),
 ]
 
 // the points mall, its orders and the points top-up
@@ -222,4 +248,4 @@ const withdrawals: IconRow[] = [
   { file: 'src/static/my/join-in-banner.png', meaning: '加盟合作', glyph: outline('building-store'), width: 750, height: 300, colour: WHITE, ground: { shape: 'plate', colour: BLUE }, scale: 0.5, stroke: 1.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals]
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...shortVideo, ...promoter]

@@ -30,6 +30,8 @@ import * as boss from './boss'
 import * as phones from './phones'
 import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
+import * as shortVideo from './shortVideo'
+import * as invite from './invite'
 import * as mall from './mall'
 import * as wallet from './wallet'
 import * as scoreRecharge from './scoreRecharge'
@@ -40,7 +42,7 @@ import * as alliance from './alliance'
 import * as inviterBinding from './inviterBinding'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, shortVideo, invite]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

@@ -2,7 +2,9 @@
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'
 import { estimateTextWidth, queuedContext } from './queue'
-import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea, PixelArea, PixelData } from './types'
+import { coverSource, layoutPaint } from './painter'
+import { qrDarkBoxes, qrForegroundBox } from './qr'
+import type { CanvasCommand, CanvasContext, CanvasPlatform, ExportArea, PaintNode, PaintOptions, PixelArea, PixelData, QrOptions } from './types'
 
 export const IMAGE_TIMEOUT_MS = 15_000
 
@@ -159,9 +161,74 @@ export function createBrowserCanvas(overrides: Partial<BrowserCanvasDeps> = {}):
     }
   }
 
+  async function paintQr(id: string, options: QrOptions): Promise<Outcome> {
+    const logoBox = qrForegroundBox(options)
+    const logo = logoBox && options.foregroundImage ? await deps.loadImage(options.foregroundImage) : undefined
+    const el = deps.find(id)
+    const ctx = el?.getContext('2d')
+    if (!el || !ctx) return fail('unavailable', `no canvas ${id}`)
+    const ratio = deps.pixelRatio()
+    const side = Math.round(options.size * ratio)
+    el.width = side
+    el.height = side
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, side, side)
+    ctx.fillStyle = '#000000'
+    for (const box of qrDarkBoxes(options, ratio)) ctx.fillRect(box.x, box.y, box.width, box.height)
+    scales.set(id, ratio)
+    if (!logoBox) return ok()
+    if (!logo) return fail('failed', `picture not loaded: ${options.foregroundImage ?? ''}`)
+    ctx.drawImage(logo, logoBox.x * ratio, logoBox.y * ratio, logoBox.width * ratio, logoBox.height * ratio)
+    return ok()
+  }
+
+  async function paintBoard(tree: PaintNode, options: PaintOptions): Promise<Outcome<FileRef>> {
+    const ops = layoutPaint(tree)
+    const sources = [...new Set(ops.flatMap((o) => (o.op === 'image' ? [o.src] : [])))]
+    const loaded = new Map(await Promise.all(sources.map(async (src) => [src, await deps.loadImage(src)] as const)))
+    const missing = sources.filter((src) => !loaded.get(src))
+    if (missing.length) return fail('failed', `picture not loaded: ${missing.join(', ')}`)
+    const ratio = deps.pixelRatio()
+    const board = deps.createCanvas()
+    board.width = Math.max(1, Math.round((tree.width ?? 0) * ratio))
+    board.height = Math.max(1, Math.round((tree.height ?? 0) * ratio))
+    const ctx = board.getContext('2d')
+    if (!ctx) return fail('unavailable', 'no 2D context')
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    ctx.textBaseline = 'top'
+    for (const op of ops) {
+      if (op.op === 'rect') {
+        ctx.fillStyle = op.color
+        ctx.fillRect(op.x, op.y, op.width, op.height)
+      } else if (op.op === 'text') {
+        ctx.fillStyle = op.color
+        ctx.font = fontOf(op.fontSize)
+        ctx.fillText(op.text, op.x, op.y)
+      } else {
+        const img = loaded.get(op.src) as (CanvasImageSource & { width: number; height: number }) | undefined
+        if (!img) continue
+        if (op.fit === 'cover' && img.width > 0 && img.height > 0) {
+          const { sx, sy, sw, sh } = coverSource(img.width, img.height, op.width, op.height)
+          ctx.drawImage(img, sx, sy, sw, sh, op.x, op.y, op.width, op.height)
+        } else {
+          ctx.drawImage(img, op.x, op.y, op.width, op.height)
+        }
+      }
+    }
+    const jpg = options.fileType === 'jpg'
+    const blob = await toBlob(board, jpg ? 'image/jpeg' : 'image/png', options.quality)
+    if (!blob) return fail('failed', 'the board could not be exported')
+    return ok(deps.register(blob, `poster-${++exported}.${jpg ? 'jpg' : 'png'}`))
+  }
+
   return {
     getImageData(id, area) {
       return inTurn(id, () => readPixels(id, area))
+    },
+    paint: paintBoard,
+    drawQr(id, options) {
+      return inTurn(id, () => paintQr(id, options))
     },
     context(id): CanvasContext {
       return queuedContext({

@@ -13,6 +13,9 @@ class FakeContext {
   drawImage(src: { name?: string }, ...n: number[]) {
     this.log.push(`image ${src.name ?? 'canvas'} ${n.map((v) => Math.round(v)).join(',')}`)
   }
+  fillRect(x: number, y: number, w: number, h: number) {
+    this.log.push(`rect ${this.fillStyle} ${x},${y},${w},${h}`)
+  }
   fillText(text: string, x: number, y: number) {
     this.log.push(`text ${this.fillStyle} ${this.font} ${text} ${x},${y}`)
   }
@@ -215,5 +218,50 @@ describe('reading pixels back', () => {
     expect(await made).toMatchObject({ ok: true })
     const tainted = rig({ tainted: true })
     expect(await tainted.platform.getImageData('mycanvas', { x: 0, y: 0, width: 10, height: 10 })).toMatchObject({ ok: false, reason: 'failed' })
+  })
+})
+
+describe('drawing a QR code', () => {
+  const LINK = 'http://127.0.0.1:8787/kuaishou/oauth2/authorize?app_id=ks&state=2,57'
+
+  it('fills the canvas at the pixel ratio, modules on whole pixels, then the picture centred at its share', async () => {
+    const r = rig({ ratio: 2 })
+    const drawn = r.platform.drawQr('mycanvas', { text: LINK, size: 240, margin: 10, foregroundImage: 'logo.png', foregroundRatio: 1 / 7 })
+    await turns()
+    r.release('logo.png', true)
+    expect(await drawn).toEqual({ ok: true, value: undefined })
+    expect([r.page.width, r.page.height]).toEqual([480, 480])
+    const log = r.page.ctx.log
+    expect(log.slice(0, 2)).toEqual(['transform 1,0,0,1,0,0', 'rect #ffffff 0,0,480,480'])
+    const modules = log.filter((line) => line.startsWith('rect #000000'))
+    expect(modules.length).toBeGreaterThan(100)
+    for (const line of modules) expect(line).toMatch(/^rect #000000 \d+,\d+,\d+,\d+$/)
+    // the top-left finder pattern starts at the margin
+    expect(modules[0]).toMatch(/^rect #000000 20,20,/)
+    expect(log.at(-1)).toBe(`image logo.png ${[480 / 2 - 480 / 14, 480 / 2 - 480 / 14, 480 / 7, 480 / 7].map(Math.round).join(',')}`)
+  })
+
+  it('reports a picture that would not load, with the code drawn; a missing canvas draws nothing', async () => {
+    const r = rig({ ratio: 1 })
+    const drawn = r.platform.drawQr('mycanvas', { text: LINK, size: 240, foregroundImage: 'gone.png' })
+    await turns()
+    r.release('gone.png', false)
+    expect(await drawn).toMatchObject({ ok: false, reason: 'failed' })
+    expect(r.page.ctx.log.some((line) => line.startsWith('rect #000000'))).toBe(true)
+    expect(r.page.ctx.log.some((line) => line.startsWith('image'))).toBe(false)
+    const none = rig({ withPage: false })
+    expect(await none.platform.drawQr('mycanvas', { text: LINK, size: 240 })).toMatchObject({ ok: false, reason: 'unavailable' })
+  })
+
+  it('exports after the code is drawn, from the scale it was drawn at', async () => {
+    const r = rig({ ratio: 3 })
+    const drawn = r.platform.drawQr('mycanvas', { text: LINK, size: 240, foregroundImage: 'logo.png' })
+    const exported = r.platform.toTempFile('mycanvas', { x: 0, y: 0, width: 240, height: 240 })
+    await turns()
+    expect(r.made).toHaveLength(0)
+    r.release('logo.png', true)
+    await drawn
+    expect((await exported).ok).toBe(true)
+    expect(r.made[0]!.ctx.log).toEqual(['image canvas 0,0,720,720,0,0,720,720'])
   })
 })

@@ -15,6 +15,8 @@ import { contactsFacility, createContactsStandIn, type ContactsStandIn } from '.
 import { canvasFacility } from '../canvas'
 import { shareFacility } from '../share'
 import { createShareStandIn, type ShareStandIn } from '../share/standIn'
+import { pluginsFacility } from '../plugins'
+import { TestPlugins } from './plugins'
 import { TestDevice } from './device'
 import { TestFiles } from './files'
 import { TestMedia } from './media'
@@ -28,7 +30,8 @@ export { TestDevice, type DeviceCall, type UrlRecord } from './device'
 export { TestMedia, TINY_PNG_DATA_URL, type PreviewRecord, type PickRecord, type TestVideo } from './media'
 export { TestSystem, type TestSystemOptions } from './system'
 export { TestFiles, type DocumentWriteRecord, type ShareRecord } from './files'
-export { TestCanvas, type DrawRecord, type ExportRecord } from './canvas'
+export { TestPlugins, TEST_KUAISHOU_CODE, type PluginScripts } from './plugins'
+export { TestCanvas, rasteriseQr, type DrawRecord, type ExportRecord, type PaintRecord, type Pixels, type QrRecord } from './canvas'
 
 export interface TestPlatformOptions {
   platform?: PlatformName
@@ -70,6 +73,7 @@ export interface TestPlatform {
   contacts: ContactsStandIn
   canvas: TestCanvas
   share: ShareStandIn
+  plugins: TestPlugins
 }
 
 /** Installs recording stand-ins for every facility; call it in beforeEach. */
@@ -125,16 +129,18 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   canvasFacility.install(canvas)
   const share = createShareStandIn()
   shareFacility.install(share)
+  const plugins = new TestPlugins()
+  pluginsFacility.install(plugins)
 
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment, appStore, location, contacts, share, canvas }
+  return { ui, storage, network, system, device, media, files, permission, payment, appStore, location, contacts, share, canvas, plugins }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, iapFacility, locationFacility, contactsFacility, shareFacility, canvasFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, iapFacility, locationFacility, contactsFacility, shareFacility, canvasFacility, pluginsFacility]) {
     f.reset()
   }
   unmountUiLayer()

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { LocalService } from '../../../../../local-service/server'
+import { blankScreens, closeApp, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import Ranking from './ranking.vue'
+
+const PAGE = 'pages/my/popularize-admin/ranking/ranking'
+
+let service: LocalService
+let process: AppProcess | undefined
+
+beforeAll(async () => {
+  service = await startService()
+})
+afterAll(() => service.close())
+afterEach(() => {
+  closeApp(process)
+  process = undefined
+  vi.useRealTimers()
+})
+
+async function openRanking(query: string, prepare: (p: AppProcess) => void = () => {}, user = '13800000007'): Promise<AppProcess> {
+  service.reset()
+  fakeAppTimers()
+  process = await openApp(service, { screens: { [PAGE]: Ranking, ...blankScreens(['pages/index/index']) }, user })
+  prepare(process)
+  await open(`/${PAGE}${query}`)
+  return process
+}
+
+const screen = () => screenOf(process!, PAGE)
+const subtitle = () => screen().find('.ranking__subtitle').text()
+
+describe('the ranking', () => {
+  it.each<[string, string, string, string]>([
+    ['invitations', '?title=推广人排名&type=1', '/api/invite/inviteRanking', '团队总粉丝'],
+    ['commission', '?title=佣金排行&type=2', '/api/invite/moneyRanking', '累计总佣金'],
+    ['commission for any other type', '?title=x&type=9', '/api/invite/moneyRanking', '累计总佣金'],
+  ])('%s: the podium second, first, third, then the rest from "04"', async (_name, query, path, word) => {
+    const { recording } = await openRanking(query)
+    expect(subtitle()).toBe('TOP')
+    await runUntil(() => expect(subtitle()).toBe('TOP3'))
+    expect(recording.sent.filter((s) => s.path.startsWith('/api/invite/')).map((s) => s.path)).toEqual([path])
+    expect(screen().findAll('.ranking__podium-name').map((e) => e.text())).toEqual(['金牌推广', '拓客先锋', expect.any(String)])
+    expect(screen().findAll('.ranking__number').map((e) => e.text())).toEqual(['04', '05', '06', '07', '08', '09', '10', '11', '12'])
+    expect(screen().find('.ranking__figure').text()).toMatch(new RegExp(`^${word}: \\S+$`))
+    expect(screen().find('.ranking__podium-figure').text()).toMatch(new RegExp(`^${word}:\\S+$`))
+  })
+
+  it('reads "暂未上榜" for someone off the list', async () => {
+    await openRanking('?title=推广人排名&type=1', () => {}, '13800000003')
+    await runUntil(() => expect(subtitle()).toBe('暂未上榜'))
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['a reply without ranking_list', { code: 1, msg: 'ok', data: { me_ranking: 5 } }, []],
+    ['a reply that is not JSON', '<html>', ['排行加载失败，请稍后重试']],
+  ])('%s leaves an empty podium and a usable page', async (_name, body, toasts) => {
+    const { platform } = await openRanking('?title=佣金排行&type=2', (p) => p.recording.override('/api/invite/moneyRanking', { body }))
+    await runUntil(() => expect(platform.ui.toasts.length + (subtitle() === 'TOP' ? 0 : 1)).toBeGreaterThan(0))
+    expect(platform.ui.toasts).toEqual(toasts)
+    expect(screen().findAll('.ranking__podium-name').map((e) => e.text())).toEqual(['暂无上榜', '暂无上榜', '暂无上榜'])
+    expect(screen().findAll('.ranking__podium-figure').map((e) => e.text())).toEqual(Array(3).fill('累计总佣金:0.00'))
+    expect(screen().find('.ranking__rest').exists()).toBe(false)
+    expect(platform.ui.loadingVisible).toBe(false)
+  })
+})

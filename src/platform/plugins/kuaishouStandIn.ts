@@ -1,0 +1,41 @@
+// Where no Kuaishou app is there to ask, the stand-in asks the Kuaishou open platform (the local
+// service's stand-in of it) for a code straight away, as the app would hand one back once the
+// user agreed. A lost reply is a failure, never a grant.
+import { http } from '../http'
+import { isRecord, numberOf, textOf } from '../json'
+import type { KuaishouAuthOptions, KuaishouAuthResult, PluginsPlatform } from './types'
+
+export interface KuaishouSdkService {
+  /** the Kuaishou open platform's base, read at each call since tests move it */
+  base: () => string
+  appId: () => string
+}
+
+/** The result for a reply that never came or could not be read. */
+export const SDK_UNREACHABLE = -1001
+
+export const SDK_AUTHORIZE_PATH = '/oauth2/sdk/authorize'
+
+let service: KuaishouSdkService = { base: () => '', appId: () => '' }
+
+/** The start procedure hands in where the Kuaishou platform answers and the app's SDK id. */
+export function useKuaishouSdkService(next: Partial<KuaishouSdkService>): void {
+  service = { ...service, ...next }
+}
+
+async function auth(options: KuaishouAuthOptions): Promise<KuaishouAuthResult> {
+  const outcome = await http.request({
+    method: 'GET',
+    url: service.base() + SDK_AUTHORIZE_PATH,
+    query: { app_id: service.appId(), scope: options.scope, state: options.state },
+    headers: { 'content-type': 'application/json' },
+  })
+  if (!outcome.ok || !isRecord(outcome.value.body)) return { errorCode: SDK_UNREACHABLE, code: '' }
+  const body = outcome.value.body
+  const result = numberOf(body.result) ?? SDK_UNREACHABLE
+  return result === 1 ? { errorCode: 1, code: textOf(body.code) } : { errorCode: result, code: '' }
+}
+
+export function createKuaishouSdkStandIn(): PluginsPlatform {
+  return { kuaishou: { auth } }
+}
