@@ -11,8 +11,9 @@ import * as localPages from './localPages'
 import * as companyapi from './companyapi'
 import * as dsapi from './dsapi'
 import * as tenders from './tenders'
+import * as shortVideoLists from './shortVideoLists'
 
-const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, collect, maps, amapGeocode, oss, platforms, localPages]
+const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, collect, maps, amapGeocode, oss, platforms, shortVideoLists, localPages]
 
 export function registerRoutes(router: Router): void {
   for (const family of FAMILIES) family.register(router)

@@ -155,6 +155,7 @@ const homeTiles: IconRow[] = [
   entryIcon(15, '百宝箱', 'box', '#054DE0'),
   entryIcon(16, '招投标', 'gavel', '#19B1A5'),
   entryIcon(17, '短视频账号', 'brand-tiktok', '#1F2D3D'),
+  entryIcon(18, '短视频运营', 'movie', '#FE2C55'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -248,4 +249,13 @@ const withdrawals: IconRow[] = [
   { file: 'src/static/my/join-in-banner.png', meaning: '加盟合作', glyph: outline('building-store'), width: 750, height: 300, colour: WHITE, ground: { shape: 'plate', colour: BLUE }, scale: 0.5, stroke: 1.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...shortVideo, ...promoter]
+// the short-video hub's cards, its heat mark and the help mark
+const shortVideoHub: IconRow[] = [
+  badge('src/static/icon/shipinguanli.png', '视频管理', outline('chart-bar'), BLUE, 120),
+  badge('src/static/icon/shipinfenfa.png', '视频分发', outline('send'), '#FF6B3D', 120),
+  plain('src/static/icon/redu.png', '热度', filled('flame'), '#FE2C55', 72),
+  plain('src/static/icon/help.png', '帮助', outline('help-circle'), '#333333', 72),
+  plain('src/static/icon/xiala.png', '展开', outline('chevron-down'), '#333333', 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...shortVideo, ...promoter, ...shortVideoHub]

@@ -39,7 +39,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 17
+export const ENTRY_ICONS = 18
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -115,6 +115,7 @@ export function seedTiles(): SeedTile[] {
       entry(14, '邀请海报', '/pages/my/popularize-admin/popularize/popularize'),
       entry(15, '百宝箱', '/pages/bbx/bbx'),
       entry(17, '短视频账号', '/pages/index/short-video-operation/account-management/account-management'),
+      entry(18, '短视频运营', '/pages/index/short-video-operation/short-video-operation'),
     ]),
   ]
 }

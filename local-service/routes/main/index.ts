@@ -32,6 +32,7 @@ import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
 import * as shortVideo from './shortVideo'
 import * as invite from './invite'
+import * as shortVideoHub from './shortVideoHub'
 import * as mall from './mall'
 import * as wallet from './wallet'
 import * as scoreRecharge from './scoreRecharge'
@@ -42,7 +43,7 @@ import * as alliance from './alliance'
 import * as inviterBinding from './inviterBinding'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, shortVideo, invite]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, shortVideo, invite, shortVideoHub]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
