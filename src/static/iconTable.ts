@@ -256,6 +256,7 @@ const shortVideoHub: IconRow[] = [
   plain('src/static/icon/redu.png', '热度', filled('flame'), '#FE2C55', 72),
   plain('src/static/icon/help.png', '帮助', outline('help-circle'), '#333333', 72),
   plain('src/static/icon/xiala.png', '展开', outline('chevron-down'), '#333333', 72),
+  badge('src/static/icon/default-avatar.png', '默认头像', filled('user'), '#C8C9CC', 96),
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...shortVideo, ...promoter, ...shortVideoHub]
