@@ -25,7 +25,7 @@ export const videoDesc = (origin: string): string =>
   '<h3>二、视频管理</h3><p>“立即查看”列出所有已绑定账号发布的视频，可按平台或账号筛选。</p>' +
   '<script>window.__helpScript = true</script>' +
   '<h3>三、视频分发</h3><p>“立即发布”可将手机中的图片或视频发布到抖音、快手。</p>' +
-  '<img src="x" onerror="window.__helpOnerror = true" alt="">'
+  `<img src="${origin}/oss/seed/course/2.webp" onerror="window.__helpOnerror = true" alt="">`
 
 export function register(router: Router): void {
   open(router, '/api/dy_ks/douyinHotVideoList', (req) => ok(seedHotVideos(req.origin)))
