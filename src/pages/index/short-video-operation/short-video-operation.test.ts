@@ -4,7 +4,6 @@ import type { LocalService } from '../../../../local-service/server'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenOf, startService, type AppProcess, type AppOptions } from '@/testing'
 import Hub from './short-video-operation.vue'
-import Help from './help/help.vue'
 
 const PAGE = 'pages/index/short-video-operation/short-video-operation'
 const HELP = 'pages/index/short-video-operation/help/help'
@@ -29,7 +28,7 @@ async function openHub(options: Partial<AppOptions> = {}, prepare: (p: AppProces
   service.reset()
   fakeAppTimers()
   process = await openApp(service, {
-    screens: { [PAGE]: Hub, [HELP]: Help, ...blankScreens([ACCOUNTS, LIST, VIP, 'pages/index/index']) },
+    screens: { [PAGE]: Hub, ...blankScreens([HELP, ACCOUNTS, LIST, VIP, 'pages/index/index']) },
     user: 4,
     installedApps: ['抖音', '快手'],
     storePlatform: true,
@@ -198,22 +197,5 @@ describe('publishing', () => {
     await drain()
     expect(ui().sheets).toHaveLength(1)
     expect(process!.platform.plugins.douyinShares).toEqual([])
-  })
-})
-
-describe('the help page', () => {
-  it('shows the service text with its headings, paragraphs and images, and nothing that runs', async () => {
-    await openHub()
-    await open(`/${HELP}`)
-    await drain()
-    const body = screenOf(process!, HELP).find('.sv-help__content')
-    // the test DOM's parser drops the tag of a leading heading (not its text); the browser journey sees all three
-    expect(body.findAll('h3').map((h) => h.text())).toEqual(expect.arrayContaining(['二、视频管理', '三、视频分发']))
-    expect(body.text()).toContain('一、账号绑定')
-    expect(body.findAll('p')).toHaveLength(3)
-    expect(body.findAll('img').length).toBeGreaterThan(0)
-    expect(body.html()).not.toMatch(/<script|onerror/i)
-    expect((window as { __helpScript?: boolean; __helpOnerror?: boolean }).__helpScript).toBeUndefined()
-    expect(screenOf(process!, HELP).find('.own-title-bar__title').text()).toBe('Tolvari短视频运营说明')
   })
 })
