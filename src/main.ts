@@ -22,6 +22,7 @@ import './styles/global.css'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { publishRecords } from '@/platform/plugins'
 
 export function main(): void {
   // Journeys try the iOS path on a build made for them; no other build reads this key.
@@ -44,7 +45,7 @@ export function main(): void {
   app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
-    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, canvas, files, media }
+    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, canvas, files, media, publishRecords }
   }
 }
 

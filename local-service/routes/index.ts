@@ -12,8 +12,9 @@ import * as companyapi from './companyapi'
 import * as dsapi from './dsapi'
 import * as tenders from './tenders'
 import * as jxapi from './jxapi'
+import * as shortVideoLists from './shortVideoLists'
 
-const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, jxapi, collect, maps, amapGeocode, oss, platforms, localPages]
+const FAMILIES: ReadonlyArray<{ register(router: Router): void }> = [main, data, house, companyapi, dsapi, tenders, jxapi, collect, maps, amapGeocode, oss, platforms, shortVideoLists, localPages]
 
 export function registerRoutes(router: Router): void {
   for (const family of FAMILIES) family.register(router)

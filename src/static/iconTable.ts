@@ -162,6 +162,7 @@ const homeTiles: IconRow[] = [
   entryIcon(22, '找店铺', 'building-store', '#19B955'),
   entryIcon(23, 'AI找客', 'message-chatbot', '#3888F6'),
   entryIcon(24, 'AI互联网推广', 'robot', '#7B61FF'),
+  entryIcon(25, '短视频运营', 'movie', '#FE2C55'),
 ]
 
 // the membership page: the card's share mark, and the app's logo the share card carries
@@ -340,4 +341,14 @@ const shopAndChat: IconRow[] = [
   { file: 'src/static/index/member-assistance/empty-seat.png', meaning: '待邀请', glyph: outline('user-plus'), width: 144, height: 144, colour: GREY, ground: { shape: 'disc', colour: '#F2F2F2' }, scale: 0.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat]
+// the short-video hub's cards, its heat mark and the help mark
+const shortVideoHub: IconRow[] = [
+  badge('src/static/icon/shipinguanli.png', '视频管理', outline('chart-bar'), BLUE, 120),
+  badge('src/static/icon/shipinfenfa.png', '视频分发', outline('send'), '#FF6B3D', 120),
+  plain('src/static/icon/redu.png', '热度', filled('flame'), '#FE2C55', 72),
+  plain('src/static/icon/help.png', '帮助', outline('help-circle'), '#333333', 72),
+  plain('src/static/icon/xiala.png', '展开', outline('chevron-down'), '#333333', 72),
+  badge('src/static/icon/default-avatar.png', '默认头像', filled('user'), '#C8C9CC', 96),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub]

@@ -43,7 +43,7 @@ const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D
 const here = import.meta.url
 const SEED_HOME = new URL('../../seed/home/', here)
 /** One picture per entry, each meaning its own. */
-export const ENTRY_ICONS = 24
+export const ENTRY_ICONS = 25
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -126,6 +126,7 @@ export function seedTiles(): SeedTile[] {
       entry(23, 'AI找客', '/pages/chat/chat'),
       entry(24, 'AI互联网推广', '/pages/index/ai-internet-promotion/ai-internet-promotion'),
       entry(20, '群资源', '/pages/index/group-resource/group-resource'),
+      entry(25, '短视频运营', '/pages/index/short-video-operation/short-video-operation'),
     ]),
   ]
 }

@@ -30,6 +30,9 @@ import * as boss from './boss'
 import * as phones from './phones'
 import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
+import * as shortVideo from './shortVideo'
+import * as invite from './invite'
+import * as shortVideoHub from './shortVideoHub'
 import * as mall from './mall'
 import * as wallet from './wallet'
 import * as scoreRecharge from './scoreRecharge'
@@ -43,14 +46,12 @@ import * as posters from './posters'
 import * as chat from './chat'
 import * as groups from './groups'
 import * as game from './game'
-import * as shortVideo from './shortVideo'
-import * as invite from './invite'
 import * as shops from './shops'
 import * as vipGroup from './vipGroup'
 import * as coupons from './coupons'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game, shortVideo, invite, shops, vipGroup, coupons]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game, shortVideo, invite, shops, vipGroup, coupons, shortVideoHub]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

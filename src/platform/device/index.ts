@@ -15,5 +15,11 @@ const envApps = ((import.meta.env?.VITE_INSTALLED_APPS as string | undefined) ??
   .map((s) => s.trim())
   .filter(Boolean)
 
-export const deviceFacility = facility<DevicePlatform>(() => createBrowserDevice({ apps: new AppRegistry(envApps) }))
+// journeys name more apps on a build made for them; no other build reads this key
+const journeyApps =
+  import.meta.env?.VITE_JOURNEY_HOOKS === '1' && typeof localStorage !== 'undefined'
+    ? (localStorage.getItem('journey-apps') ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+    : []
+
+export const deviceFacility = facility<DevicePlatform>(() => createBrowserDevice({ apps: new AppRegistry([...envApps, ...journeyApps]) }))
 export const device = deviceFacility.api

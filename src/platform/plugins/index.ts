@@ -4,7 +4,7 @@ import { createKuaishouSdkStandIn } from './kuaishouStandIn'
 import type { PluginsPlatform } from './types'
 
 export type * from './types'
-export { createKuaishouSdkStandIn, useKuaishouSdkService, SDK_AUTHORIZE_PATH, SDK_UNREACHABLE, type KuaishouSdkService } from './kuaishouStandIn'
+export { createKuaishouSdkStandIn, useKuaishouSdkService, SDK_AUTHORIZE_PATH, SDK_UNREACHABLE, publishRecords, type KuaishouSdkService, type PublishRecord } from './kuaishouStandIn'
 
 export const pluginsFacility = facility<PluginsPlatform>(() => createKuaishouSdkStandIn())
 export const plugins = pluginsFacility.api

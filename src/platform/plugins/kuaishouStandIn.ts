@@ -3,7 +3,7 @@
 // user agreed. A lost reply is a failure, never a grant.
 import { http } from '../http'
 import { isRecord, numberOf, textOf } from '../json'
-import type { KuaishouAuthOptions, KuaishouAuthResult, PluginsPlatform } from './types'
+import type { DouyinMedia, KuaishouAsset, KuaishouAuthOptions, KuaishouAuthResult, KuaishouShare, PluginsPlatform } from './types'
 
 export interface KuaishouSdkService {
   /** the Kuaishou open platform's base, read at each call since tests move it */
@@ -36,6 +36,32 @@ async function auth(options: KuaishouAuthOptions): Promise<KuaishouAuthResult> {
   return result === 1 ? { errorCode: 1, code: textOf(body.code) } : { errorCode: result, code: '' }
 }
 
+/** What the publishing stand-ins were handed, newest last: there is no app to hand it to. */
+export interface PublishRecord {
+  platform: 'douyin' | 'kuaishou'
+  media: DouyinMedia | KuaishouShare
+  state?: string
+}
+
+export const publishRecords: PublishRecord[] = []
+
+const assets = async (paths: string[]): Promise<KuaishouAsset[]> => paths.map((path) => ({ path }))
+
 export function createKuaishouSdkStandIn(): PluginsPlatform {
-  return { kuaishou: { auth } }
+  return {
+    kuaishou: {
+      auth,
+      getImageAssets: assets,
+      getVideoAssets: assets,
+      async shareMedia(share) {
+        publishRecords.push({ platform: 'kuaishou', media: share })
+        return { errorCode: 1 }
+      },
+    },
+    douyin: {
+      async share(media, state) {
+        publishRecords.push({ platform: 'douyin', media, state })
+      },
+    },
+  }
 }

@@ -180,6 +180,12 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
     const delay = reset ? RESET_DELAY_MS : STORED_DELAY_MS
     const record = { page: page.value, limit: limit.value, only: only.value, type: detailType.value, is_normal: phoneType.value }
     if (!hasMore.value) return
+    // a stored run without a usable name: nothing to ask for, the list stays empty
+    if (only.value === undefined) {
+      hasMore.value = false
+      status.value = 'no-more'
+      return
+    }
     const mine = generation
     status.value = 'loading'
     await sleep(delay)

@@ -94,8 +94,9 @@ export function useSamplingScreen(listEl: Readonly<ShallowRef<HTMLElement | null
     samples.limitTip.value = label
     const only = rawQueryValue(query.only)
     const searchId = rawQueryValue(query.search_id)
-    samples.mode.value = only !== undefined && searchId !== undefined ? 'stored' : 'local'
-    samples.only.value = only
+    // a search_id, even an empty one, names a stored run: only a missing one means the local list
+    samples.mode.value = query.search_id !== undefined ? 'stored' : 'local'
+    samples.only.value = searchId === undefined ? undefined : only
     void samples.load(true)
   })
 
