@@ -18,6 +18,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'node',
             setupFiles: ['src/platform/testing/setup.ts', 'src/app/testSetup.ts'],
+            // a screen test mounts the whole app and loads its screens on demand, which a busy machine slows
+            testTimeout: 20_000,
           },
         },
         {

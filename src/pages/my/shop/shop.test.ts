@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { SET_STATE } from '@/store'
-import { appScreen, blankScreens, closeApp, drain, fakeAppTimers, openApp, runUntil, sentTo, tierMobile, useService, type AppProcess } from '@/testing'
+import { appScreen, blankScreens, closeApp, drain, eventually, fakeAppTimers, openApp, runUntil, sentTo, tierMobile, useService, type AppProcess } from '@/testing'
 import { pointsCardText } from './mallHeader'
 
 const MALL = 'pages/my/shop/shop'
@@ -24,6 +24,8 @@ async function openMall(): Promise<void> {
   process = await openApp(service(), { screens: { ...blankScreens(OPENED), [MALL]: await appScreen(MALL) }, user: tierMobile(4) })
   expect((await switchTab(`/${MALL}`)).ok).toBe(true)
   await settleNav()
+  // the tab's first requests go out once its screen has loaded
+  await eventually(() => expect(sentTo(process.recording, '/api/category/getCategoryList')).not.toHaveLength(0), 10_000)
   await drain()
 }
 
