@@ -51,4 +51,17 @@ export const pageRows: Record<string, PageRow> = {
   'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
   'pages/index/micro-inquiry/dy-clue/dy-clue': { query: `title=${encodeURIComponent('DY线索')}&thread_type=1`, why: 'the micro-inquiry page opens the task list of one platform' },
   'pages/index/micro-inquiry/mi-detail/mi-detail': { query: 'id=1', why: 'the clues of a task open with the task id' },
+  'pages/index/making-friends/chat/chat': {
+    below: 'pages/index/making-friends/making-friends',
+    query: `id=10003&type=C2C&name=${encodeURIComponent('李四')}`,
+    why: 'a chat opens for one conversation, from the social tab',
+  },
+  'pages/index/making-friends/chat/group-detail/group-detail': { below: 'pages/index/making-friends/making-friends', query: 'id=tk1001', why: 'the settings of one group chat' },
+  'pages/index/making-friends/chat/user-detail/user-detail': { below: 'pages/index/making-friends/making-friends', query: 'id=10003', why: 'the settings of one one-to-one chat' },
+  'pages/index/making-friends/chat/red-packet/red-packet': { below: 'pages/index/making-friends/making-friends', query: 'id=tk1001', why: 'a red packet is sent to one group' },
+  'pages/index/making-friends/chat/red-detail/red-detail': {
+    below: 'pages/index/making-friends/making-friends',
+    query: `item=${encodeURIComponent(JSON.stringify({ id: '1', t: '恭喜发财，大吉大利', n: '李艳', a: '' }))}`,
+    why: 'the detail of one red packet, named by its reference',
+  },
 }
