@@ -67,7 +67,8 @@ describe('friends on the instant-messaging stand-in', () => {
     expect(list.ok && list.value).toEqual([{ userID: '10002', remark: '老王', profile: { nick: service.state.userById(10002)!.nickname, avatar: '' } }])
     expect(await asker.getFriendProfile({ userIDList: ['10002'] })).toEqual({ ok: true, value: { friendList: [{ userID: '10002', remark: '老王' }] } })
     // a second accept finds nothing to accept
-    expect((await addressee.acceptFriendApplication({ userID: '10001', type: 'AgreeAndAdd' })).code).toBe(30001)
+    const again = await addressee.acceptFriendApplication({ userID: '10001', type: 'AgreeAndAdd' })
+    expect(again.ok ? 'accepted' : again.code).toBe(30001)
   })
 
   it.each([

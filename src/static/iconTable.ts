@@ -254,4 +254,13 @@ const chat: IconRow[] = [
   plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...chat]
+// friends and the user homepage: the default cover, the card's share, copy and row arrow
+const FRIENDS = 'src/static/index/making-friends/friends'
+const friends: IconRow[] = [
+  { file: `${FRIENDS}/cover.png`, meaning: '默认封面', glyph: outline('photo'), width: 750, height: 430, colour: '#EEEEEE', ground: { shape: 'plate', colour: '#EEEEEE' }, scale: 0.3 },
+  plain(`${FRIENDS}/share.png`, '分享', outline('share'), '#333333', 72),
+  plain(`${FRIENDS}/copy.png`, '复制', outline('copy'), GREY, 60),
+  plain(`${FRIENDS}/arrow.png`, '查看', outline('chevron-right'), GREY, 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...chat, ...friends]

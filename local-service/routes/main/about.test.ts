@@ -75,7 +75,7 @@ describe('look-ups', () => {
     })
     // the homepage reads the card; the number stays private
     const carded = (await post('/api/user/searchUserInfo', { keywords: '10003' })).data
-    expect(JSON.parse(carded.card)).toMatchObject({ company: '拓客科技有限公司', position: '销售总监' })
+    expect(JSON.parse(String(carded.card))).toMatchObject({ company: '拓客科技有限公司', position: '销售总监' })
     expect(carded).not.toHaveProperty('mobile')
   })
 
