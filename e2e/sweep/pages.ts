@@ -64,4 +64,10 @@ export const pageRows: Record<string, PageRow> = {
     query: `item=${encodeURIComponent(JSON.stringify({ id: '1', t: '恭喜发财，大吉大利', n: '李艳', a: '' }))}`,
     why: 'the detail of one red packet, named by its reference',
   },
+  'pages/index/making-friends/user-homepage/user-homepage': {
+    below: 'pages/index/making-friends/making-friends',
+    query: 'type=2&id=10003',
+    why: 'another user\'s homepage, here the seeded user with a card',
+  },
+  'pages/index/making-friends/add-friends/add/add': { below: 'pages/index/making-friends/add-friends/add-friends', query: 'id=10003', why: 'the request form asks one user' },
 }
