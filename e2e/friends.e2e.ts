@@ -84,8 +84,11 @@ describe('making friends between two phones', () => {
     await application.waitFor({ state: 'detached' })
 
     // A: "我的好友" lists B under B's letter
+    // back one page at a time: a second back while the first is still closing its page is lost
     await a.goBack()
+    await shown(a, NEW)
     await a.goBack()
+    await shown(a, TAB)
     const friends = await openEntry(a, '我的好友', FRIENDS)
     const group = friends.locator('.my-friends__group', { hasText: bName })
     await group.waitFor({ state: 'visible' })

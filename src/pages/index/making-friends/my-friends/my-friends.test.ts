@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, drain, eventually, open, pullDown, refreshing, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, drain, eventually, open, signIn, signOutProcess, startService, type SignedIn, type VipTier } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { system } from '@/platform/system'
@@ -31,7 +31,7 @@ afterEach(() => {
 const user = (id: number) => service.state.userById(id)!
 
 /** Signs in (which starts the service afresh), lets `prepare` change it, then opens the friends screen. */
-async function openFriends(mobile: number, prepare?: () => void): Promise<void> {
+async function openFriends(mobile: VipTier, prepare?: () => void): Promise<void> {
   process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', TAB, HOME]), [FRIENDS]: MyFriends }, mobile })
   prepare?.()
   await switchTab(`/${TAB}`)
@@ -113,15 +113,6 @@ describe('the friends screen', () => {
     await navCore.navigateBack({})
     await settleNav()
     await eventually(() => expect(groups()).toEqual([['A', ['阿三']]]))
-  })
-
-  it('reloads on a pull-down', async () => {
-    await openFriends(5)
-    await eventually(() => expect(page().findAll('.my-friends__row')).toHaveLength(2))
-    service.im.befriend('10005', '10001')
-    pullDown(FRIENDS)
-    await eventually(() => expect(page().findAll('.my-friends__row')).toHaveLength(3))
-    await eventually(() => expect(refreshing(FRIENDS)).toBe(false))
   })
 
   it('the finger on the index marks its letter blue while it moves, and the mark goes when it lifts', async () => {

@@ -254,8 +254,7 @@ describe('sharing the card', () => {
     await openHome('type=1')
     await eventually(() => expect(text('.user-homepage__name')).toBe(user(10005).nickname))
     const shared = await shareAs(0)
-    expect(shared).toMatchObject({ scene: 'session', href: expect.stringMatching(/uid=10005$/), summary: user(10005).nickname })
-    expect(shared.imageUrl).toMatch(/logo/)
+    expect(shared).toMatchObject({ scene: 'session', href: expect.stringMatching(/uid=10005$/), summary: user(10005).nickname, imageUrl: expect.stringMatching(/logo/) })
   })
 })
 
@@ -276,7 +275,7 @@ describe('deleting a friend', () => {
   it('confirmed: the toast, back to the friends list without the friend, and both histories cleared', async () => {
     user(10003).nickname = 'Lee'
     process!.platform.storage.api.set('chatHistory-10003', '[]')
-    process.platform.storage.api.set('chatHistory-10002', '[]')
+    process!.platform.storage.api.set('chatHistory-10002', '[]')
     await navigateTo(`/${FRIENDS}`)
     await settleNav()
     const friendsPage = () => process!.app.findAll(`[data-route="${FRIENDS}"]`).at(-1)!
