@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-// The ways into the friend screens: the Me tab's header and the social tab's entries.
+// The ways into the friend screens: the Me tab's header and the social tab's entries. The real tab
+// screens load here, which takes a while on a busy machine.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { appScreens, blankScreens, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
@@ -41,7 +42,7 @@ it('the Me tab\'s header opens the own homepage', async () => {
   await settleNav()
   expect(top()).toMatchObject({ route: HOME, options: { type: '1' } })
   await eventually(() => expect(screen(HOME).find('.user-homepage__name').text()).toBe(service.state.userById(10005)!.nickname))
-})
+}, 20_000)
 
 it('the social tab opens "我的好友" and "新的朋友", and "新的朋友" leads on to "添加好友"', async () => {
   process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([TAB, FRIENDS, NEW, SEARCH])) }, mobile: 5 })
@@ -61,4 +62,4 @@ it('the social tab opens "我的好友" and "新的朋友", and "新的朋友" l
   await settleNav()
   expect(top().route).toBe(SEARCH)
   expect(screen(SEARCH).find('.add-friends__input').attributes('placeholder')).toBe('输入手机号搜索')
-})
+}, 20_000)

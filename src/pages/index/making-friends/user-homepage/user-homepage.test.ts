@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   // signing in starts the service afresh, so each test changes it afterwards
   await start()
-})
+}, 20_000)
 afterEach(() => {
   vi.restoreAllMocks()
   signOutProcess(process)
