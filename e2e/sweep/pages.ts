@@ -70,4 +70,10 @@ export const pageRows: Record<string, PageRow> = {
     query: 'open_id=dy_open_seed_1&access_token=act.seed1.dy_open_seed_1&platform=1&name=%E5%B0%8F%E7%8E%8B%E8%AF%B4%E8%A3%85%E4%BF%AE',
     why: 'opened from a Douyin card of the bound accounts, with the account in its query',
   },
+  'pages/index/making-friends/user-homepage/user-homepage': {
+    below: 'pages/index/making-friends/making-friends',
+    query: 'type=2&id=10003',
+    why: 'another user\'s homepage, here the seeded user with a card',
+  },
+  'pages/index/making-friends/add-friends/add/add': { below: 'pages/index/making-friends/add-friends/add-friends', query: 'id=10003', why: 'the request form asks one user' },
 }

@@ -351,4 +351,13 @@ const shortVideoHub: IconRow[] = [
   badge('src/static/icon/default-avatar.png', '默认头像', filled('user'), '#C8C9CC', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub]
+// friends and the user homepage: the default cover, the card's share, copy and row arrow
+const FRIENDS = 'src/static/index/making-friends/friends'
+const friends: IconRow[] = [
+  { file: `${FRIENDS}/cover.png`, meaning: '默认封面', glyph: outline('photo'), width: 750, height: 430, colour: '#EEEEEE', ground: { shape: 'plate', colour: '#EEEEEE' }, scale: 0.3 },
+  plain(`${FRIENDS}/share.png`, '分享', outline('share'), '#333333', 72),
+  plain(`${FRIENDS}/copy.png`, '复制', outline('copy'), GREY, 60),
+  plain(`${FRIENDS}/arrow.png`, '查看', outline('chevron-right'), GREY, 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub, ...friends]
