@@ -1,23 +1,28 @@
-// The common frame of a file of screen tests: one service for the file, the console's warnings and
-// errors kept out of the output, and after each test the process closed and real timers back.
+// The common frame of a file of screen tests: one service for the file, back to its seed before
+// each test, the console's warnings and errors kept out of the output, and after each test the
+// process closed and real timers back.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 import { settleNav } from '@/platform/nav/testing'
+import { closeApp, type AppProcess } from './app'
 import { repliesDone } from './http'
 import { startService, type LocalService } from './service'
-import { signOutProcess, type SignedHistory } from './signedIn'
+import type { SignedHistory } from './signedIn'
+import { drain } from './timers'
 
-export interface QuietScreens {
+export interface QuietScreens<P extends AppProcess = SignedHistory> {
   readonly service: LocalService
   /** the process the test opened; closed after it */
-  process: SignedHistory | undefined
+  process: P | undefined
   /** Moves the app's fake clock on, then waits for the replies and the page stack. */
   settle(ms?: number): Promise<void>
+  /** Waits on real time for the replies on their way and the page stack (no fake clock). */
+  settled(): Promise<void>
 }
 
-export function quietScreens(): QuietScreens {
+export function quietScreens<P extends AppProcess = SignedHistory>(): QuietScreens<P> {
   let service: LocalService | undefined
   let quiet: MockInstance[] = []
-  const frame: QuietScreens = {
+  const frame: QuietScreens<P> = {
     get service() {
       if (!service) throw new Error('the service starts in beforeAll')
       return service
@@ -28,16 +33,23 @@ export function quietScreens(): QuietScreens {
       await repliesDone(frame.process!.recording)
       await settleNav()
     },
+    async settled() {
+      await drain(4)
+      await repliesDone(frame.process!.recording)
+      await drain(4)
+      await settleNav()
+    },
   }
   beforeAll(async () => {
     service = await startService()
   })
   afterAll(() => service?.close())
   beforeEach(() => {
+    service?.reset()
     quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
   })
   afterEach(() => {
-    signOutProcess(frame.process)
+    closeApp(frame.process)
     frame.process = undefined
     for (const spy of quiet) spy.mockRestore()
     vi.useRealTimers()
