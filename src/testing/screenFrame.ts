@@ -1,6 +1,6 @@
-// The common frame of a file of screen tests: one service for the file, back to its seed before
-// each test, the console's warnings and errors kept out of the output, and after each test the
-// process closed and real timers back.
+// The common frame of a file of screen tests: one service for the file and, after each test, the
+// process closed and real timers back; the quiet frame also puts the service back to its seed
+// before each test and keeps the console's warnings and errors out of the output.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 import { settleNav } from '@/platform/nav/testing'
 import { closeApp, type AppProcess } from './app'
@@ -9,7 +9,7 @@ import { startService, type LocalService } from './service'
 import type { SignedHistory } from './signedIn'
 import { drain } from './timers'
 
-export interface QuietScreens<P extends AppProcess = SignedHistory> {
+export interface ScreenFrame<P extends AppProcess = SignedHistory> {
   readonly service: LocalService
   /** the process the test opened; closed after it */
   process: P | undefined
@@ -19,10 +19,10 @@ export interface QuietScreens<P extends AppProcess = SignedHistory> {
   settled(): Promise<void>
 }
 
-export function quietScreens<P extends AppProcess = SignedHistory>(): QuietScreens<P> {
+export function screenFrame<P extends AppProcess = SignedHistory>(options: { quiet: boolean }): ScreenFrame<P> {
   let service: LocalService | undefined
   let quiet: MockInstance[] = []
-  const frame: QuietScreens<P> = {
+  const frame: ScreenFrame<P> = {
     get service() {
       if (!service) throw new Error('the service starts in beforeAll')
       return service
@@ -44,10 +44,12 @@ export function quietScreens<P extends AppProcess = SignedHistory>(): QuietScree
     service = await startService()
   })
   afterAll(() => service?.close())
-  beforeEach(() => {
-    service?.reset()
-    quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-  })
+  if (options.quiet) {
+    beforeEach(() => {
+      service?.reset()
+      quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
+    })
+  }
   afterEach(() => {
     closeApp(frame.process)
     frame.process = undefined
@@ -56,3 +58,5 @@ export function quietScreens<P extends AppProcess = SignedHistory>(): QuietScree
   })
   return frame
 }
+
+export const quietScreens = <P extends AppProcess = SignedHistory>(): ScreenFrame<P> => screenFrame<P>({ quiet: true })
