@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { infoState } from '../local-service/routes/main/info'
 import { seedToken, startJourney, type Journey } from './harness'
 import { clueTaskState, finishClueTask } from '../local-service/routes/main/clueTasks'
-import { openPage, route } from './runScreen'
+import { openPage, pastSignPopup, route } from './runScreen'
 
 const FEED = 'pages/index/hot-tw-list/hot-tw-list'
 const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
@@ -14,20 +13,6 @@ const CREATE = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
 const CLUES = 'pages/index/micro-inquiry/mi-detail/mi-detail'
 // a 1×1 picture, as a phone's album would hand one over
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
-async function pastSignPopup(page: Page): Promise<void> {
-  const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-  const raised = await popup
-    .locator('.sign-cell')
-    .first()
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(() => true)
-    .catch(() => false)
-  if (!raised) return
-  await page.waitForTimeout(400)
-  await popup.tap({ position: { x: 10, y: 10 } })
-  await popup.waitFor({ state: 'detached' })
-}
 
 describe('the post feeds: from the Me tab to a category and back, then a post published into the feed', () => {
   let journey: Journey

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JSDOM } from 'jsdom'
 import type { Locator } from 'playwright-core'
 import { searchState } from '../local-service/searchState'
-import { startJourney, storedToken, type Journey } from './harness'
+import { logIn } from './account'
+import { startJourney, type Journey } from './harness'
 import { fillWholeNetworkRun, openPage, route } from './runScreen'
 
 const LEADS_SCREEN = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
@@ -14,37 +15,6 @@ const AREA = ['广东省']
 const PICKS = ['广东省', '全省(广东省)']
 
 const VIP_TEXT = '诚邀您开通VIP会员，以解锁全部功能'
-
-
-async function logIn(journey: Journey, mobile: string): Promise<void> {
-  const { page } = journey
-  await journey.open()
-  await route(page, 'pages/index/index').waitFor({ state: 'attached' })
-  await openPage(page, '/pages/login/login')
-  const login = route(page, 'pages/login/login')
-  // On the way in the user may meet the carrier's one-click page (raised as the login page
-  // loads) and the home tab's login prompt (logged out); the other ways in, and "取消".
-  const otherWays = page.locator('.tv-carrier__other')
-  const loginPrompt = page.locator('.tv-ui-dialog').filter({ hasText: '该功能需要登录' })
-  for (let calm = 0, i = 0; calm < 8 && i < 120; i++) {
-    if (await otherWays.isVisible()) {
-      await journey.tap(otherWays)
-      calm = 0
-    } else if (await loginPrompt.isVisible()) {
-      await journey.tap(loginPrompt.locator('.van-dialog__cancel'))
-      calm = 0
-    } else {
-      calm = (await login.isVisible()) ? calm + 1 : 0
-    }
-    await new Promise((done) => setTimeout(done, 250))
-  }
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await journey.tap(login.locator('.login__agreement-text').first())
-  await journey.tap(login.locator('.login__button').getByText('登录', { exact: true }))
-  await expect.poll(() => storedToken(page), { timeout: 10_000 }).not.toBeNull()
-  await route(page, 'pages/login/login').waitFor({ state: 'detached', timeout: 10_000 })
-}
 
 /** Picks the area in the region picker and types the keyword. */
 async function fillRun(journey: Journey): Promise<Locator> {

@@ -1,5 +1,6 @@
-// What several journeys do on the way to a collection run: find a page of the stack, open a page
-// through the journey hooks, and fill the whole-network run's area and keyword.
+// What several journeys do on the way to their screens: find a page of the stack, open a page
+// through the journey hooks, close the launch's sign-in popup, and fill the whole-network run's
+// area and keyword.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from './harness'
@@ -31,4 +32,19 @@ export async function fillWholeNetworkRun(journey: Journey, picks: readonly stri
   await run.locator('.accurate-tk__keywords .run-cell__field').fill(keyword)
   await expect.poll(() => run.locator('.accurate-tk__area .run-cell__field').first().inputValue()).not.toBe('')
   return run
+}
+
+/** Past the launch: the sign-in popup the tab raises is closed as a user would. */
+export async function pastSignPopup(page: Page): Promise<void> {
+  const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+  const raised = await popup
+    .locator('.sign-cell')
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false)
+  if (!raised) return
+  await page.waitForTimeout(400)
+  await popup.tap({ position: { x: 10, y: 10 } })
+  await popup.waitFor({ state: 'detached' })
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { searchState } from '../local-service/searchState'
 import { SEED_MEMBER_BALANCE } from '../local-service/routes/main/smsState'
-import { startJourney, storedToken, type Journey } from './harness'
+import { logIn } from './account'
+import { startJourney, type Journey } from './harness'
 import { openPage, route } from './runScreen'
 
 const MEMBER = '13800000004'
@@ -12,37 +13,6 @@ const LOG = 'pages/index/sms-template/sms-detail/sms-detail'
 const ADMIN = 'pages/index/sms-template/sms-admin/sms-admin'
 const RECORDS = 'pages/index/sms-template/sms-record/sms-record'
 const DETAIL = 'pages/index/sms-template/record-detail/record-detail'
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
-
-async function logIn(journey: Journey): Promise<void> {
-  const { page } = journey
-  await journey.open()
-  await route(page, 'pages/index/index').waitFor({ state: 'attached' })
-  await openPage(page, '/pages/login/login')
-  const login = route(page, 'pages/login/login')
-  // the carrier's one-click page and the home tab's login prompt may come first
-  const otherWays = page.locator('.tv-carrier__other')
-  const loginPrompt = page.locator('.tv-ui-dialog').filter({ hasText: '该功能需要登录' })
-  for (let calm = 0, i = 0; calm < 8 && i < 120; i++) {
-    if (await otherWays.isVisible()) {
-      await journey.tap(otherWays)
-      calm = 0
-    } else if (await loginPrompt.isVisible()) {
-      await journey.tap(loginPrompt.locator('.van-dialog__cancel'))
-      calm = 0
-    } else {
-      calm = (await login.isVisible()) ? calm + 1 : 0
-    }
-    await pause(250)
-  }
-  await login.getByPlaceholder('请输入手机号').fill(MEMBER)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await journey.tap(login.locator('.login__agreement-text').first())
-  await journey.tap(login.locator('.login__button').getByText('登录', { exact: true }))
-  await expect.poll(() => storedToken(page), { timeout: 10_000 }).not.toBeNull()
-  await route(page, 'pages/login/login').waitFor({ state: 'detached', timeout: 10_000 })
-}
 
 describe('SMS credits', () => {
   let journey: Journey
@@ -55,7 +25,7 @@ describe('SMS credits', () => {
 
   it('buys a package on Android, sees it in the log and on the send page, and reads the send records', async () => {
     const { page, service } = journey
-    await logIn(journey)
+    await logIn(journey, MEMBER)
     const user = service.state.userByMobile(MEMBER)!
     const run = searchState(service.state).addRun(user.id, {
       search_type: 1,

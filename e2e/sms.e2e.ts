@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { searchState } from '../local-service/searchState'
 import { passTemplates, smsBook } from '../local-service/routes/main/smsState'
-import { startJourney, storedToken, type Journey } from './harness'
+import { logIn } from './account'
+import { startJourney, type Journey } from './harness'
 import { fillWholeNetworkRun, openPage, route } from './runScreen'
 
 const MEMBER = '13800000002'
@@ -14,37 +15,6 @@ const LEADS = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
 const GENERATOR = 'pages/my/local-visitors/local-visitors'
 const TEMPLATE = '【Tolvari】春季上新，到店立减20元'
 const MOBILE = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
-
-async function logIn(journey: Journey): Promise<void> {
-  const { page } = journey
-  await journey.open()
-  await route(page, 'pages/index/index').waitFor({ state: 'attached' })
-  await openPage(page, '/pages/login/login')
-  const login = route(page, 'pages/login/login')
-  // the carrier's one-click page and the home tab's login prompt may come first
-  const otherWays = page.locator('.tv-carrier__other')
-  const loginPrompt = page.locator('.tv-ui-dialog').filter({ hasText: '该功能需要登录' })
-  for (let calm = 0, i = 0; calm < 8 && i < 120; i++) {
-    if (await otherWays.isVisible()) {
-      await journey.tap(otherWays)
-      calm = 0
-    } else if (await loginPrompt.isVisible()) {
-      await journey.tap(loginPrompt.locator('.van-dialog__cancel'))
-      calm = 0
-    } else {
-      calm = (await login.isVisible()) ? calm + 1 : 0
-    }
-    await pause(250)
-  }
-  await login.getByPlaceholder('请输入手机号').fill(MEMBER)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await journey.tap(login.locator('.login__agreement-text').first())
-  await journey.tap(login.locator('.login__button').getByText('登录', { exact: true }))
-  await expect.poll(() => storedToken(page), { timeout: 10_000 }).not.toBeNull()
-  await route(page, 'pages/login/login').waitFor({ state: 'detached', timeout: 10_000 })
-}
 
 /** From the send page: choose the first passed template, then "一键发送". */
 async function chooseAndSend(journey: Journey, send: Locator): Promise<void> {
@@ -73,7 +43,7 @@ describe('bulk SMS', () => {
 
   it('files a template, sends it to two collected leads and to generated numbers', async () => {
     const { page, service } = journey
-    await logIn(journey)
+    await logIn(journey, MEMBER)
     const user = service.state.userByMobile(MEMBER)!
 
     // Me tab → "短信模板" → add a template

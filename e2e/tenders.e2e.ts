@@ -4,27 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { newPhoneContext, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
-import { openPage, route } from './runScreen'
+import { openPage, pastSignPopup, route } from './runScreen'
 
 const HOME = 'pages/index/index'
 const TENDER_HOME = 'pages/index/bid/bid'
 const SEARCH = 'pages/index/bid/purchase/purchase'
 const DETAIL = 'pages/index/bid/detail/detail'
-
-/** Past the launch: the sign-in popup the tab raises is closed as a user would. */
-async function pastSignPopup(page: Page): Promise<void> {
-  const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-  const raised = await popup
-    .locator('.sign-cell')
-    .first()
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(() => true)
-    .catch(() => false)
-  if (!raised) return
-  await page.waitForTimeout(400)
-  await popup.tap({ position: { x: 10, y: 10 } })
-  await popup.waitFor({ state: 'detached' })
-}
 
 /** A horizontal swipe, as a finger makes it, over the element. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

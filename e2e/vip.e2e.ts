@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { OPEN_TRANSACTIONS_KEY } from '../src/platform/payment'
+import { registerFromMeTab, until } from './account'
 import { startJourney, storedToken, type Journey } from './harness'
 
 const NEW_MOBILE = '13912340001'
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((done) => setTimeout(done, 25))
-  if (!check()) throw new Error(`timed out waiting for ${what}`)
-}
 
 describe('membership: a new user buys a tier with Alipay, then on iOS through the App Store', () => {
   let journey: Journey
@@ -22,29 +18,7 @@ describe('membership: a new user buys a tier with Alipay, then on iOS through th
   it('registers, opens the VIP page from the Me tab, pays, and the Me tab shows the tier', async () => {
     const { page, service } = journey
     const route = (path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`)
-    await journey.open()
-    await route('pages/index/index').waitFor({ state: 'attached' })
-    await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))
-    await journey.tap(route('pages/my/my').getByText('登录/注册', { exact: true }))
-    const otherWays = page.locator('.tv-carrier__other')
-    await otherWays.waitFor({ state: 'visible', timeout: 5000 }).then(
-      () => journey.tap(otherWays),
-      () => undefined,
-    )
-    await page.locator('.tv-carrier').waitFor({ state: 'detached' })
-    const login = route('pages/login/login')
-    await journey.tap(login.getByText('注册账号', { exact: true }))
-    const register = route('pages/login/register/register')
-    await register.getByPlaceholder('请输入手机号').fill(NEW_MOBILE)
-    await journey.tap(register.getByText('获取验证码', { exact: true }))
-    await until(() => service.state.smsCodes.peek(NEW_MOBILE, 'register') !== undefined, 'the registration code')
-    await register.getByPlaceholder('请输入短信验证码').fill(service.state.smsCodes.peek(NEW_MOBILE, 'register') as string)
-    await register.getByPlaceholder('请输入密码', { exact: true }).fill('secret88')
-    await register.getByPlaceholder('请再次输入密码').fill('secret88')
-    await journey.tap(register.locator('.register__agreement-text').first())
-    await journey.tap(register.getByText('注册', { exact: true }))
-    await until(() => service.state.userByMobile(NEW_MOBILE) !== undefined, 'the new account')
-    await page.locator('.tab-bar__item--selected').getByText('采集拓客', { exact: true }).waitFor({ state: 'visible' })
+    await registerFromMeTab(journey, NEW_MOBILE)
 
     // the Me tab's banner opens the offer
     await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))

@@ -12,6 +12,7 @@
  * - Time: `fakeAppTimers` fakes only the app's timeouts; `drain`, `repliesDone` and `eventually`
  *   wait on real time; `runUntil` moves the fake clock until a check passes.
  *
+ * - `screenFrame` / `quietScreens`: the frame of a file of screen tests (service, clean-up; quiet console).
  * Families of screens built on these: `./runScreen`, `./posts`, `./session`, `./account`,
  * `./content`, `./launch` (no DOM); the request layer's: `./layer`, `./placeSearch`, `./recordingServer`.
  */
@@ -25,3 +26,4 @@ export { open, openPage, reachBottom, pullDown, refreshing } from './pages'
 export { storeRun } from './history'
 export { openMallPages, type MallProcess } from './mall'
 export { HOSTILE_HTML, expectSafelyRendered } from './serverHtml'
+export { quietScreens, screenFrame, type ScreenFrame } from './screenFrame'

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { openPage, reachBottom, startService, type VipTier } from '@/testing'
+import { openPage, reachBottom, screenFrame, type VipTier } from '@/testing'
 import {
-  closeTenders,
   openTenderPage,
   openTenders,
   requestsTo,
@@ -24,38 +22,27 @@ import Bid from './bid.vue'
 
 const ALL = { area_type: '0,0', profession_type: '0', business_type: '0,0', page_size: 15, keyword: '0', time_type: 0 }
 
-let service: LocalService
-let process: TenderProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeTenders(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<TenderProcess>({ quiet: false })
 
 interface HomeOptions {
   tier?: VipTier | null
   platform?: 'ios' | 'android'
-  /** how many tenders the service holds */
+  /** how many tenders the frame.service holds */
   tenders?: number
   prepare?: (process: TenderProcess) => void
 }
 
 async function openHome({ tier = 2, platform = 'android', tenders, prepare }: HomeOptions = {}): Promise<TenderProcess> {
-  process = await openTenders(service, { screens: { [TENDER_HOME]: Bid }, tier, platform })
-  if (tenders !== undefined) serviceTenders(service).tenders.splice(tenders)
-  prepare?.(process)
-  await openTenderPage(process, `/${TENDER_HOME}`, 200)
-  return process
+  frame.process = await openTenders(frame.service, { screens: { [TENDER_HOME]: Bid }, tier, platform })
+  if (tenders !== undefined) serviceTenders(frame.service).tenders.splice(tenders)
+  prepare?.(frame.process)
+  await openTenderPage(frame.process, `/${TENDER_HOME}`, 200)
+  return frame.process
 }
 
-const screen = () => tenderScreen(process!, TENDER_HOME)
+const screen = () => tenderScreen(frame.process!, TENDER_HOME)
 const rows = () => screen().findAll('.tender-row')
-const pages = () => tenderQueries(process!).map((query) => query.page)
+const pages = () => tenderQueries(frame.process!).map((query) => query.page)
 const footer = () => screen().find('.c-load-more').attributes('data-status')
 const scrollTo = (scrollTop: number) => callHook(openPage(TENDER_HOME), 'pageScroll', { scrollTop })
 const getList = (...args: unknown[]) => (getCurrentPages().at(-1)!.methods.getList as (...a: unknown[]) => Promise<void>)(...args)
@@ -64,14 +51,14 @@ const getList = (...args: unknown[]) => (getCurrentPages().at(-1)!.methods.getLi
 async function reachEnd(platform: 'ios' | 'android'): Promise<void> {
   if (platform === 'ios') reachBottom(TENDER_HOME)
   else scrollTo(2000)
-  await waitTenders(process!, 200)
+  await waitTenders(frame.process!, 200)
 }
 
 describe('the tender home', () => {
   it('asks the type-2 banners and the fixed first page, and shows them', async () => {
     await openHome()
-    expect(requestsTo(process!, '/api/banner/getBannerList').map((r) => r.data)).toEqual([{ type: 2 }])
-    expect(tenderQueries(process!)).toEqual([{ ...ALL, page: 1 }])
+    expect(requestsTo(frame.process!, '/api/banner/getBannerList').map((r) => r.data)).toEqual([{ type: 2 }])
+    expect(tenderQueries(frame.process!)).toEqual([{ ...ALL, page: 1 }])
     expect(screen().findAll('.bid__banner-image')).toHaveLength(2)
     expect(screen().findAll('.bid__tile-text').map((el) => el.text())).toEqual(['交易公告', '成交公示', '中标公告', '开标记录'])
     expect(rows()).toHaveLength(15)
@@ -79,11 +66,11 @@ describe('the tender home', () => {
   })
 
   it('waits 200 ms before the first page', async () => {
-    process = await openTenders(service, { screens: { [TENDER_HOME]: Bid } })
-    await openTenderPage(process, `/${TENDER_HOME}`, 150)
-    expect(requestsTo(process, TENDER_LIST_PATH)).toHaveLength(0)
-    await waitTenders(process, 50)
-    expect(requestsTo(process, TENDER_LIST_PATH)).toHaveLength(1)
+    frame.process = await openTenders(frame.service, { screens: { [TENDER_HOME]: Bid } })
+    await openTenderPage(frame.process, `/${TENDER_HOME}`, 150)
+    expect(requestsTo(frame.process, TENDER_LIST_PATH)).toHaveLength(0)
+    await waitTenders(frame.process, 50)
+    expect(requestsTo(frame.process, TENDER_LIST_PATH)).toHaveLength(1)
   })
 
   it.each(['ios', 'android'] as const)('on %s: 15 rows, then an empty page ends the list', async (platform) => {
@@ -92,7 +79,7 @@ describe('the tender home', () => {
     // the other platform's end signal asks nothing
     if (platform === 'android') reachBottom(TENDER_HOME)
     else scrollTo(2000)
-    await waitTenders(process!, 200)
+    await waitTenders(frame.process!, 200)
     expect(pages()).toEqual([1])
     await reachEnd(platform)
     expect(pages()).toEqual([1, 2])
@@ -123,13 +110,13 @@ describe('the tender home', () => {
   it('getList after the end sends nothing; getList("reset") asks page 1 at once and replaces the list', async () => {
     await openHome({ tenders: 5 })
     await getList()
-    await waitTenders(process!, 300)
+    await waitTenders(frame.process!, 300)
     expect(pages()).toEqual([1])
-    serviceTenders(service).tenders.splice(3)
+    serviceTenders(frame.service).tenders.splice(3)
     const reset = getList('reset', { pro_id: '440000', cs_id: null, q: '监控', hylb: null, ywlx: null, xxlx: null })
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     await reset
-    expect(tenderQueries(process!)).toEqual([
+    expect(tenderQueries(frame.process!)).toEqual([
       { ...ALL, page: 1 },
       { ...ALL, page: 1 },
     ])
@@ -141,7 +128,7 @@ describe('the tender home', () => {
     reachBottom(TENDER_HOME)
     void getList()
     void getList()
-    await waitTenders(process!, 200)
+    await waitTenders(frame.process!, 200)
     expect(pages()).toEqual([1, 2])
   })
 
@@ -155,7 +142,7 @@ describe('the tender home', () => {
   ])('scrolled %i px the title bar is %f opaque', async (scrollTop, opacity) => {
     await openHome()
     scrollTo(scrollTop)
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(screen().find('.bid__bar').attributes('style')).toContain(`rgba(255, 255, 255, ${opacity})`)
   })
 })
@@ -185,7 +172,7 @@ describe('what the home makes of failed and odd pages', () => {
     expect(rows()).toHaveLength(0)
     expect(screen().find('.bid__retry').exists()).toBe(true)
     await screen().find('.bid__retry').trigger('click')
-    await waitTenders(process!, 200)
+    await waitTenders(frame.process!, 200)
     expect(pages()).toEqual([1, 1])
     expect(rows()).toHaveLength(15)
     expect(screen().find('.bid__retry').exists()).toBe(false)
@@ -222,7 +209,7 @@ describe('where the home leads', () => {
     const { platform: testPlatform } = await openHome({ tier, platform })
     await rows()[0]!.trigger('click')
     await settleNav()
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(openRoutes().at(-1) === TENDER_DETAIL).toBe(outcome === 'detail')
     expect(testPlatform.ui.modals.map((modal) => modal.content)).toEqual(outcome === 'modal' ? ['开通企业会员即可使用此功能'] : [])
     const sheet = document.querySelector<HTMLElement>('.open-vip-popup')
@@ -237,13 +224,13 @@ describe('where the home leads', () => {
       return el !== null && el.style.display !== 'none'
     }
     await rows()[0]!.trigger('click')
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(sheetShown()).toBe(true)
     document.querySelector<HTMLElement>('.van-overlay')!.click()
-    await waitTenders(process!, 400)
+    await waitTenders(frame.process!, 400)
     expect(sheetShown()).toBe(false)
     await rows()[1]!.trigger('click')
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(sheetShown()).toBe(true)
   })
 })

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../local-service/server'
 import { smsBook } from '../../../../local-service/routes/main/smsState'
 import { navigateTo } from '@/platform/nav'
-import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { fakeAppTimers, pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes } from '@/platform/nav/testing'
+import { fakeAppTimers, pullDown, quietScreens, reachBottom, refreshing, sentTo, signInWith, signOutProcess } from '@/testing'
 import Screen from './sms-template.vue'
 
 const PAGE = 'pages/index/sms-template/sms-template'
@@ -13,9 +12,7 @@ const BELOW = 'pages/index/sms-template/sms-send/sms-send'
 const LIST = '/api/sms_template/getPassTemplateList'
 const MEMBER_ID = 10004
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
+const frame = quietScreens()
 let handed: unknown[] = []
 
 const SendPage = defineComponent({
@@ -25,35 +22,20 @@ const SendPage = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   handed = []
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
 })
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const { settle } = frame
 
 /** The member's passed templates: the seeded one, then `count` more (newest listed first). */
 function templates(count: number, member = MEMBER_ID): void {
-  const book = smsBook(service.state)
+  const book = smsBook(frame.service.state)
   for (let i = 1; i <= count; i++) book.templates.push({ id: 1000 + i, user_id: member, content: `模板${i}`, switch: 1, createtime: 0, filedAt: 0 })
 }
 
 async function open(query: string, prepare: () => void = () => {}): Promise<void> {
-  process = await signInWith(service, { [PAGE]: Screen, [BELOW]: SendPage }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { [PAGE]: Screen, [BELOW]: SendPage }, { mobile: '13800000004' })
   fakeAppTimers()
   prepare()
   expect((await navigateTo(`/${BELOW}`)).ok).toBe(true)
@@ -61,7 +43,7 @@ async function open(query: string, prepare: () => void = () => {}): Promise<void
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const rows = () => screen().findAll('.sms-template__row')
 const marked = () => rows().map((row) => row.find('.c-radio').classes().includes('c-radio--on'))
 const footer = () => screen().find('.c-load-more').attributes('data-status')
@@ -73,9 +55,9 @@ async function confirm(): Promise<void> {
 describe('the template chooser', () => {
   it('asks page 1 after 500 ms, marks the first row and hands it over at once on "确定"', async () => {
     await open('?type=2', () => templates(2))
-    expect(sentTo(process!.recording, LIST)).toEqual([])
+    expect(sentTo(frame.process!.recording, LIST)).toEqual([])
     await settle(500)
-    expect(sentTo(process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15 }])
+    expect(sentTo(frame.process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15 }])
     expect(rows().map((row) => row.find('.sms-template__content').text())).toEqual(['模板2', '模板1', expect.stringContaining('Tolvari')])
     expect(marked()).toEqual([true, false, false])
     await confirm()
@@ -100,11 +82,11 @@ describe('the template chooser', () => {
     expect(footer()).toBe('more')
     reachBottom(PAGE)
     await settle(500)
-    expect(sentTo(process!.recording, LIST).map((request) => (request.data as { page: number }).page)).toEqual([1, 2])
+    expect(sentTo(frame.process!.recording, LIST).map((request) => (request.data as { page: number }).page)).toEqual([1, 2])
     expect(footer()).toBe('no-more')
     reachBottom(PAGE)
     await settle(500)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(2)
   })
 
   it.each([
@@ -127,12 +109,12 @@ describe('the template chooser', () => {
 
   it('with no passed template shows "无短信模板", and "确定" only asks to add one', async () => {
     await open('?type=2', () => {
-      smsBook(service.state).templates = []
+      smsBook(frame.service.state).templates = []
     })
     await settle(500)
     expect(screen().find('.sms-template__empty').text()).toContain('无短信模板')
     await confirm()
-    expect(process!.platform.ui.toasts).toEqual(['请添加短信模板'])
+    expect(frame.process!.platform.ui.toasts).toEqual(['请添加短信模板'])
     expect(openRoutes().at(-1)).toBe(PAGE)
   })
 
@@ -141,26 +123,26 @@ describe('the template chooser', () => {
     ['not JSON', 'notjson'],
     ['lost', 'transport'],
   ] as const)('ends the list on a page %s, with the empty state and no overlay', async (_, fail) => {
-    await open('?type=2', () => service.switches.set('main', { fail }))
+    await open('?type=2', () => frame.service.switches.set('main', { fail }))
     await settle(500)
     expect(screen().find('.sms-template__empty').exists()).toBe(true)
     reachBottom(PAGE)
     await settle(500)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(1)
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(1)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
   })
 
   it('reads rows without content or with a state outside 0 and 1, skips what is no row, and lists a reply without data as empty', async () => {
     const rowsReply = { code: 1, msg: '', data: { data: [{ id: 5, switch: 7 }, 'junk', null, { id: 6, content: '好' }] } }
-    await open('?type=2', () => process!.recording.override(LIST, { body: rowsReply }))
+    await open('?type=2', () => frame.process!.recording.override(LIST, { body: rowsReply }))
     // the replaced answer comes 5 ms later on the app's clock
     await settle(510)
     expect(rows().map((row) => row.find('.sms-template__content').text())).toEqual(['', '好'])
     expect(footer()).toBe('no-more')
     await confirm()
     expect(handed).toEqual([{ id: 5, content: '', switch: 7, createtime_format: '' }])
-    signOutProcess(process)
-    await open('?type=2', () => process!.recording.override(LIST, { body: { code: 1, msg: '' } }))
+    signOutProcess(frame.process)
+    await open('?type=2', () => frame.process!.recording.override(LIST, { body: { code: 1, msg: '' } }))
     // the replaced answer comes 5 ms later on the app's clock
     await settle(510)
     expect(screen().find('.sms-template__empty').exists()).toBe(true)
@@ -173,10 +155,10 @@ describe('the template chooser', () => {
     pullDown(PAGE)
     expect(refreshing(PAGE)).toBe(true)
     await settle(499)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(1)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(1)
     await settle(1)
     await settle(200)
-    expect(sentTo(process!.recording, LIST).map((request) => (request.data as { page: number }).page)).toEqual([1, 1])
+    expect(sentTo(frame.process!.recording, LIST).map((request) => (request.data as { page: number }).page)).toEqual([1, 1])
     expect(refreshing(PAGE)).toBe(false)
     expect(marked()).toEqual([false, false, true])
   })

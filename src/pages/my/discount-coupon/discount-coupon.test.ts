@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { COUPON_OFFERS } from '../../../../local-service/routes/main/coupons'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
-import { settleNav } from '@/platform/nav/testing'
-import { blankScreens, closeApp, drain, openApp, openPage, repliesDone, startService, type AppProcess } from '@/testing'
+import { blankScreens, openApp, openPage, quietScreens, type AppProcess } from '@/testing'
 import Screen from './discount-coupon.vue'
 import { offerFromItem } from './coupons'
 
@@ -13,37 +11,15 @@ const PAGE = 'pages/my/discount-coupon/discount-coupon'
 const ORDER = 'pages/my/discount-coupon/order/order'
 const RECORD = 'pages/my/discount-coupon/record/record'
 
-let service: LocalService
-let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-})
-
-async function settled(): Promise<void> {
-  await drain(4)
-  await repliesDone(process!.recording)
-  await drain(4)
-  await settleNav()
-}
+const frame = quietScreens<AppProcess>()
+const { settled } = frame
 
 describe('the coupons for sale', () => {
   it('lists every offer with its discount as a number and its duration, and hands the whole offer to the order page', async () => {
-    process = await openApp(service, { screens: { ...blankScreens([ORDER, RECORD]), [PAGE]: Screen }, user: '13800000007' })
+    frame.process = await openApp(frame.service, { screens: { ...blankScreens([ORDER, RECORD]), [PAGE]: Screen }, user: '13800000007' })
     await navigateTo(`/${PAGE}`)
     await settled()
-    const page = process.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+    const page = frame.process.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
     expect(page.findAll('.coupon-card__discount').map((amount) => amount.text())).toEqual(['50', '100'])
     expect(page.findAll('.coupon-card__valid').map((valid) => valid.text())).toEqual(['有效期: 1天', '有效期: 1小时30分钟'])
     expect(page.find('.c-load-more').attributes('data-status')).toBe('no-more')

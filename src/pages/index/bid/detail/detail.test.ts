@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/config/api'
 import { script } from '@/platform/testing'
-import { startService } from '@/testing'
-import { closeTenders, openTenderPage, openTenders, requestsTo, serviceTenders, TENDER_DETAIL, tenderScreen, waitTenders, type TenderProcess } from '@/testing/tenders'
+import { screenFrame } from '@/testing'
+import { openTenderPage, openTenders, requestsTo, serviceTenders, TENDER_DETAIL, tenderScreen, waitTenders, type TenderProcess } from '@/testing/tenders'
 import Detail from './detail.vue'
 
 const HEAD = '/tenderapi/zb_info_head'
@@ -14,23 +13,12 @@ const REFERENCE = '/zb/2026-12-31/1000?from=list&kind=0202#main'
 const A_HTML = '<p>甲段</p>\n<table><tr><td>1</td></tr></table>'
 const B_HTML = '<p>乙段</p>'
 
-let service: LocalService
-let process: TenderProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeTenders(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<TenderProcess>({ quiet: false })
 
 /** The first seeded tender with two kinds: "招标公告" (sections A and B) and "中标结果" (C). */
 async function openDetail(query = `id=${encodeURIComponent(REFERENCE)}`, prepare: (p: TenderProcess) => void = () => {}): Promise<TenderProcess> {
-  process = await openTenders(service, { screens: { [TENDER_DETAIL]: Detail } })
-  const state = serviceTenders(service)
+  frame.process = await openTenders(frame.service, { screens: { [TENDER_DETAIL]: Detail } })
+  const state = serviceTenders(frame.service)
   const tender = state.tenders[0]!
   tender.url = REFERENCE
   tender.documents = [
@@ -38,34 +26,34 @@ async function openDetail(query = `id=${encodeURIComponent(REFERENCE)}`, prepare
     { id: '2', info_type: '中标结果', sections: [{ name: 'C', url: 'u-c' }] },
   ]
   Object.assign(state.sections, { 'u-a': A_HTML, 'u-b': B_HTML, 'u-c': '<p>丙段</p>' })
-  prepare(process)
-  await openTenderPage(process, `/${TENDER_DETAIL}?${query}`)
-  await waitTenders(process)
-  return process
+  prepare(frame.process)
+  await openTenderPage(frame.process, `/${TENDER_DETAIL}?${query}`)
+  await waitTenders(frame.process)
+  return frame.process
 }
 
-const screen = () => tenderScreen(process!, TENDER_DETAIL)
+const screen = () => tenderScreen(frame.process!, TENDER_DETAIL)
 const sectionNames = () => screen().findAll('.swiper-bid-detail__name').map((el) => el.text())
 
 async function exportNow(): Promise<void> {
   await screen().find('.detail__derive').trigger('click')
-  await waitTenders(process!, 100)
-  await waitTenders(process!)
+  await waitTenders(frame.process!, 100)
+  await waitTenders(frame.process!)
 }
 
 async function chooseTab(title: string): Promise<void> {
   const tab = screen().findAll('.detail__tab').find((el) => el.text() === title)
   await tab!.trigger('click')
-  await waitTenders(process!)
+  await waitTenders(frame.process!)
 }
 
 describe('the tender detail', () => {
   it('shows the head, one tab per kind, and the selected kind\'s sections, the reference arriving whole', async () => {
     await openDetail()
-    expect(requestsTo(process!, HEAD).map((r) => r.data)).toEqual([{ path: REFERENCE }])
-    expect(requestsTo(process!, BODY).map((r) => r.data)).toEqual([{ path: REFERENCE, type_id: '1' }])
-    expect(requestsTo(process!, MAIN).map((r) => r.data)).toEqual([{ main_url: 'u-a' }, { main_url: 'u-b' }])
-    expect(screen().find('.detail__title').text()).toBe(serviceTenders(service).tenders[0]!.title)
+    expect(requestsTo(frame.process!, HEAD).map((r) => r.data)).toEqual([{ path: REFERENCE }])
+    expect(requestsTo(frame.process!, BODY).map((r) => r.data)).toEqual([{ path: REFERENCE, type_id: '1' }])
+    expect(requestsTo(frame.process!, MAIN).map((r) => r.data)).toEqual([{ main_url: 'u-a' }, { main_url: 'u-b' }])
+    expect(screen().find('.detail__title').text()).toBe(serviceTenders(frame.service).tenders[0]!.title)
     expect(screen().findAll('.detail__tab').map((el) => el.text())).toEqual(['招标公告', '中标结果'])
     expect(sectionNames()).toEqual(['A', 'B'])
     expect(screen().findAll('.swiper-bid-detail__avatar').map((el) => el.text())).toEqual(['文', '文'])
@@ -117,7 +105,7 @@ describe('the tender detail', () => {
     await chooseTab('招标公告')
     expect(sectionNames()).toEqual(['A', 'B'])
     answerLate({ code: 200, data: [{ name: 'C', url: 'u-c' }] })
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(sectionNames()).toEqual(['A', 'B'])
     spy.mockRestore()
   })
@@ -155,13 +143,13 @@ describe('the tender detail', () => {
 describe('what the detail makes of odd input', () => {
   it('opened without an id it sends nothing', async () => {
     await openDetail('')
-    expect(process!.recording.sent.filter((r) => r.path.startsWith('/tenderapi/'))).toEqual([])
+    expect(frame.process!.recording.sent.filter((r) => r.path.startsWith('/tenderapi/'))).toEqual([])
     expect(screen().find('.detail__head').exists()).toBe(false)
   })
 
   it('a malformed escape in the id is sent as it stands', async () => {
     await openDetail('id=%E4%zz')
-    expect(requestsTo(process!, HEAD).map((r) => r.data)).toEqual([{ path: '%E4%zz' }])
+    expect(requestsTo(frame.process!, HEAD).map((r) => r.data)).toEqual([{ path: '%E4%zz' }])
   })
 
   it.each<[string, unknown]>([
@@ -172,7 +160,7 @@ describe('what the detail makes of odd input', () => {
     expect(screen().find('.detail__title').text()).toBe('项目')
     expect(screen().findAll('.detail__tab')).toHaveLength(0)
     expect(screen().find('.detail__derive').exists()).toBe(false)
-    expect(requestsTo(process!, BODY)).toHaveLength(0)
+    expect(requestsTo(frame.process!, BODY)).toHaveLength(0)
   })
 
   it.each<[string, string, unknown]>([

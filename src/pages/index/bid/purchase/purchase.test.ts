@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { startService, type VipTier } from '@/testing'
+import { screenFrame, type VipTier } from '@/testing'
 import {
-  closeTenders,
   openTenderPage,
   openTenders,
   serviceTenders,
@@ -18,29 +16,18 @@ import {
 } from '@/testing/tenders'
 import Purchase from './purchase.vue'
 
-let service: LocalService
-let process: TenderProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeTenders(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<TenderProcess>({ quiet: false })
 
 async function openSearch(query = '', options: { tier?: VipTier | null; platform?: 'ios' | 'android' } = {}): Promise<TenderProcess> {
-  process = await openTenders(service, { screens: { [TENDER_SEARCH]: Purchase }, ...options })
-  await openTenderPage(process, `/${TENDER_SEARCH}${query ? `?${query}` : ''}`, 20)
-  return process
+  frame.process = await openTenders(frame.service, { screens: { [TENDER_SEARCH]: Purchase }, ...options })
+  await openTenderPage(frame.process, `/${TENDER_SEARCH}${query ? `?${query}` : ''}`, 20)
+  return frame.process
 }
 
-const screen = () => tenderScreen(process!, TENDER_SEARCH)
+const screen = () => tenderScreen(frame.process!, TENDER_SEARCH)
 const rows = (tab: number) => screen().findAll(`.swiper-bid-purchase[data-tab="${tab}"] .tender-row`)
-const lastQuery = () => tenderQueries(process!).at(-1)
-const queriesOn = () => tenderQueries(process!).map(({ business_type, area_type, page }) => [business_type, area_type, page])
+const lastQuery = () => tenderQueries(frame.process!).at(-1)
+const queriesOn = () => tenderQueries(frame.process!).map(({ business_type, area_type, page }) => [business_type, area_type, page])
 
 async function tap(selector: string, text?: string): Promise<void> {
   const found = screen().findAll(selector).filter((el) => text === undefined || el.text() === text)
@@ -50,15 +37,15 @@ async function tap(selector: string, text?: string): Promise<void> {
 
 /** Opens a filter panel, as the lock after the last filter tap allows. */
 async function panel(name: 'time' | 'city' | 'info' | 'bus'): Promise<void> {
-  await waitTenders(process!, 400)
+  await waitTenders(frame.process!, 400)
   await tap(`.purchase__filter--${name}`)
 }
 
 /** A panel's "确定" (the kit button reports 100 ms after the tap), then the reload goes out. */
 async function confirm(name: 'time' | 'city' | 'info' | 'bus'): Promise<void> {
   await screen().find(`.purchase__panel--${name} .purchase__confirm`).trigger('click')
-  await waitTenders(process!, 100)
-  await waitTenders(process!, 20)
+  await waitTenders(frame.process!, 100)
+  await waitTenders(frame.process!, 20)
 }
 
 const label = (name: string) => screen().find(`.purchase__filter--${name} .purchase__filter-text`).text()
@@ -72,7 +59,7 @@ describe('opening and the tabs', () => {
   ])('opened with "%s" shows tab %i and first asks %s', async (query, tab, business) => {
     await openSearch(query)
     expect(screen().find('.swiper-tabs__tab--active').text()).toBe(['全部', '交易公告', '成交公示', '中标公告', '开标记录'][tab])
-    expect(tenderQueries(process!)).toEqual([
+    expect(tenderQueries(frame.process!)).toEqual([
       { area_type: '0,0', profession_type: '0', business_type: business, page_size: 15, keyword: '0', time_type: 0, page: 1 },
     ])
     expect(rows(tab).length).toBeGreaterThan(0)
@@ -82,19 +69,19 @@ describe('opening and the tabs', () => {
     await openSearch()
     const before = rows(0).map((row) => row.text())
     await tap('.swiper-tabs__tab', '成交公示')
-    await waitTenders(process!, 20)
+    await waitTenders(frame.process!, 20)
     expect(queriesOn()).toEqual([
       ['0,0', '0,0', 1],
       ['0,成交公示', '0,0', 1],
     ])
     await screen().find('.purchase__search input').setValue('工程')
     await tap('.purchase__search-action')
-    await waitTenders(process!, 20)
-    expect(tenderQueries(process!)).toHaveLength(3)
+    await waitTenders(frame.process!, 20)
+    expect(tenderQueries(frame.process!)).toHaveLength(3)
     expect(lastQuery()).toMatchObject({ keyword: '工程', business_type: '0,成交公示' })
     await tap('.swiper-tabs__tab', '全部')
-    await waitTenders(process!, 20)
-    expect(tenderQueries(process!)).toHaveLength(3)
+    await waitTenders(frame.process!, 20)
+    expect(tenderQueries(frame.process!)).toHaveLength(3)
     expect(rows(0).map((row) => row.text())).toEqual(before)
   })
 
@@ -103,14 +90,14 @@ describe('opening and the tabs', () => {
     [16, [1, 2], 16],
     [14, [1], 14],
   ])('with %i tenders the pages asked are %j', async (count, pages, shown) => {
-    process = await openTenders(service, { screens: { [TENDER_SEARCH]: Purchase } })
-    serviceTenders(service).tenders.splice(count)
-    await openTenderPage(process, `/${TENDER_SEARCH}`, 20)
+    frame.process = await openTenders(frame.service, { screens: { [TENDER_SEARCH]: Purchase } })
+    serviceTenders(frame.service).tenders.splice(count)
+    await openTenderPage(frame.process, `/${TENDER_SEARCH}`, 20)
     await screen().find('.swiper-bid-purchase[data-tab="0"] .swiper-bid-purchase__scroll').trigger('scroll')
-    await waitTenders(process, 20)
+    await waitTenders(frame.process, 20)
     await screen().find('.swiper-bid-purchase[data-tab="0"] .swiper-bid-purchase__scroll').trigger('scroll')
-    await waitTenders(process, 20)
-    expect(tenderQueries(process).map((q) => q.page)).toEqual(pages)
+    await waitTenders(frame.process, 20)
+    expect(tenderQueries(frame.process).map((q) => q.page)).toEqual(pages)
     expect(rows(0)).toHaveLength(shown)
     expect(screen().find('.swiper-bid-purchase[data-tab="0"] .c-load-more').text()).toBe('没有更多数据了')
   })
@@ -124,7 +111,7 @@ describe('the search field', () => {
     await openSearch()
     await screen().find('.purchase__search input').setValue('监控')
     await send()
-    await waitTenders(process!, 20)
+    await waitTenders(frame.process!, 20)
     expect(lastQuery()).toMatchObject({ keyword: '监控', page: 1 })
     expect((screen().find('.purchase__search input').element as HTMLInputElement).value).toBe('监控')
     expect(screen().find('.purchase__search-action').text()).toBe('搜索')
@@ -136,13 +123,13 @@ describe('the filter panels', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date('2024-03-10T09:30:00+08:00'))
     await openSearch()
-    const sent = tenderQueries(process!).length
+    const sent = tenderQueries(frame.process!).length
     await panel('time')
     await tap('.purchase__chip', '近三天')
-    await waitTenders(process!, 50)
+    await waitTenders(frame.process!, 50)
     expect(screen().find('.purchase__date--start').text()).toBe('2024-03-07')
     expect(screen().find('.purchase__date--end').text()).toBe('2024-03-10')
-    expect(tenderQueries(process!)).toHaveLength(sent)
+    expect(tenderQueries(frame.process!)).toHaveLength(sent)
     await confirm('time')
     expect(lastQuery()).toMatchObject({ time_type: 6, start_time: Date.UTC(2024, 2, 7) / 1000, end_stime: Date.UTC(2024, 2, 10) / 1000 })
     expect(screen().find('.purchase__panel--time').isVisible()).toBe(false)
@@ -155,18 +142,18 @@ describe('the filter panels', () => {
     await panel('time')
     await tap('.purchase__chip', '近十天')
     await tap('.purchase__date--end')
-    await waitTenders(process!)
-    const calendar = process!.app.findComponent({ name: 'van-calendar' })
+    await waitTenders(frame.process!)
+    const calendar = frame.process!.app.findComponent({ name: 'van-calendar' })
     const day = (date: unknown) => (date as Date).toDateString()
     expect(calendar.props('show')).toBe(true)
     expect(day(calendar.props('minDate'))).toBe(new Date(2024, 1, 29).toDateString())
     expect(day(calendar.props('maxDate'))).toBe(new Date(2024, 2, 10).toDateString())
     calendar.vm.$emit('confirm', new Date(2024, 2, 8))
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(screen().find('.purchase__date--end').text()).toBe('2024-03-08')
     expect(screen().find('.purchase__chip--on').text()).toBe('近十天')
     await tap('.purchase__date--start')
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(day(calendar.props('maxDate'))).toBe(new Date(2024, 2, 8).toDateString())
     expect((calendar.props('minDate') as Date).getFullYear()).toBe(2014)
   })
@@ -187,7 +174,7 @@ describe('the filter panels', () => {
     if (town) await tap('.purchase__town', town)
     await confirm('city')
     expect(label('city')).toBe(shown)
-    const queries = tenderQueries(process!)
+    const queries = tenderQueries(frame.process!)
     // the region only reloads when it changed; "0,0" applied over no region is a change
     expect(queries.at(-1)).toMatchObject({ area_type: region, page: 1 })
   })
@@ -200,7 +187,7 @@ describe('the filter panels', () => {
     await confirm('city')
     await panel('city')
     await screen().find('.purchase__panel--city .purchase__reset').trigger('click')
-    await waitTenders(process!, 120)
+    await waitTenders(frame.process!, 120)
     expect(lastQuery()).toMatchObject({ area_type: '0,0' })
     expect(screen().findAll('.purchase__town')).toHaveLength(0)
     expect(label('city')).toBe('深圳市')
@@ -236,7 +223,7 @@ describe('the filter panels', () => {
     await tap('.purchase__business', '工程建设')
     await confirm('bus')
     await tap('.swiper-tabs__tab', '开标记录')
-    await waitTenders(process!, 20)
+    await waitTenders(frame.process!, 20)
     expect(lastQuery()).toMatchObject({ business_type: '0,开标记录' })
     expect(label('bus')).toBe('业务&信息')
   })
@@ -255,9 +242,9 @@ describe('the filter panels', () => {
   it('two taps 200 ms apart open one panel; the mask closes it', async () => {
     await openSearch()
     await panel('time')
-    await waitTenders(process!, 200)
+    await waitTenders(frame.process!, 200)
     await tap('.purchase__filter--city')
-    await waitTenders(process!, 300)
+    await waitTenders(frame.process!, 300)
     expect(screen().find('.purchase__panel--time').isVisible()).toBe(true)
     expect(screen().find('.purchase__panel--city').isVisible()).toBe(false)
     await tap('.purchase__mask')
@@ -270,7 +257,7 @@ describe('the filter panels', () => {
     await panel('time')
     await panel('city')
     expect(screen().find('.purchase__mask').isVisible()).toBe(true)
-    await waitTenders(process!, 250)
+    await waitTenders(frame.process!, 250)
     expect(screen().find('.purchase__panel--time').isVisible()).toBe(false)
     expect(screen().find('.purchase__panel--city').isVisible()).toBe(true)
   })
@@ -290,13 +277,13 @@ describe('the enterprise gate', () => {
     const { platform: testPlatform } = await openSearch('', { tier, platform })
     await rows(0)[0]!.trigger('click')
     await settleNav()
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     const opened = openRoutes().at(-1) === TENDER_DETAIL
     expect(opened).toBe(outcome === 'detail')
     expect(testPlatform.ui.modals.map((modal) => modal.content)).toEqual(outcome === 'modal' ? ['开通企业会员即可使用此功能'] : [])
     expect(document.querySelector('.open-vip-popup') !== null && (document.querySelector('.open-vip-popup') as HTMLElement).style.display !== 'none').toBe(outcome === 'sheet')
     // the reference holds "?", "&" and "#", and arrives whole
-    if (opened) expect(decodeURIComponent(getCurrentPages().at(-1)!.options.id!)).toBe(serviceTenders(service).tenders[0]!.url)
+    if (opened) expect(decodeURIComponent(getCurrentPages().at(-1)!.options.id!)).toBe(serviceTenders(frame.service).tenders[0]!.url)
   })
 
   it("the sheet's close lets the next tap show it again", async () => {
@@ -306,13 +293,13 @@ describe('the enterprise gate', () => {
       return el !== null && el.style.display !== 'none'
     }
     await rows(0)[0]!.trigger('click')
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(sheetShown()).toBe(true)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
-    await waitTenders(process!, 400)
+    await waitTenders(frame.process!, 400)
     expect(sheetShown()).toBe(false)
     await rows(0)[1]!.trigger('click')
-    await waitTenders(process!)
+    await waitTenders(frame.process!)
     expect(sheetShown()).toBe(true)
   })
 })

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { smsBook, type StoredTemplate } from '../../../../../local-service/routes/main/smsState'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { blankScreens, fakeAppTimers, pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes } from '@/platform/nav/testing'
+import { blankScreens, fakeAppTimers, pullDown, quietScreens, reachBottom, refreshing, sentTo, signInWith } from '@/testing'
 import { GET_STATE } from '@/store'
 import Screen from './sms-admin.vue'
 
@@ -16,48 +15,27 @@ const LIST = '/api/sms_template/getTemplateList'
 const DELETE = '/api/sms_template/del'
 const MEMBER_ID = 10004
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
-})
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const frame = quietScreens()
+const { settle } = frame
 
 const row = (id: number, content: string, state: 0 | 1): StoredTemplate => ({ id, user_id: MEMBER_ID, content, switch: state, createtime: 1_780_000_000, filedAt: Date.now() })
 
 /** Opens the admin with these templates of the member (oldest first), the title bar measured. */
 async function open(rows: StoredTemplate[] = [row(1, '已过审', 1), row(2, '审核中', 0)], options: { mobile?: string; prepare?: () => void } = {}): Promise<void> {
-  process = await signInWith(service, { ...blankScreens([EDITOR, RECORDS, TOP_UP]), [PAGE]: Screen }, { mobile: options.mobile ?? '13800000004' })
+  frame.process = await signInWith(frame.service, { ...blankScreens([EDITOR, RECORDS, TOP_UP]), [PAGE]: Screen }, { mobile: options.mobile ?? '13800000004' })
   fakeAppTimers()
-  smsBook(service.state).templates = rows
-  process.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 68 })
+  smsBook(frame.service.state).templates = rows
+  frame.process.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 68 })
   options.prepare?.()
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const cards = () => screen().findAll('.sms-admin__card')
 const contents = () => cards().map((card) => card.find('.sms-admin__content').text())
 const footer = () => screen().find('.c-load-more').attributes('data-status')
-const switches = () => sentTo(process!.recording, LIST).map((request) => (request.data as { switch: number }).switch)
+const switches = () => sentTo(frame.process!.recording, LIST).map((request) => (request.data as { switch: number }).switch)
 const methods = () => getCurrentPages().at(-1)!.methods
 async function tapIn(selector: string): Promise<void> {
   await screen().find(selector).trigger('click')
@@ -68,7 +46,7 @@ describe('the template admin', () => {
   it('shows each card’s state, time and buttons: "编辑" only on a passed one', async () => {
     await open()
     await settle(500)
-    expect(sentTo(process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15, switch: 2 }])
+    expect(sentTo(frame.process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15, switch: 2 }])
     const [review, passed] = cards()
     expect(review!.find('.sms-admin__state').text()).toBe('待审核')
     expect(review!.findAll('button').map((button) => button.text())).toEqual(['删除'])
@@ -78,7 +56,7 @@ describe('the template admin', () => {
   })
 
   it('shows a state outside 0 and 1 as "已通过" without "编辑", and a row without content empty', async () => {
-    await open([], { prepare: () => process!.recording.override(LIST, { body: { code: 1, data: { data: [{ id: 9, switch: 3 }, { id: 10, switch: '0', content: '文' }] } } }) })
+    await open([], { prepare: () => frame.process!.recording.override(LIST, { body: { code: 1, data: { data: [{ id: 9, switch: 3 }, { id: 10, switch: '0', content: '文' }] } } }) })
     // the replaced answer comes 5 ms after the request
     await settle(510)
     expect(cards().map((card) => [card.find('.sms-admin__state').text(), card.find('.sms-admin__content').text(), card.findAll('button').map((b) => b.text())])).toEqual([
@@ -88,11 +66,11 @@ describe('the template admin', () => {
   })
 
   it('shows the tabs once the title bar measures, sticking under it, and sends 2, 0, 1', async () => {
-    process = undefined
-    await open(undefined, { prepare: () => process!.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 0 }) })
+    frame.process = undefined
+    await open(undefined, { prepare: () => frame.process!.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 0 }) })
     await settle(300)
     expect(screen().find('.sms-admin__tabs').exists()).toBe(false)
-    process!.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 68 })
+    frame.process!.platform.system.rects.set('.own-title-bar', { top: 0, left: 0, width: 375, height: 68 })
     await settle(100)
     const tabs = screen().find('.sms-admin__tabs')
     expect((tabs.element as HTMLElement).style.top).toBe('68px')
@@ -118,12 +96,12 @@ describe('the template admin', () => {
     expect(dialog.find('.c-modal__content').text()).toBe('是否要删除此条短信模板')
     await dialog.find('.van-dialog__confirm').trigger('click')
     await settle()
-    expect(sentTo(process!.recording, DELETE).map((request) => request.data)).toEqual([{ id: 1 }])
-    expect(process!.platform.ui.toasts).toEqual(['删除成功'])
+    expect(sentTo(frame.process!.recording, DELETE).map((request) => request.data)).toEqual([{ id: 1 }])
+    expect(frame.process!.platform.ui.toasts).toEqual(['删除成功'])
     expect(cards()).toHaveLength(0)
     expect(screen().find('.sms-admin__empty').text()).toContain('无短信模板')
     // the list was not asked again
-    expect(sentTo(process!.recording, LIST)).toHaveLength(1)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(1)
   })
 
   it('takes off the deleted row by its id when the list was reset before the reply', async () => {
@@ -132,7 +110,7 @@ describe('the template admin', () => {
     expect(contents()).toEqual(['三', '二', '一'])
     // "删除" on "二", then the list is reset to the passed tab with another row in front
     await cards()[1]!.find('.sms-admin__delete').trigger('click')
-    smsBook(service.state).templates.push(row(4, '四', 1))
+    smsBook(frame.service.state).templates.push(row(4, '四', 1))
     const reset = methods().getList!('reset')
     await settle(200)
     await reset
@@ -145,11 +123,11 @@ describe('the template admin', () => {
   it('keeps the row when the deletion is refused or unreadable', async () => {
     await open([row(1, '一', 1)])
     await settle(500)
-    process!.recording.override(DELETE, { body: { msg: '' } })
+    frame.process!.recording.override(DELETE, { body: { msg: '' } })
     await cards()[0]!.find('.sms-admin__delete').trigger('click')
     await screen().find('.c-modal .van-dialog__confirm').trigger('click')
     await settle(10)
-    expect(process!.platform.ui.toasts).toEqual(['删除失败'])
+    expect(frame.process!.platform.ui.toasts).toEqual(['删除失败'])
     expect(contents()).toEqual(['一'])
   })
 
@@ -191,7 +169,7 @@ describe('the template admin', () => {
   it('shows the membership prompt to a non-member and stays locked', async () => {
     await open([], { mobile: '13800000000' })
     await settle(500)
-    expect(process!.platform.ui.modals.at(-1)).toMatchObject({ content: '诚邀您开通VIP会员，以解锁全部功能' })
+    expect(frame.process!.platform.ui.modals.at(-1)).toMatchObject({ content: '诚邀您开通VIP会员，以解锁全部功能' })
     expect(screen().find('.sms-admin__empty').exists()).toBe(true)
     await tapIn('.sms-admin__records')
     expect(openRoutes().at(-1)).toBe(PAGE)
@@ -201,14 +179,14 @@ describe('the template admin', () => {
     ['no reply', 'transport'],
     ['a reply that is not JSON', 'notjson'],
   ] as const)('ends a list that gets %s on "no-more", locked, no overlay', async (_, fail) => {
-    await open(undefined, { prepare: () => service.switches.set('main', { fail }) })
+    await open(undefined, { prepare: () => frame.service.switches.set('main', { fail }) })
     await settle(500)
     expect(screen().find('.sms-admin__empty').exists()).toBe(true)
     reachBottom(PAGE)
     await settle(500)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(1)
-    expect(process!.platform.ui.loadingVisible).toBe(false)
-    service.switches.clear('main')
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(1)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
+    frame.service.switches.clear('main')
     await tapIn('.sms-admin__add')
     expect(openRoutes().at(-1)).toBe(PAGE)
   })
@@ -216,7 +194,7 @@ describe('the template admin', () => {
   it('getList("reset") settles once page 1 is in; pull-down reloads and ends its indicator', async () => {
     await open()
     await settle(500)
-    smsBook(service.state).templates.push(row(3, '新', 0))
+    smsBook(frame.service.state).templates.push(row(3, '新', 0))
     let settled = false
     const reset = (methods().getList!('reset') as Promise<void>).then(() => void (settled = true))
     await vi.advanceTimersByTimeAsync(199)
@@ -228,7 +206,7 @@ describe('the template admin', () => {
     await settle(500)
     await settle(200)
     expect(refreshing(PAGE)).toBe(false)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(3)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(3)
     expect(footer()).toBe('no-more')
   })
 })

@@ -1,49 +1,26 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { smsBook } from '../../../../../local-service/routes/main/smsState'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
-import { settleNav } from '@/platform/nav/testing'
-import { fakeAppTimers, pullDown, refreshing, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { fakeAppTimers, pullDown, quietScreens, refreshing, sentTo, signInWith } from '@/testing'
 import Screen from './sms-detail.vue'
 
 const PAGE = 'pages/index/sms-template/sms-detail/sms-detail'
 const LOG = '/api/recharge/smsList'
 const MEMBER_ID = 10004
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
-})
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const frame = quietScreens()
+const { settle } = frame
 
 async function open(prepare: () => void = () => {}): Promise<void> {
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { [PAGE]: Screen }, { mobile: '13800000004' })
   fakeAppTimers()
   prepare()
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const rows = () => screen().findAll('.sms-detail__row').map((row) => [row.find('.sms-detail__memo').text(), row.find('.sms-detail__amount').text()])
 const balance = () => screen().find('.sms-detail__balance').text()
 
@@ -59,7 +36,7 @@ describe('the balance log', () => {
 
   it('without entries shows only the "no-more" line', async () => {
     await open(() => {
-      smsBook(service.state).log = []
+      smsBook(frame.service.state).log = []
     })
     await settle(500)
     expect(rows()).toEqual([])
@@ -69,11 +46,11 @@ describe('the balance log', () => {
 
   it('reloads the balance on getMeal; a balance reply without its figures leaves it', async () => {
     await open()
-    smsBook(service.state).balances.set(MEMBER_ID, 9)
+    smsBook(frame.service.state).balances.set(MEMBER_ID, 9)
     await getCurrentPages().at(-1)!.methods.getMeal!()
     await settle()
     expect(balance()).toBe('9')
-    process!.recording.override('/api/recharge/rechargeConfig', { body: { code: 1, data: null } })
+    frame.process!.recording.override('/api/recharge/rechargeConfig', { body: { code: 1, data: null } })
     const meal = getCurrentPages().at(-1)!.methods.getMeal!()
     await settle(10)
     await meal
@@ -83,13 +60,13 @@ describe('the balance log', () => {
   it('ends the list when a page gets no reply, the indicator stopped', async () => {
     await open()
     await settle(500)
-    process!.recording.override(LOG, 'transport')
+    frame.process!.recording.override(LOG, 'transport')
     pullDown(PAGE)
     await settle(500)
     await settle(210)
     expect(refreshing(PAGE)).toBe(false)
     expect(rows()).toEqual([])
     expect(screen().find('.c-load-more').attributes('data-status')).toBe('no-more')
-    expect(sentTo(process!.recording, LOG)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, LOG)).toHaveLength(2)
   })
 })

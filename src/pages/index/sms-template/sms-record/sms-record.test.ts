@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { smsBook } from '../../../../../local-service/routes/main/smsState'
 import { navigateTo } from '@/platform/nav'
-import { openRoutes, pressBack, settleNav } from '@/platform/nav/testing'
-import { appScreen, fakeAppTimers, pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes, pressBack } from '@/platform/nav/testing'
+import { appScreen, fakeAppTimers, pullDown, quietScreens, reachBottom, refreshing, sentTo, signInWith } from '@/testing'
 import { GET_STATE } from '@/store'
 import Screen from './sms-record.vue'
 
@@ -14,45 +13,24 @@ const LIST = '/api/sms/getMassSmsList'
 const MEMBER_ID = 10004
 const LONG = '长'.repeat(200)
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
-})
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const frame = quietScreens()
+const { settle } = frame
 
 /** The member's records replaced by `count` of them, the first with a long text. */
 function records(count: number): void {
-  const book = smsBook(service.state)
+  const book = smsBook(frame.service.state)
   book.records = Array.from({ length: count }, (_, i) => ({ id: 500 + i, user_id: MEMBER_ID, company: `公司${i}`, phone: `1380000${String(i).padStart(4, '0')}`, sms_content: i === count - 1 ? LONG : `第${i}条`, createtime: 1_780_000_000 }))
 }
 
 async function open(prepare: () => void = () => {}): Promise<void> {
-  process = await signInWith(service, { [PAGE]: Screen, [DETAIL]: await appScreen(DETAIL) }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { [PAGE]: Screen, [DETAIL]: await appScreen(DETAIL) }, { mobile: '13800000004' })
   fakeAppTimers()
   prepare()
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settle()
 }
 
-const screen = (route = PAGE) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
+const screen = (route = PAGE) => frame.process!.app.findAll(`[data-route="${route}"]`).at(-1)!
 const cards = () => screen().findAll('.sms-record__card')
 const visible = () => (screen().find('.sms-record__cards').element as HTMLElement).style.opacity === '1'
 const footer = () => screen().find('.c-load-more').attributes('data-status')
@@ -71,7 +49,7 @@ describe('the send records', () => {
     await settle(500)
     expect(cards()).toHaveLength(16)
     expect(footer()).toBe('no-more')
-    expect(sentTo(process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15 }, { page: 2, limit: 15 }])
+    expect(sentTo(frame.process!.recording, LIST).map((request) => request.data)).toEqual([{ page: 1, limit: 15 }, { page: 2, limit: 15 }])
   })
 
   it('says "暂无记录" without records', async () => {
@@ -104,16 +82,16 @@ describe('the send records', () => {
   ])('ends the list when a page is %s, the indicator stopped', async (_, answer, toasts) => {
     await open(() => records(2))
     await settle(700)
-    process!.recording.override(LIST, answer)
+    frame.process!.recording.override(LIST, answer)
     pullDown(PAGE)
     await settle(500)
     await settle(210)
     expect(refreshing(PAGE)).toBe(false)
     expect(cards()).toHaveLength(0)
     expect(screen().find('.sms-record__empty').exists()).toBe(true)
-    expect([...new Set(process!.platform.ui.toasts)]).toEqual(toasts)
+    expect([...new Set(frame.process!.platform.ui.toasts)]).toEqual(toasts)
     reachBottom(PAGE)
     await settle(500)
-    expect(sentTo(process!.recording, LIST)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(2)
   })
 })

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../../local-service/server'
 import { smsBook } from '../../../../../local-service/routes/main/smsState'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/nav'
-import { openRoutes, pressBack, settleNav } from '@/platform/nav/testing'
-import { blankScreens, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes, pressBack } from '@/platform/nav/testing'
+import { blankScreens, fakeAppTimers, quietScreens, sentTo, signInWith, signOutProcess } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './sms-send.vue'
 
@@ -15,9 +14,7 @@ const CONFIG = '/api/recharge/rechargeConfig'
 const CHOOSER = 'pages/index/sms-template/sms-template'
 const TOP_UP = 'pages/index/sms-template/sms-top-up/sms-top-up'
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
+const frame = quietScreens()
 /** what the lead page below was handed */
 let handed: unknown[] = []
 
@@ -29,30 +26,15 @@ const LeadPage = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   handed = []
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
 })
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const { settle } = frame
 
 /** Opens the send page over a lead page (or alone), with the query given. */
 async function open(query: string, options: { alone?: boolean; phones?: string[] } = {}): Promise<void> {
-  process = await signInWith(service, { ...blankScreens([CHOOSER, TOP_UP]), [PAGE]: Screen, [LEADS]: LeadPage }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { ...blankScreens([CHOOSER, TOP_UP]), [PAGE]: Screen, [LEADS]: LeadPage }, { mobile: '13800000004' })
   fakeAppTimers()
   if (options.phones) SET_STATE({ key: 'tckyPhones', value: options.phones })
   if (options.alone) {
@@ -64,7 +46,7 @@ async function open(query: string, options: { alone?: boolean; phones?: string[]
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const text = (name: string) => screen().find(`.sms-send__${name}`).text()
 const methods = () => getCurrentPages().at(-1)!.methods
 async function tap(name: string): Promise<void> {
@@ -78,7 +60,7 @@ describe('the send page', () => {
     await open('?num=12', { phones: ['13800001111', '13900002222'] })
     expect(screen().find('.sms-send__targets').exists()).toBe(false)
     expect(text('count')).toBe('12')
-    signOutProcess(process)
+    signOutProcess(frame.process)
     await open('?num=1&type=tcky', { phones: ['13800001111', '13900002222'] })
     expect(screen().findAll('.sms-send__phone').map((phone) => phone.text())).toEqual(['13800001111', '13900002222'])
     // the page counts nothing itself
@@ -116,7 +98,7 @@ describe('the send page', () => {
 
   it('hands the whole record below and goes back at once, without waiting for the send', async () => {
     await open('?num=900')
-    // a balance below the count stops nothing: the service decides
+    // a balance below the count stops nothing: the frame.service decides
     expect(text('balance')).toBe('500')
     const chosen = template(3, '您好')
     methods().sendQunMsgAfter!(chosen)
@@ -134,17 +116,17 @@ describe('the send page', () => {
 
   it('reloads the balance on getMeal, and keeps it when a reply is refused or unreadable', async () => {
     await open('?num=2')
-    smsBook(service.state).balances.set(10004, 777)
+    smsBook(frame.service.state).balances.set(10004, 777)
     await methods().getMeal!()
     await settle()
     expect(text('balance')).toBe('777')
-    expect(sentTo(process!.recording, CONFIG)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, CONFIG)).toHaveLength(2)
     for (const fail of ['code0', 'notjson', 'transport'] as const) {
-      service.switches.set('main', { fail })
+      frame.service.switches.set('main', { fail })
       await methods().getMeal!()
       await settle()
       expect(text('balance')).toBe('777')
     }
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
   })
 })

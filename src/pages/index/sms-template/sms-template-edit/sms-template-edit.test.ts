@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../../local-service/server'
 import { smsBook } from '../../../../../local-service/routes/main/smsState'
 import { navigateTo } from '@/platform/nav'
-import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes } from '@/platform/nav/testing'
+import { fakeAppTimers, quietScreens, sentTo, signInWith } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './sms-template-edit.vue'
 
@@ -14,9 +13,7 @@ const ADMIN = 'pages/index/sms-template/sms-admin/sms-admin'
 const STORE = '/api/sms_template/smsTemplateStore'
 const MEMBER_ID = 10004
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
+const frame = quietScreens()
 let resets: unknown[] = []
 let releaseReload: (() => void) | undefined
 
@@ -28,30 +25,15 @@ const AdminPage = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   resets = []
   releaseReload = undefined
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
 })
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const { settle } = frame
 
 async function open(query = '', smsEdit = ''): Promise<void> {
-  process = await signInWith(service, { [PAGE]: Screen, [ADMIN]: AdminPage }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { [PAGE]: Screen, [ADMIN]: AdminPage }, { mobile: '13800000004' })
   fakeAppTimers()
   SET_STATE({ key: 'smsEdit', value: smsEdit })
   expect((await navigateTo(`/${ADMIN}`)).ok).toBe(true)
@@ -59,14 +41,14 @@ async function open(query = '', smsEdit = ''): Promise<void> {
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const field = () => screen().find('textarea')
 const counter = () => screen().find('.sms-edit__counter').text()
 async function submit(): Promise<void> {
   await screen().find('.sms-edit__submit').trigger('click')
   await settle(100)
 }
-const stored = () => sentTo(process!.recording, STORE).map((request) => request.data)
+const stored = () => sentTo(frame.process!.recording, STORE).map((request) => request.data)
 
 describe('the template editor', () => {
   it('adds: "添加短信模板", an empty field, and id null; goes back only once the admin has reloaded', async () => {
@@ -77,13 +59,13 @@ describe('the template editor', () => {
     await field().setValue('新品上市')
     await submit()
     expect(stored()).toEqual([{ id: null, content: '新品上市' }])
-    expect(process!.platform.ui.toasts).toEqual(['提交成功，请等待审核'])
+    expect(frame.process!.platform.ui.toasts).toEqual(['提交成功，请等待审核'])
     expect(resets).toEqual(['reset'])
     expect(openRoutes().at(-1)).toBe(PAGE)
     releaseReload!()
     await settle()
     expect(openRoutes().at(-1)).toBe(ADMIN)
-    expect(smsBook(service.state).templates.at(-1)).toMatchObject({ user_id: MEMBER_ID, content: '新品上市', switch: 0 })
+    expect(smsBook(frame.service.state).templates.at(-1)).toMatchObject({ user_id: MEMBER_ID, content: '新品上市', switch: 0 })
   })
 
   it('edits: "编辑短信模板", the smsEdit text, and the query id as text', async () => {
@@ -106,7 +88,7 @@ describe('the template editor', () => {
   it('sends nothing for an empty text, but a text of blanks is a text', async () => {
     await open()
     await submit()
-    expect(process!.platform.ui.toasts).toEqual(['请输入短信内容'])
+    expect(frame.process!.platform.ui.toasts).toEqual(['请输入短信内容'])
     expect(stored()).toEqual([])
     await field().setValue('   ')
     await submit()
@@ -130,14 +112,14 @@ describe('the template editor', () => {
   ])('stays with the text when the save is %s', async (_, answer, toasts) => {
     await open()
     await field().setValue('留下')
-    process!.recording.override(STORE, answer === 'transport' ? answer : { body: answer })
+    frame.process!.recording.override(STORE, answer === 'transport' ? answer : { body: answer })
     await screen().find('.sms-edit__submit').trigger('click')
     // the tap is reported after 100 ms, the replaced answer 5 ms after the request
     await settle(110)
-    expect(process!.platform.ui.toasts).toEqual(toasts)
+    expect(frame.process!.platform.ui.toasts).toEqual(toasts)
     expect(resets).toEqual([])
     expect(openRoutes().at(-1)).toBe(PAGE)
     expect((field().element as HTMLTextAreaElement).value).toBe('留下')
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
   })
 })

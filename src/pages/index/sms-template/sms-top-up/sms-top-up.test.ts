@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../../local-service/server'
 import { SEED_MEMBER_BALANCE } from '../../../../../local-service/routes/main/smsState'
 import { navigateTo } from '@/platform/nav'
-import { openRoutes, settleNav } from '@/platform/nav/testing'
+import { openRoutes } from '@/platform/nav/testing'
 import { notifyLocalService } from '@/platform/payment'
 import { script } from '@/platform/testing'
 import { SET_STATE } from '@/store'
-import { blankScreens, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { blankScreens, fakeAppTimers, quietScreens, sentTo, signInWith } from '@/testing'
 import Screen from './sms-top-up.vue'
 
 const PAGE = 'pages/index/sms-template/sms-top-up/sms-top-up'
@@ -18,9 +17,7 @@ const LOG = 'pages/index/sms-template/sms-detail/sms-detail'
 const ORDER = '/api/recharge/sendPay'
 const CONFIG = '/api/recharge/rechargeConfig'
 
-let service: LocalService
-let process: SignedHistory | undefined
-let quiet: MockInstance[] = []
+const frame = quietScreens()
 let meals = 0
 
 const withMeal = defineComponent({
@@ -30,30 +27,15 @@ const withMeal = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   meals = 0
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-  vi.useRealTimers()
 })
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const { settle } = frame
 
 async function open(options: { below?: string; prepare?: () => void } = {}): Promise<void> {
   const below = options.below ?? SEND
-  process = await signInWith(service, { ...blankScreens([ADMIN, LOG]), [SEND]: withMeal, [PAGE]: Screen }, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, { ...blankScreens([ADMIN, LOG]), [SEND]: withMeal, [PAGE]: Screen }, { mobile: '13800000004' })
   fakeAppTimers()
   options.prepare?.()
   expect((await navigateTo(`/${below}`)).ok).toBe(true)
@@ -62,12 +44,12 @@ async function open(options: { below?: string; prepare?: () => void } = {}): Pro
   await settle(options.prepare ? 10 : 0)
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const rows = () => screen().findAll('.sms-top-up__row')
 const freeRow = () => screen().find('.sms-top-up__row--free')
 const amountField = () => screen().find('.sms-top-up__amount')
-const orders = () => sentTo(process!.recording, ORDER).map((request) => request.data)
-const toasts = () => process!.platform.ui.toasts
+const orders = () => sentTo(frame.process!.recording, ORDER).map((request) => request.data)
+const toasts = () => frame.process!.platform.ui.toasts
 const ready = () => !screen().find('.sms-top-up__pay .c-button__loading').exists()
 async function recharge(): Promise<void> {
   await screen().find('.sms-top-up__pay').trigger('click')
@@ -107,7 +89,7 @@ describe('the top-up on Android', () => {
     if (typed === '5') {
       expect((amountField().element as HTMLInputElement).value).toBe('6')
       expect(freeRow().find('.sms-top-up__count').text()).toBe('60')
-      process!.platform.payment.once(script.cancel())
+      frame.process!.platform.payment.once(script.cancel())
       await recharge()
       expect(orders()).toEqual([{ recharge_id: null, is_custom: 1, amount: 6, pay_way: 'alipay' }])
     }
@@ -127,19 +109,19 @@ describe('the top-up on Android', () => {
     await type('8')
     await rows()[1]!.trigger('click')
     await screen().findAll('.sms-top-up__way')[1]!.trigger('click')
-    process!.platform.payment.once(script.cancel())
+    frame.process!.platform.payment.once(script.cancel())
     await recharge()
     expect(orders()).toEqual([{ recharge_id: 2, is_custom: 0, amount: 8, pay_way: 'wechat' }])
-    expect(process!.platform.payment.calls.map((call) => call.provider)).toEqual(['wxpay'])
+    expect(frame.process!.platform.payment.calls.map((call) => call.provider)).toEqual(['wxpay'])
   })
 
   it('a cancelled payment toasts "支付取消" and leaves the button ready', async () => {
     await open()
-    process!.platform.payment.once(script.cancel())
+    frame.process!.platform.payment.once(script.cancel())
     await recharge()
     expect(toasts()).toEqual(['支付取消'])
     expect(ready()).toBe(true)
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
     expect(meals).toBe(0)
   })
 
@@ -149,42 +131,42 @@ describe('the top-up on Android', () => {
     ['without pay_info', { body: { code: 1, data: {} } }, ['下单失败，请稍后重试']],
   ])('an order %s opens no cashier and leaves the button ready', async (_, answer, shown) => {
     await open()
-    process!.recording.override(ORDER, answer)
+    frame.process!.recording.override(ORDER, answer)
     await screen().find('.sms-top-up__pay').trigger('click')
     await settle(110)
-    expect(process!.platform.payment.calls).toEqual([])
+    expect(frame.process!.platform.payment.calls).toEqual([])
     expect(toasts()).toEqual(shown)
     expect(ready()).toBe(true)
   })
 
   it('paid: the balance reloads and the send page below hears getMeal', async () => {
     await open()
-    process!.platform.payment.useNotifier(notifyLocalService)
-    process!.platform.payment.once(script.succeed(undefined))
+    frame.process!.platform.payment.useNotifier(notifyLocalService)
+    frame.process!.platform.payment.once(script.succeed(undefined))
     await recharge()
     await settle()
     expect(screen().find('.sms-top-up__balance').text()).toBe(String(SEED_MEMBER_BALANCE + 10_000))
-    expect(sentTo(process!.recording, CONFIG)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, CONFIG)).toHaveLength(2)
     expect(meals).toBe(1)
     expect(openRoutes().at(-1)).toBe(PAGE)
   })
 
   it('paid over the admin, which has no getMeal: nothing is called below', async () => {
     await open({ below: ADMIN })
-    process!.platform.payment.once(script.succeed(undefined))
+    frame.process!.platform.payment.once(script.succeed(undefined))
     await recharge()
     await settle()
     expect(meals).toBe(0)
-    expect(sentTo(process!.recording, CONFIG)).toHaveLength(2)
+    expect(sentTo(frame.process!.recording, CONFIG)).toHaveLength(2)
   })
 
   it.each([
     ['without recharge_config', { body: { code: 1, data: { can_sms_amount: 7, one_cny_sms: 10 } } }],
     ['not JSON', { body: '<html>' }],
   ])('a balance reply %s: a clear toast, the page usable, no overlay', async (_, answer) => {
-    await open({ prepare: () => process!.recording.override(CONFIG, answer) })
+    await open({ prepare: () => frame.process!.recording.override(CONFIG, answer) })
     expect(toasts()).toEqual(['短信套餐加载失败，请稍后重试'])
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
     await screen().find('.own-title-bar__right button').trigger('click')
     await settle()
     expect(openRoutes().at(-1)).toBe(LOG)
@@ -196,7 +178,7 @@ describe('the top-up on iOS', () => {
     await open({
       prepare: () => {
         SET_STATE({ key: 'platform', value: 'ios' })
-        process!.platform.appStore.pricelocal = 'en_US@currency=USD'
+        frame.process!.platform.appStore.pricelocal = 'en_US@currency=USD'
       },
     })
     await settle(50)
@@ -207,13 +189,13 @@ describe('the top-up on iOS', () => {
     ])
     expect(screen().find('.sms-top-up__ways').exists()).toBe(false)
     await rows()[2]!.trigger('click')
-    process!.platform.appStore.scripts.once('requestPayment', script.succeed(undefined))
+    frame.process!.platform.appStore.scripts.once('requestPayment', script.succeed(undefined))
     await screen().find('.sms-top-up__pay').trigger('click')
     await settle(100)
     await settle(50)
     expect(orders()).toEqual([{ recharge_id: 3, is_custom: 0, pay_way: 'apple' }])
     expect(screen().find('.sms-top-up__balance').text()).toBe(String(SEED_MEMBER_BALANCE + 50_000))
     expect(meals).toBe(0)
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
   })
 })

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { couponState } from '../../../../../local-service/routes/main/coupons'
 import { navigateTo } from '@/platform/nav'
-import { settleNav } from '@/platform/nav/testing'
-import { closeApp, drain, openApp, repliesDone, sentTo, startService, type AppProcess } from '@/testing'
+import { openApp, quietScreens, sentTo, type AppProcess } from '@/testing'
 import Screen from './record.vue'
 
 const PAGE = 'pages/my/discount-coupon/record/record'
@@ -12,71 +10,49 @@ const LIST = '/api/coupon/giveCouponList'
 const CANCEL = '/api/coupon/cancelCouponStore'
 const SALESMAN = '13800000007'
 
-let service: LocalService
-let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  for (const spy of quiet) spy.mockRestore()
-})
-
-async function settled(): Promise<void> {
-  await drain(4)
-  await repliesDone(process!.recording)
-  await drain(4)
-  await settleNav()
-}
+const frame = quietScreens<AppProcess>()
+const { settled } = frame
 
 /** Gifts of this month by the salesman: one open, one past its end, one used, one revoked. */
 function seedGifts(): void {
-  const giver = service.state.userByMobile(SALESMAN)!.id
-  const now = Math.floor(service.state.now() / 1000)
+  const giver = frame.service.state.userByMobile(SALESMAN)!.id
+  const now = Math.floor(frame.service.state.now() / 1000)
   const gift = (id: number, ends: number, is_use: 0 | 1 | -1) => ({ id, offer_id: 1, giver_id: giver, receiver_mobile: '13800000001', created: now - 60, ends, is_use })
-  couponState(service.state).gifts.push(gift(1, now + 3 * 3600, 0), gift(2, now - 10, 0), gift(3, now + 3600, 1), gift(4, now + 3600, -1))
+  couponState(frame.service.state).gifts.push(gift(1, now + 3 * 3600, 0), gift(2, now - 10, 0), gift(3, now + 3600, 1), gift(4, now + 3600, -1))
 }
 
 async function open(prepare?: (process: AppProcess) => void): Promise<AppProcess> {
-  process = await openApp(service, { screens: { [PAGE]: Screen }, user: SALESMAN, timeZone: 'Asia/Shanghai' })
-  prepare?.(process)
+  frame.process = await openApp(frame.service, { screens: { [PAGE]: Screen }, user: SALESMAN, timeZone: 'Asia/Shanghai' })
+  prepare?.(frame.process)
   await navigateTo(`/${PAGE}`)
   await settled()
-  return process
+  return frame.process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const marks = () => page().findAll('.coupon-record__card').map((card) => (card.find('.coupon-record__revoke').exists() ? '撤销' : card.find('.coupon-record__stamp').text()))
 
 describe('the gift records', () => {
   it('shows this month’s gifts with their marks, filters by tab, and takes an open one back', async () => {
     seedGifts()
     await open()
-    const sent = sentTo(process!.recording, LIST).map((request) => request.data as Record<string, unknown>)
+    const sent = sentTo(frame.process!.recording, LIST).map((request) => request.data as Record<string, unknown>)
     expect(sent[0]).toMatchObject({ page: 1, limit: 15 })
     expect(String(sent[0]!.month)).toMatch(/^\d{1,2}$/)
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '撤销'])
     await page().findAll('.coupon-record__tab')[1]!.trigger('click')
     await settled()
-    expect(sentTo(process!.recording, LIST).at(-1)!.data).toMatchObject({ is_die: 1 })
+    expect(sentTo(frame.process!.recording, LIST).at(-1)!.data).toMatchObject({ is_die: 1 })
     expect(marks()).toEqual(['已失效'])
     await page().findAll('.coupon-record__tab')[0]!.trigger('click')
     await settled()
     await page().find('.coupon-record__revoke').trigger('click')
     await settled()
-    expect(process!.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否要撤销送给13800000001的优惠券？', confirmText: '撤销' })
-    process!.platform.ui.confirmModal()
+    expect(frame.process!.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否要撤销送给13800000001的优惠券？', confirmText: '撤销' })
+    frame.process!.platform.ui.confirmModal()
     await settled()
-    expect(sentTo(process!.recording, CANCEL).map((request) => request.data)).toEqual([{ user_coupon_id: '1' }])
-    expect(process!.platform.ui.toasts.at(-1)).toBe('撤销成功')
+    expect(sentTo(frame.process!.recording, CANCEL).map((request) => request.data)).toEqual([{ user_coupon_id: '1' }])
+    expect(frame.process!.platform.ui.toasts.at(-1)).toBe('撤销成功')
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '已撤回'])
   })
 
@@ -84,8 +60,8 @@ describe('the gift records', () => {
     // what the main family's "notjson" switch answers, for this request only (the login must pass)
     await open((p) => p.recording.override(LIST, { body: '<html>502 Bad Gateway</html>' }))
     expect(page().findAll('.coupon-record__card')).toHaveLength(0)
-    expect(process!.platform.ui.toasts).toEqual(['网络异常，请稍后重试'])
-    expect(process!.platform.ui.loadingVisible).toBe(false)
+    expect(frame.process!.platform.ui.toasts).toEqual(['网络异常，请稍后重试'])
+    expect(frame.process!.platform.ui.loadingVisible).toBe(false)
     expect(page().find('.c-load-more').attributes('data-status')).toBe('more')
   })
 })
