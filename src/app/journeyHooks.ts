@@ -1,0 +1,7 @@
+// Facilities the journeys and benchmarks drive directly. Only builds made for them import this,
+// so the launch page of every other build carries none of them.
+import { canvas } from '@/platform/canvas'
+import { files } from '@/platform/files'
+import { media } from '@/platform/media'
+
+export const journeyFacilities = { canvas, files, media }
