@@ -16,6 +16,9 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
+    // No component of ours uses the options API, so builds leave that part of Vue out. Served
+    // (dev, unit tests) it stays: the component-test mounting library installs its mocks as a mixin.
+    { name: 'tolvari-composition-only', config: (_config, { command }) => (command === 'build' ? { define: { __VUE_OPTIONS_API__: 'false' } } : undefined) },
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Only the kit is registered by name; our widgets are imported through their folder's index.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),

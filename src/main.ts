@@ -5,9 +5,6 @@ import { applyRootStyle } from './shell/layout'
 import { registerSignHook } from './shell/signHook'
 import { openSharedLink, sharedLinkUrl } from './shell/sharedLink'
 import { events, navCore } from './platform/nav'
-import { canvas } from './platform/canvas'
-import { files } from './platform/files'
-import { media } from './platform/media'
 import { systemSettings } from './platform/system'
 import { api } from './config/api'
 import { config } from './config/config'
@@ -22,9 +19,8 @@ import './styles/global.css'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import { publishRecords } from '@/platform/plugins'
 
-export function main(): void {
+export function main(journeyFacilities: object = {}): void {
   // Journeys try the iOS path on a build made for them; no other build reads this key.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1' && localStorage.getItem('journey-platform') === 'ios') systemSettings.platform = 'ios'
   // the platform knows no page, setting or record source until it is handed them
@@ -45,8 +41,10 @@ export function main(): void {
   app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
-    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, canvas, files, media, publishRecords }
+    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, ...journeyFacilities }
   }
 }
 
-main()
+// journey builds wait for their hooks before starting, so the hooks are there at mount as before
+if (import.meta.env.VITE_JOURNEY_HOOKS === '1') void import('./app/journeyHooks').then((hooks) => main(hooks.journeyFacilities))
+else main()

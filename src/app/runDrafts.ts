@@ -2,7 +2,7 @@
 // launch, after a login, and on any later reload of the user record.
 import { storage } from '@/platform/storage'
 import { watchState } from '@/store'
-import { DRAFTS_KEY } from '@/collection/run/runDraft'
+import { DRAFTS_KEY } from '@/collection/run/liveDrafts'
 
 let recovery: Promise<typeof import('./draftRecoveryRun')> | undefined
 

@@ -6,10 +6,10 @@
 import { storage } from '@/platform/storage'
 import { isRecord } from '@/platform/json'
 import type { SearchRun } from '../leads/searchRun'
+import { DAMAGED_DRAFTS_KEY, DRAFTS_KEY, liveDrafts as live } from './liveDrafts'
 
-export const DRAFTS_KEY = 'runDrafts'
-/** Drafts that could not be read are moved here, never silently dropped. */
-export const DAMAGED_DRAFTS_KEY = 'runDrafts.damaged'
+export { DRAFTS_KEY, DAMAGED_DRAFTS_KEY, isLiveDraft, flushRunDrafts } from './liveDrafts'
+
 export const DRAFT_WRITE_MS = 1000
 
 export interface RunDraft {
@@ -94,19 +94,6 @@ export function removeDraft(id: string): void {
 }
 
 // ---- a run's own draft -------------------------------------------------------------------
-
-const live = new Set<RunDraftHandle>()
-
-/** A run of this process still holds the draft: it is not left over. */
-export function isLiveDraft(id: string): boolean {
-  for (const handle of live) if (handle.id === id) return true
-  return false
-}
-
-/** Writes every live run's draft now (the app goes to the background or the page goes away). */
-export function flushRunDrafts(): void {
-  for (const handle of live) handle.flush()
-}
 
 let sequence = 0
 

@@ -1,5 +1,4 @@
 import { ui } from '@/platform/ui'
-import { payment } from '@/platform/payment/facilities'
 import type { OrderInfo, PayProvider } from '@/platform/payment'
 import { fail, type Outcome } from '@/platform/outcome'
 
@@ -12,6 +11,8 @@ export const PAY_CANCELLED_TEXT = '支付取消'
 export async function pay(provider: PayProvider, orderInfo: OrderInfo): Promise<Outcome> {
   let outcome: Outcome
   try {
+    // the payment facilities load with the first payment: the launch page has no use for them
+    const { payment } = await import('@/platform/payment/facilities')
     outcome = await payment.pay(provider, orderInfo)
   } catch (error) {
     outcome = fail('failed', error instanceof Error ? error.message : String(error))

@@ -1,4 +1,3 @@
-import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import { api } from '@/config/api'
 
@@ -18,8 +17,11 @@ function showsSaveItem(reply: unknown): boolean | undefined {
  */
 export async function previewImage(position: number, images: readonly string[]): Promise<void> {
   let reply: unknown
+  // the media layer loads with the first preview: the launch page has no use for it
+  let media: typeof import('@/platform/media').media
   try {
     reply = await api.getIndexShowConfig()
+    media = (await import('@/platform/media')).media
   } catch {
     return
   }

@@ -18,7 +18,8 @@ import {
   type ImMessageList,
   type ReplyFrame,
 } from './wire'
-import { createAudioMessage, createCustomMessage, createImageMessage, createTextMessage, uploadedDraft } from './drafts'
+import { createAudioMessage, createCustomMessage, createImageMessage, createTextMessage } from './drafts'
+import { uploadedDraft } from './upload'
 import type { ImUploader } from './types'
 import { isRecord } from '../json'
 

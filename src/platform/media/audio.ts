@@ -3,6 +3,7 @@
 // file is webm), the player one <audio> element.
 import { files, type FileRef } from '../files'
 import { fail, ok, type Outcome } from '../outcome'
+import { Listeners } from './listeners'
 
 export interface RecorderOptions {
   format: 'aac'
@@ -33,25 +34,6 @@ export interface AudioPlayerPlatform {
   stop(): void
   onEnded(listener: () => void): () => void
   onStop(listener: () => void): () => void
-}
-
-type Listener<T> = (value: T) => void
-
-class Listeners<T> {
-  private set = new Set<Listener<T>>()
-  add(listener: Listener<T>): () => void {
-    this.set.add(listener)
-    return () => this.set.delete(listener)
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) {
-      try {
-        listener(value)
-      } catch (error) {
-        console.error('audio listener failed', error)
-      }
-    }
-  }
 }
 
 const RECORDING_TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus']

@@ -10,7 +10,7 @@ export async function compressVideo(file: FileRef, options: CompressOptions): Pr
   if (!source) return fail('failed', 'no such video')
   if (typeof VideoEncoder === 'undefined') return fail('unavailable', 'no video encoder here')
   try {
-    const mb = await import('mediabunny')
+    const mb = await import('./videoConversion')
     const quality = options.quality === 'low' ? mb.QUALITY_LOW : options.quality === 'medium' ? mb.QUALITY_MEDIUM : mb.QUALITY_HIGH
     const formats = [
       { format: new mb.Mp4OutputFormat(), extension: 'mp4', type: 'video/mp4' },

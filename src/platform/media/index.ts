@@ -1,7 +1,8 @@
 import { facility } from '../facility'
 import { loadedOnFirstCall } from '../lazy'
 import type { MediaPlatform } from './types'
-import { createBrowserAudioPlayer, createBrowserRecorder, type AudioPlayerPlatform, type RecorderPlatform } from './audio'
+import type { AudioPlayerPlatform, RecorderPlatform } from './audio'
+import { audioPlayerOnFirstUse, recorderOnFirstUse } from './audioOnFirstUse'
 
 export type * from './types'
 // The implementation's parts are imported from their files, never through here: a value
@@ -18,8 +19,8 @@ export const mediaFacility = facility<MediaPlatform>(() =>
 export const media = mediaFacility.api
 
 export type { RecorderOptions, RecordedAudio, RecorderPlatform, AudioPlayerPlatform } from './audio'
-// small and used only in a chat, yet their listeners are synchronous, so they load with the module
-export const recorderFacility = facility<RecorderPlatform>(() => createBrowserRecorder())
+// used only in a chat: they load with the first recording or play, listeners kept meanwhile
+export const recorderFacility = facility<RecorderPlatform>(() => recorderOnFirstUse(() => import('./audio').then((m) => m.createBrowserRecorder())))
 export const recorder = recorderFacility.api
-export const audioPlayerFacility = facility<AudioPlayerPlatform>(() => createBrowserAudioPlayer())
+export const audioPlayerFacility = facility<AudioPlayerPlatform>(() => audioPlayerOnFirstUse(() => import('./audio').then((m) => m.createBrowserAudioPlayer())))
 export const audioPlayer = audioPlayerFacility.api

@@ -4,26 +4,12 @@
 import { http } from '../http'
 import { isRecord, numberOf, textOf } from '../json'
 import type { DouyinMedia, KuaishouAsset, KuaishouAuthOptions, KuaishouAuthResult, KuaishouShare, PluginsPlatform } from './types'
+import { kuaishouSdkService, SDK_AUTHORIZE_PATH, SDK_UNREACHABLE } from './service'
 
-export interface KuaishouSdkService {
-  /** the Kuaishou open platform's base, read at each call since tests move it */
-  base: () => string
-  appId: () => string
-}
-
-/** The result for a reply that never came or could not be read. */
-export const SDK_UNREACHABLE = -1001
-
-export const SDK_AUTHORIZE_PATH = '/oauth2/sdk/authorize'
-
-let service: KuaishouSdkService = { base: () => '', appId: () => '' }
-
-/** The start procedure hands in where the Kuaishou platform answers and the app's SDK id. */
-export function useKuaishouSdkService(next: Partial<KuaishouSdkService>): void {
-  service = { ...service, ...next }
-}
+export { SDK_AUTHORIZE_PATH, SDK_UNREACHABLE, useKuaishouSdkService, type KuaishouSdkService } from './service'
 
 async function auth(options: KuaishouAuthOptions): Promise<KuaishouAuthResult> {
+  const service = kuaishouSdkService()
   const outcome = await http.request({
     method: 'GET',
     url: service.base() + SDK_AUTHORIZE_PATH,
