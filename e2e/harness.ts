@@ -7,6 +7,7 @@
  *   await journey.tap('我的')                      // tap the first element with exactly this text (or a Locator)
  *   await journey.screenshot('my-tab')            // test-results/screenshots/my-tab.png
  *   await journey.control('/__control/reset')     // a control route, with this start's secret
+ *   const other = await journey.second()          // a second phone (its own storage) on the same service
  *   await journey.close()                         // browser and service
  *
  * The service always offers a newer version, so at each launch on Android the home tab's update
@@ -38,7 +39,18 @@ export interface Journey {
   screenshot(name: string): Promise<string>
   /** POSTs JSON to a control route of the service with its secret; gives the reply's status. */
   control(path: string, body?: unknown): Promise<number>
+  /** A second phone on the same service, for journeys of two users; closed with the journey. */
+  second(): Promise<SecondPhone>
   close(): Promise<void>
+}
+
+export interface SecondPhone {
+  context: BrowserContext
+  page: Page
+  pageErrors: string[]
+  consoleErrors: string[]
+  open(path?: string): Promise<void>
+  screenshot(name: string): Promise<string>
 }
 
 export interface JourneyOptions {
@@ -50,7 +62,17 @@ export interface JourneyOptions {
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const SCREENSHOT_DIR = join(ROOT, 'test-results', 'screenshots')
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+// chromium's fake microphone and camera, granted without a prompt: the chat records voice
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+]
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -100,6 +122,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     })
     page.on('pageerror', (error) => pageErrors.push(error.message))
     const openBrowser = browser
+    const shoot = async (target: Page, name: string) => {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true })
+      const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`)
+      // transitions frozen at their end, so two runs of a journey draw the same pixels
+      await target.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
+      return file
+    }
     return {
       service,
       browser,
@@ -114,12 +143,26 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         const locator = typeof target === 'string' ? page.getByText(target, { exact: true }).first() : target
         await locator.tap()
       },
-      async screenshot(name) {
-        mkdirSync(SCREENSHOT_DIR, { recursive: true })
-        const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`)
-        // transitions frozen at their end, so two runs of a journey draw the same pixels
-        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
-        return file
+      screenshot: (name) => shoot(page, name),
+      async second() {
+        const otherContext = await newPhoneContext(openBrowser, options)
+        const other = await otherContext.newPage()
+        const errors: string[] = []
+        const consoleLines: string[] = []
+        other.on('console', (message) => {
+          if (message.type() === 'error') consoleLines.push(message.text())
+        })
+        other.on('pageerror', (error) => errors.push(error.message))
+        return {
+          context: otherContext,
+          page: other,
+          pageErrors: errors,
+          consoleErrors: consoleLines,
+          async open(path = '/') {
+            await other.goto(new URL(path, service.url).href, { waitUntil: 'load' })
+          },
+          screenshot: (name) => shoot(other, name),
+        }
       },
       async control(path, body = {}) {
         const headers = { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: service.controlSecret ?? '' }

@@ -13,7 +13,6 @@ import {
   type CallFrame,
   type ImConversation,
   type ImFriendApplication,
-  type ImMessage,
   type ImProfile,
   type MessageType,
   type ServerFrame,
@@ -23,6 +22,17 @@ import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
 import { verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
+import { createChatCalls } from './imCalls'
+import {
+  c2cKey,
+  chatState,
+  conversationsFromThreads,
+  groupKey,
+  messageForShow,
+  pinnedFirst,
+  viewOf,
+  type StoredMessage,
+} from './imChat'
 
 /** What a pushed message may leave out; the hub fills in the rest from the sender. */
 export interface PushedMessage {
@@ -49,8 +59,18 @@ export interface ImHub {
   setConversations(userID: string, list: ImConversation[]): number
   pushFriendApplication(to: string, from: string, wording?: string): number
   kickOut(userID: string): number
+  /** A group message from a member, stamped and delivered as a sent one would be. */
+  pushGroupMessage(groupID: string, message: PushedMessage): number
   /** Every call of this op is refused with the code until cleared. */
   refuse(op: string, code?: number): void
+  /** How many messages one `getMessageList` batch holds. */
+  setBatchSize(size: number): void
+  /** Texts holding one of these words are refused with 80004. */
+  setRefusedWords(words: string[]): void
+  addGroupMember(groupID: string, userID: string): boolean
+  isGroupMember(groupID: string, userID: string): boolean
+  /** The main service accepted the user's password of a protected group. */
+  passGroupPassword(groupID: string, userID: string): void
   clearRefusals(): void
   profileOf(userID: string): ImProfile | undefined
   /** how many sockets are logged in as the user */
@@ -86,9 +106,11 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   const refusals = new Map<string, number>()
   const calls: ImCallRecord[] = []
 
+  const chat = () => chatState(state)
+
   const box = (userID: string): UserBox => {
     let found = users.get(userID)
-    if (!found) users.set(userID, (found = { conversations: [], applications: [], applicationUnread: 0 }))
+    if (!found) users.set(userID, (found = { conversations: conversationsFromThreads(userID, chat(), identity), applications: [], applicationUnread: 0 }))
     return found
   }
 
@@ -131,6 +153,56 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     return count
   }
 
+  /** Who takes part in the thread of a stored message. */
+  function participants(message: StoredMessage): string[] {
+    if (message.conversationType === 'C2C') return message.from === message.to ? [message.from] : [message.from, message.to]
+    return [...(chat().groups[message.to]?.members ?? [])]
+  }
+
+  /** The conversation a participant keeps of a thread, made when it has none (or deleted it). */
+  function touchConversation(userID: string, message: StoredMessage): void {
+    const user = box(userID)
+    const view = viewOf(message, userID)
+    let conversation = user.conversations.find((c) => c.conversationID === view.conversationID)
+    if (!conversation) {
+      const base = { conversationID: view.conversationID, isPinned: false, unreadCount: 0, messageRemindType: 'AcceptAndNotify', lastMessage: { messageForShow: '', lastTime: 0 } }
+      if (message.conversationType === 'C2C') {
+        const peer = message.from === userID ? message.to : message.from
+        conversation = { ...base, type: 'C2C', userProfile: { userID: peer, ...identity(peer) } }
+      } else {
+        const group = chat().groups[message.to]
+        conversation = { ...base, type: 'GROUP', groupProfile: { groupID: message.to, name: group?.name ?? message.to, avatar: group?.avatar ?? '' } }
+      }
+    }
+    if (message.from !== userID) conversation.unreadCount += 1
+    conversation.lastMessage = { messageForShow: messageForShow(message), lastTime: message.time }
+    user.conversations = pinnedFirst([conversation, ...user.conversations.filter((c) => c !== conversation)])
+  }
+
+  /** Keeps the message in its thread, moves every participant's conversation and pushes it to the others. */
+  function deliver(message: StoredMessage): number {
+    const everyone = participants(message)
+    // boxes made after the message was kept would count it twice
+    for (const userID of everyone) box(userID)
+    const key = message.conversationType === 'C2C' ? c2cKey(message.from, message.to) : groupKey(message.to)
+    ;(chat().threads[key] ??= []).push(message)
+    let delivered = 0
+    for (const userID of everyone) {
+      touchConversation(userID, message)
+      if (userID !== message.from) delivered += pushTo(userID, 'MESSAGE_RECEIVED', [viewOf(message, userID)])
+      pushLists(userID)
+    }
+    return delivered
+  }
+
+  function stamped(from: string, fields: Omit<StoredMessage, 'ID' | 'from' | 'nick' | 'avatar' | 'time'> & { time?: number }): StoredMessage {
+    const sender = identity(from)
+    const { time, ...rest } = fields
+    return { ID: `${from}-${randomBytes(6).toString('hex')}`, from, nick: sender.nick, avatar: sender.avatar, time: time ?? Math.floor(state.now() / 1000), ...rest }
+  }
+
+  const chatCalls = createChatCalls({ chat, box, identity, seededUser, deliver, pushLists, stamped })
+
   function answer(session: Session, call: CallFrame): ServerFrame {
     const refuse = (code: number, message: string): ServerFrame => ({ kind: 'reply', id: call.id, ok: false, code, message })
     const done = (value?: unknown): ServerFrame => ({ kind: 'reply', id: call.id, ok: true, value })
@@ -159,7 +231,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         return done()
       }
       default:
-        return refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
+        return chatCalls.chatCall(session.userID, call.op, args, done, refuse) ?? refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
     }
   }
 
@@ -181,39 +253,44 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   })
 
   function pushMessage(to: string, message: PushedMessage): number {
-    const from = message.from
-    const sender = identity(from)
-    const time = message.time ?? Math.floor(state.now() / 1000)
-    const record: ImMessage = {
-      ID: `${from}-${randomBytes(6).toString('hex')}`,
-      type: message.type ?? 'TEXT',
-      flow: 'in',
-      from,
-      nick: sender.nick,
-      avatar: sender.avatar,
-      time,
-      conversationID: `C2C${from}`,
-      payload: message.payload ?? { text: '' },
-      cloudCustomData: message.cloudCustomData ?? '',
+    return deliver(
+      stamped(message.from, {
+        type: message.type ?? 'TEXT',
+        payload: message.payload ?? { text: '' },
+        cloudCustomData: message.cloudCustomData ?? '',
+        to,
+        conversationType: 'C2C',
+        time: message.time,
+      }),
+    )
+  }
+
+  function pushGroupMessage(groupID: string, message: PushedMessage): number {
+    if (!chat().groups[groupID]?.members.includes(message.from)) return 0
+    return deliver(
+      stamped(message.from, {
+        type: message.type ?? 'TEXT',
+        payload: message.payload ?? { text: '' },
+        cloudCustomData: message.cloudCustomData ?? '',
+        to: groupID,
+        conversationType: 'GROUP',
+        time: message.time,
+      }),
+    )
+  }
+
+  function addGroupMember(groupID: string, userID: string): boolean {
+    const group = chat().groups[groupID]
+    if (!group || !seededUser(userID)) return false
+    if (!group.members.includes(userID)) {
+      group.members.push(userID)
+      const last = chat().threads[groupKey(groupID)]?.at(-1)
+      if (last) {
+        touchConversation(userID, last)
+        pushLists(userID)
+      }
     }
-    const user = box(to)
-    const forShow = record.type === 'TEXT' ? text(record.payload.text) : `[${record.type}]`
-    const existing = user.conversations.find((c) => c.conversationID === record.conversationID)
-    const conversation: ImConversation = existing ?? {
-      conversationID: record.conversationID,
-      type: 'C2C',
-      isPinned: false,
-      unreadCount: 0,
-      messageRemindType: 'AcceptAndNotify',
-      lastMessage: { messageForShow: '', lastTime: 0 },
-      userProfile: { userID: from, ...sender },
-    }
-    conversation.unreadCount += 1
-    conversation.lastMessage = { messageForShow: forShow, lastTime: time }
-    user.conversations = [conversation, ...user.conversations.filter((c) => c !== conversation)]
-    const delivered = pushTo(to, 'MESSAGE_RECEIVED', [record])
-    pushLists(to)
-    return delivered
+    return true
   }
 
   function setConversations(userID: string, list: ImConversation[]): number {
@@ -253,6 +330,29 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         if (!to || !from) return bad('to and from are needed')
         return { body: { ok: true, delivered: pushFriendApplication(to, from, text(body.wording)) } }
       }
+      case 'groupMessage': {
+        const groupID = text(body.groupID)
+        const from = text(body.from)
+        if (!groupID || !from) return bad('groupID and from are needed')
+        return { body: { ok: true, delivered: pushGroupMessage(groupID, { from, payload: { text: text(body.text) } }) } }
+      }
+      case 'addMember': {
+        const groupID = text(body.groupID)
+        const userID = text(body.userID)
+        if (!groupID || !userID) return bad('groupID and userID are needed')
+        return addGroupMember(groupID, userID) ? { body: { ok: true } } : bad('no such group or user')
+      }
+      case 'batchSize': {
+        const size = Number(body.size)
+        if (!Number.isInteger(size) || size < 1) return bad('size is a whole number above 0')
+        setBatchSize(size)
+        return { body: { ok: true } }
+      }
+      case 'refusedWords': {
+        if (!Array.isArray(body.words)) return bad('words are needed')
+        setRefusedWords(body.words.map(text))
+        return { body: { ok: true } }
+      }
       case 'kickOut': {
         const userID = text(body.userID)
         if (!userID) return bad('userID is needed')
@@ -274,6 +374,14 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     return kick(userID)
   }
 
+  function setBatchSize(size: number): void {
+    chat().batchSize = Math.max(1, Math.floor(size))
+  }
+
+  function setRefusedWords(words: string[]): void {
+    chat().refusedWords = words.filter((word) => word !== '')
+  }
+
   function refuse(op: string, code: number = IM_ERROR.refusedBySwitch): void {
     refusals.set(op, code)
   }
@@ -287,6 +395,15 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     },
     control,
     pushMessage,
+    pushGroupMessage,
+    setBatchSize,
+    setRefusedWords,
+    addGroupMember,
+    isGroupMember: (groupID, userID) => chat().groups[groupID]?.members.includes(userID) ?? false,
+    passGroupPassword(groupID, userID) {
+      const group = chat().groups[groupID]
+      if (group && !group.passed?.includes(userID)) group.passed = [...(group.passed ?? []), userID]
+    },
     setConversations,
     pushFriendApplication,
     kickOut,

@@ -13,6 +13,7 @@ const page = (title: string, body: string): string =>
 const PAGES: Record<string, string> = {
   '/local-pages/hello.html': page('本地服务页面', '<h1>本地服务页面</h1><p>这是本地服务提供的网页。</p>'),
   '/local-pages/article.html': page('本地文章', '<h1>本地文章</h1><p>第一段文字。</p><p>第二段文字。</p>'),
+  ...Object.fromEntries(['消消乐', '斗地主', '中国象棋', '五子棋', '数字2048'].map((title, i) => [`/local-pages/games/${i + 1}.html`, page(title, `<h1>${title}</h1><p>本地服务提供的小游戏。</p>`)])),
 }
 
 export function register(router: Router): void {

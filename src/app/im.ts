@@ -1,6 +1,8 @@
 // The app's one instant-messaging client: created at launch, logged in once the user record
 // loads, and its events fed into the store, where the social screens read them.
-import { im, setImClient, TIM, type ImClient } from '@/platform/im'
+import { im, setImClient, TIM, type ImClient, type ImUploader } from '@/platform/im'
+import { fail, ok } from '@/platform/outcome'
+import { uploadFilePromise } from '@/config/request'
 import { ui } from '@/platform/ui'
 import { SET_STATE, SET_USERINFO } from '@/store'
 import { api } from '@/config/api'
@@ -14,9 +16,19 @@ const PROFILE_DELAY_MS = 500
 
 export { updateMyProfile }
 
+/** Pictures and recordings of messages go up like every other upload, under the user's token. */
+export const uploadImFile: ImUploader = async (file) => {
+  try {
+    return ok((await uploadFilePromise(file)).fullurl)
+  } catch (error) {
+    console.warn('im file upload failed', error)
+    return fail('failed', 'upload failed')
+  }
+}
+
 /** Creates the client, publishes `$tim` and `$TIM`, starts the launch login and subscribes the feed. */
 export function chatInit(): ImClient {
-  const client = im.create({ appId: config.tim_sdkAppId })
+  const client = im.create({ appId: config.tim_sdkAppId, upload: uploadImFile })
   setImClient(client)
   handles.$TIM = TIM
   client.setLogLevel(1)

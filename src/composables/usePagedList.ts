@@ -13,6 +13,8 @@ export interface PagedListOptions {
   delayMs?: number
   /** wait before page 1 of a refresh is asked for (200 ms) */
   refreshDelayMs?: number
+  /** only an empty page ends the list (for sources whose pages vary in length) */
+  endsOnEmptyPage?: boolean
 }
 
 export interface PagedList<Row> {
@@ -82,7 +84,7 @@ export function usePagedList<Row>(load: PageLoader<Row>, options: PagedListOptio
     }
     const rows = outcome.value
     list.value = [...list.value, ...rows]
-    if (rows.length >= limit) {
+    if (options.endsOnEmptyPage ? rows.length > 0 : rows.length >= limit) {
       page.value = wantedPage + 1
       status.value = 'more'
     } else {

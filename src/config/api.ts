@@ -453,6 +453,8 @@ export const api = {
   ...buildOperations(),
   // the newest-companies list; the table above has no row for it
   latelyList: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/companys/latelyList', record),
+  // the group square's password check of a protected group; the table above has no row for it
+  checkGroupPassword: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/groups/checkGroupPassword', record),
   bdPlaceSearch,
   txPlaceSearch,
   getDqlbiao,

@@ -162,6 +162,7 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
+<<<<<<< HEAD
 // the points mall, its orders and the points top-up
 const mall: IconRow[] = [
   badge('src/static/shop/shop-jf.png', '我的积分', outline('coins'), GOLD, 120),
@@ -223,3 +224,39 @@ const withdrawals: IconRow[] = [
 ]
 
 export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals]
+=======
+// the social tab and the chat: entries, the input bar's controls, voice bubbles and red packets
+const CHAT = 'src/static/chat'
+const SOCIAL = 'src/static/index/making-friends'
+const chat: IconRow[] = [
+  badge(`${SOCIAL}/child-1.png`, '我的好友', outline('users'), '#3888F6', 120),
+  badge(`${SOCIAL}/child-2.png`, '新的朋友', outline('user-plus'), '#19B955', 120),
+  badge(`${SOCIAL}/child-3.png`, '朋友圈', outline('camera'), '#F5A623', 120),
+  badge(`${SOCIAL}/child-4.png`, '群聊广场', outline('message-circle'), '#7B61FF', 120),
+  plain('src/static/icon/mdr.png', '免打扰', outline('bell-off'), GREY, 72),
+  plain(`${CHAT}/jianpan.png`, '键盘', outline('keyboard'), '#333333', 96),
+  plain(`${CHAT}/yuyin.png`, '语音', outline('microphone'), '#333333', 96),
+  plain(`${CHAT}/biaoqing.png`, '表情', outline('mood-smile'), '#333333', 96),
+  plain(`${CHAT}/add.png`, '更多', outline('circle-plus'), '#333333', 96),
+  badge(`${CHAT}/expand-1.png`, '相册', outline('photo'), '#3888F6', 144, 'square'),
+  badge(`${CHAT}/expand-2.png`, '拍摄', outline('camera'), '#19B955', 144, 'square'),
+  badge(`${CHAT}/expand-3.png`, '竞猜', outline('dice'), '#7B61FF', 144, 'square'),
+  badge(`${CHAT}/expand-5.png`, '发红包', outline('gift'), '#E0312B', 144, 'square'),
+  plain(`${CHAT}/chahao.png`, '取消发送', outline('x'), '#333333', 96),
+  plain(`${CHAT}/yuyin2.png`, '录音', filled('microphone'), WHITE, 120),
+  plain(`${CHAT}/yuyin_1.png`, '语音消息', outline('volume'), '#333333', 72),
+  plain(`${CHAT}/yuyin_2.png`, '正在播放', outline('volume-2'), '#1D79FF', 72),
+  badge(`${CHAT}/zsavatar.png`, '群助手', outline('robot'), '#3888F6', 120),
+  badge(`${CHAT}/avatar.png`, '头像', filled('user'), '#BBBBBB', 120),
+  plain(`${CHAT}/red-gift.png`, '红包', outline('gift'), '#FFD778', 120),
+  plain('src/static/icon/to-1.png', '查看', outline('chevron-right'), '#FFD778', 72),
+  // the guessing game: three heroes of a drinking contest, the rules and the last draws
+  badge('src/static/my/jc1.png', '武松', outline('beer'), '#E0312B', 180, 'square'),
+  badge('src/static/my/jc2.png', '林冲', outline('beer'), '#3888F6', 180, 'square'),
+  badge('src/static/my/jc3.png', '宋江', outline('beer'), '#F5A623', 180, 'square'),
+  plain('src/static/my/wenhao.png', '游戏规则', outline('help-circle'), '#999999', 72),
+  plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...chat]
+>>>>>>> chat

@@ -6,6 +6,7 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { LocalService } from '../../local-service/server'
 import { issueUserSig } from '../../local-service/userSig'
 import { handles, resetHandles } from '@/app/handles'
+import { uploadImFile } from '@/app/im'
 import { settings, useServiceOrigin } from '@/config/settings'
 import { authFacility, createAuthStandIn, type AuthStandIn } from '@/platform/auth'
 import { im, imFacility, TIM, type ImClient } from '@/platform/im'
@@ -96,7 +97,7 @@ export async function openApp(service: LocalService | undefined, options: AppOpt
   if (imMode !== 'none') {
     if (!service) throw new Error('the instant-messaging stand-in talks to the service')
     imFacility.install(imForService(service.url))
-    client = im.create({ appId: settings.tim_sdkAppId })
+    client = im.create({ appId: settings.tim_sdkAppId, upload: uploadImFile })
     handles.$tim = client
     handles.$TIM = TIM
   }

@@ -55,6 +55,6 @@ export function register(router: Router): void {
   )
   open(router, '/api/notice/getVipNoticeList', (req) => ok(homeState(req.state).vipNotices.map((content, i) => ({ id: i + 1, content }))))
   open(router, '/api/games/getGameList', (req) =>
-    ok(homeState(req.state).games.map((game, i) => ({ id: i + 1, title: game.title, image_format: ossUrl(req, game.image) }))),
+    ok(homeState(req.state).games.map((game, i) => ({ id: i + 1, title: game.title, image_format: ossUrl(req, game.image), game_url: game.game_url ? `${req.origin}${game.game_url}` : '', side: game.side ?? 0 }))),
   )
 }

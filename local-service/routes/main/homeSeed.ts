@@ -30,6 +30,10 @@ export interface SeedTile {
 export interface SeedGame {
   image: string
   title: string
+  /** under the service's origin; a query of its own arrives with it */
+  game_url: string
+  /** 1: played in landscape */
+  side: number
 }
 
 const TILE_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#D0021B', '#054DE0']
@@ -119,7 +123,13 @@ export function seedTiles(): SeedTile[] {
 }
 
 export function seedGames(): SeedGame[] {
-  return ['消消乐', '斗地主', '中国象棋', '五子棋', '数字2048'].map((title, i) => ({ image: `/seed/home/game-${i + 1}.png`, title }))
+  // 斗地主 is played in landscape
+  return ['消消乐', '斗地主', '中国象棋', '五子棋', '数字2048'].map((title, i) => ({
+    image: `/seed/home/game-${i + 1}.png`,
+    title,
+    game_url: `/local-pages/games/${i + 1}.html?from=app&level=1`,
+    side: i === 1 ? 1 : 0,
+  }))
 }
 
 export function seedVipNotices(): string[] {

@@ -24,7 +24,7 @@ function browserIm(): ImPlatform {
     socket: (url: string) => new WebSocket(url) as unknown as SocketLike,
   }
   return {
-    create: ({ appId }) => loadedAtLogin(() => import('./socketClient').then(({ createSocketClient }) => createSocketClient(appId, options))),
+    create: ({ appId, upload }) => loadedAtLogin(() => import('./socketClient').then(({ createSocketClient }) => createSocketClient(appId, { ...options, upload }))),
   }
 }
 

@@ -2,6 +2,7 @@
 // it before then (log level, subscriptions) is kept in order and handed over once it is there.
 import type { ImEventName } from './constants'
 import type { ImClient, ImHandler } from './types'
+import { createAudioMessage, createCustomMessage, createImageMessage, createTextMessage } from './drafts'
 
 export function loadedAtLogin(load: () => Promise<ImClient>): ImClient {
   let client: ImClient | undefined
@@ -31,6 +32,22 @@ export function loadedAtLogin(load: () => Promise<ImClient>): ImClient {
     login: async (options) => (await loaded()).login(options),
     logout: async () => (await loaded()).logout(),
     updateMyProfile: async (profile) => (await loaded()).updateMyProfile(profile),
+    pinConversation: async (options) => (await loaded()).pinConversation(options),
+    deleteConversation: async (options) => (await loaded()).deleteConversation(options),
+    setMessageRead: async (options) => (await loaded()).setMessageRead(options),
+    getMessageList: async (options) => (await loaded()).getMessageList(options),
+    createTextMessage,
+    createImageMessage,
+    createAudioMessage,
+    createCustomMessage,
+    sendMessage: async (message) => (await loaded()).sendMessage(message),
+    getGroupProfile: async (options) => (await loaded()).getGroupProfile(options),
+    getConversationProfile: async (id) => (await loaded()).getConversationProfile(id),
+    setMessageRemindType: async (options) => (await loaded()).setMessageRemindType(options),
+    clearHistoryMessage: async (id) => (await loaded()).clearHistoryMessage(id),
+    getGroupMemberList: async (options) => (await loaded()).getGroupMemberList(options),
+    joinGroup: async (options) => (await loaded()).joinGroup(options),
+    quitGroup: async (id) => (await loaded()).quitGroup(id),
     on: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.on(event, handler)),
     off: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.off(event, handler)),
     get userID() {

@@ -4,7 +4,21 @@
 import { fail, ok, type Outcome } from '../outcome'
 import { isImEventName, TIM, type ImEventName } from './constants'
 import type { ImClient, ImEvent, ImEventData, ImHandler, ImPlatform, ImProfilePatch } from './types'
-import { parseServerFrame, type CallFrame, type EventFrame, type ReplyFrame } from './wire'
+import {
+  parseServerFrame,
+  type CallFrame,
+  type EventFrame,
+  type ImConversationProfile,
+  type ImGroupMember,
+  type ImGroupProfile,
+  type ImJoinResult,
+  type ImMessage,
+  type ImMessageList,
+  type ReplyFrame,
+} from './wire'
+import { createAudioMessage, createCustomMessage, createImageMessage, createTextMessage, uploadedDraft } from './drafts'
+import type { ImUploader } from './types'
+import { isRecord } from '../json'
 
 /** The part of a WebSocket the client uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -23,6 +37,7 @@ export interface SocketImOptions {
   /** The socket address, read at each connection (tests move the service to a free port). */
   url: () => string
   socket: SocketFactory
+  upload?: ImUploader
 }
 
 const OPEN = 1
@@ -188,6 +203,81 @@ export function createSocketClient(appId: number | string, options: SocketImOpti
       const outcome = await call('updateMyProfile', profile)
       return outcome.ok ? ok() : outcome
     },
+    async pinConversation(options) {
+      const outcome = await call('pinConversation', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async deleteConversation(options) {
+      const outcome = await call('deleteConversation', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async setMessageRead(options) {
+      const outcome = await call('setMessageRead', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async getMessageList(options) {
+      const outcome = await call('getMessageList', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !Array.isArray(value.messageList)) return fail('failed', 'message list not readable')
+      const list: ImMessageList = {
+        messageList: value.messageList.filter(isRecord) as unknown as ImMessage[],
+        nextReqMessageID: typeof value.nextReqMessageID === 'string' ? value.nextReqMessageID : '',
+        isCompleted: value.isCompleted === true,
+      }
+      return ok(list)
+    },
+    createTextMessage,
+    createImageMessage: (options) => createImageMessage(options),
+    createAudioMessage: (options) => createAudioMessage(options),
+    createCustomMessage,
+    async sendMessage(message) {
+      const ready = await uploadedDraft(message, options.upload)
+      if (!ready.ok) return ready
+      const outcome = await call('sendMessage', ready.value)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !isRecord(value.message)) return fail('failed', 'sent message not readable')
+      return ok({ message: value.message as unknown as ImMessage })
+    },
+    async getGroupProfile(args) {
+      const outcome = await call('getGroupProfile', args)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value)) return fail('failed', 'group profile not readable')
+      return ok(value as unknown as ImGroupProfile)
+    },
+    async getConversationProfile(conversationID) {
+      const outcome = await call('getConversationProfile', { value: conversationID })
+      if (!outcome.ok) return outcome
+      return isRecord(outcome.value) ? ok(outcome.value as unknown as ImConversationProfile) : fail('failed', 'profile not readable')
+    },
+    async setMessageRemindType(options) {
+      const outcome = await call('setMessageRemindType', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async clearHistoryMessage(conversationID) {
+      const outcome = await call('clearHistoryMessage', { value: conversationID })
+      return outcome.ok ? ok() : outcome
+    },
+    async getGroupMemberList(options) {
+      const outcome = await call('getGroupMemberList', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !Array.isArray(value.memberList)) return fail('failed', 'member list not readable')
+      return ok({ memberList: value.memberList.filter(isRecord) as unknown as ImGroupMember[] })
+    },
+    async joinGroup(options) {
+      const outcome = await call('joinGroup', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !['WaitApproval', 'Joined', 'AlreadyMember'].includes(String(value.status))) return fail('failed', 'join result not readable')
+      return ok(value as unknown as ImJoinResult)
+    },
+    async quitGroup(groupID) {
+      const outcome = await call('quitGroup', { value: groupID })
+      return outcome.ok ? ok() : outcome
+    },
     on(event, handler) {
       let set = handlers.get(event)
       if (!set) handlers.set(event, (set = new Set()))
@@ -201,5 +291,5 @@ export function createSocketClient(appId: number | string, options: SocketImOpti
 
 /** The stand-in platform: every client it creates talks to the service through `options`. */
 export function createSocketIm(options: SocketImOptions): ImPlatform {
-  return { create: ({ appId }) => createSocketClient(appId, options) }
+  return { create: ({ appId, upload }) => createSocketClient(appId, { ...options, upload: upload ?? options.upload }) }
 }

@@ -70,6 +70,56 @@ export interface EventFrame {
 
 export type ServerFrame = ReplyFrame | EventFrame
 
+/** A group as `getGroupProfile` answers it. */
+export interface ImGroupProfile {
+  groupID: string
+  name: string
+  avatar: string
+  notification: string
+  memberCount: number
+}
+
+export interface ImConversationProfile {
+  conversationID: string
+  type: string
+  isPinned: boolean
+  messageRemindType: string
+  /** for a group: its profile and the user's own receive option in it */
+  groupProfile?: ImGroupProfile & { selfInfo: { messageRemindType: string } }
+}
+
+export interface ImGroupMember {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+export type ImJoinStatus = 'WaitApproval' | 'Joined' | 'AlreadyMember'
+
+export interface ImJoinResult {
+  status: ImJoinStatus
+  group?: { groupID: string; name: string }
+}
+
+/** One batch of history, oldest first; `nextReqMessageID` continues with the next older batch. */
+export interface ImMessageList {
+  messageList: ImMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
+/**
+ * A message made by a `create*Message` call and not yet sent. File payloads hold a local file
+ * until the send uploads it; the sender's id, nickname and avatar are the service's to fill in.
+ */
+export interface ImDraft {
+  to: string
+  conversationType: 'C2C' | 'GROUP'
+  type: MessageType
+  payload: Record<string, unknown>
+  cloudCustomData: string
+}
+
 /** Codes the service refuses a call with. */
 export const IM_ERROR = {
   badRequest: 400,
@@ -77,6 +127,13 @@ export const IM_ERROR = {
   notLoggedIn: 70002,
   refusedBySwitch: 70099,
   unknownOp: 70404,
+  /** the content was refused */
+  contentRefused: 80004,
+  notInGroup: 10007,
+  noSuchGroup: 10010,
+  noSuchConversation: 10015,
+  /** a protected group before the service accepted the password */
+  passwordNeeded: 10013,
 } as const
 
 /** A frame from the service, or undefined when the text is not one. */

@@ -1,6 +1,7 @@
 import { facility } from '../facility'
 import { loadedOnFirstCall } from '../lazy'
 import type { MediaPlatform } from './types'
+import { createBrowserAudioPlayer, createBrowserRecorder, type AudioPlayerPlatform, type RecorderPlatform } from './audio'
 
 export type * from './types'
 // The implementation's parts are imported from their files, never through here: a value
@@ -15,3 +16,10 @@ export const mediaFacility = facility<MediaPlatform>(() =>
   loadedOnFirstCall(() => import('./browser').then(({ createBrowserMedia }) => createBrowserMedia())),
 )
 export const media = mediaFacility.api
+
+export type { RecorderOptions, RecordedAudio, RecorderPlatform, AudioPlayerPlatform } from './audio'
+// small and used only in a chat, yet their listeners are synchronous, so they load with the module
+export const recorderFacility = facility<RecorderPlatform>(() => createBrowserRecorder())
+export const recorder = recorderFacility.api
+export const audioPlayerFacility = facility<AudioPlayerPlatform>(() => createBrowserAudioPlayer())
+export const audioPlayer = audioPlayerFacility.api

@@ -2,7 +2,7 @@ import { deviceFacility } from '../device'
 import { closeAllWebWindows } from '../device/webWindow'
 import { filesFacility } from '../files'
 import { httpFacility, type HttpPlatform } from '../http'
-import { mediaFacility } from '../media'
+import { audioPlayerFacility, mediaFacility, recorderFacility } from '../media'
 import { DrivenNetwork, networkFacility, type NetworkType } from '../network'
 import { createStorage, MemoryBackend, sessionStorageFacility, storageFacility, type StoragePlatform } from '../storage'
 import { systemFacility, type PlatformName } from '../system'
@@ -21,6 +21,7 @@ import { TestMedia } from './media'
 import { TestSystem } from './system'
 import { TestUi } from './ui'
 import { TestCanvas } from './canvas'
+import { TestAudioPlayer, TestRecorder } from './audio'
 
 export { script, settle, ScriptBook, type Script } from './script'
 export { TestUi, type ModalAnswer, type Which } from './ui'
@@ -29,6 +30,7 @@ export { TestMedia, TINY_PNG_DATA_URL, type PreviewRecord, type PickRecord, type
 export { TestSystem, type TestSystemOptions } from './system'
 export { TestFiles, type DocumentWriteRecord, type ShareRecord } from './files'
 export { TestCanvas, type DrawRecord, type ExportRecord } from './canvas'
+export { TestRecorder, TestAudioPlayer } from './audio'
 
 export interface TestPlatformOptions {
   platform?: PlatformName
@@ -70,6 +72,8 @@ export interface TestPlatform {
   contacts: ContactsStandIn
   canvas: TestCanvas
   share: ShareStandIn
+  recorder: TestRecorder
+  audioPlayer: TestAudioPlayer
 }
 
 /** Installs recording stand-ins for every facility; call it in beforeEach. */
@@ -106,6 +110,11 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   const media = new TestMedia()
   mediaFacility.install(media)
 
+  const recorder = new TestRecorder()
+  recorderFacility.install(recorder)
+  const audioPlayer = new TestAudioPlayer()
+  audioPlayerFacility.install(audioPlayer)
+
   const files = new TestFiles()
   filesFacility.install(files)
 
@@ -129,12 +138,12 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   // The real page stack, emptied, with the app's built screens.
   resetNav()
 
-  return { ui, storage, network, system, device, media, files, permission, payment, appStore, location, contacts, share, canvas }
+  return { ui, storage, network, system, device, media, files, permission, payment, appStore, location, contacts, share, canvas, recorder, audioPlayer }
 }
 
 /** Puts every facility back to its default and removes what the browser layers drew. */
 export function resetTestPlatform(): void {
-  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, iapFacility, locationFacility, contactsFacility, shareFacility, canvasFacility]) {
+  for (const f of [uiFacility, storageFacility, sessionStorageFacility, networkFacility, systemFacility, deviceFacility, mediaFacility, filesFacility, httpFacility, permissionFacility, paymentFacility, iapFacility, locationFacility, contactsFacility, shareFacility, canvasFacility, recorderFacility, audioPlayerFacility]) {
     f.reset()
   }
   unmountUiLayer()

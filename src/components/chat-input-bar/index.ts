@@ -1,0 +1,5 @@
+export { default, default as ChatInputBar } from './chat-input-bar.vue'
+export { default as ChatVoice } from './chat-voice.vue'
+export { createBarState, type BarMachine, type BarState, type Panel } from './barState'
+export { createVoiceRecording, RECORDER_SETTINGS, TOO_SHORT, CANCELLED, NOT_OFFERED, type VoiceRecording } from './voiceRecording'
+export type { ChatInputBarProps, ChatSend, ChatVoiceProps, VoiceContent } from './types'
