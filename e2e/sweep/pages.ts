@@ -44,7 +44,6 @@ export const pageRows: Record<string, PageRow> = {
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,
     why: 'the update offer opens over the home tab with the offer it shows',
   },
-<<<<<<< HEAD
   'pages/index/sms-template/sms-send/sms-send': { query: 'num=2', why: 'a lead page opens it with the count of recipients' },
   'pages/index/sms-template/sms-template': { query: 'type=2', why: 'the send page opens it to choose a template for sending' },
   // a seeded tender's reference, encoded as the tender lists send it
@@ -52,7 +51,6 @@ export const pageRows: Record<string, PageRow> = {
   'pages/index/hot-tw-list/child-list/child-list': { query: `id=1&name=${encodeURIComponent('招商加盟')}`, why: 'a category of the feed opens with its id and name' },
   'pages/index/micro-inquiry/dy-clue/dy-clue': { query: `title=${encodeURIComponent('DY线索')}&thread_type=1`, why: 'the micro-inquiry page opens the task list of one platform' },
   'pages/index/micro-inquiry/mi-detail/mi-detail': { query: 'id=1', why: 'the clues of a task open with the task id' },
-=======
   'pages/index/making-friends/chat/chat': {
     below: 'pages/index/making-friends/making-friends',
     query: `id=10003&type=C2C&name=${encodeURIComponent('李四')}`,
@@ -66,5 +64,4 @@ export const pageRows: Record<string, PageRow> = {
     query: `item=${encodeURIComponent(JSON.stringify({ id: '1', t: '恭喜发财，大吉大利', n: '李艳', a: '' }))}`,
     why: 'the detail of one red packet, named by its reference',
   },
->>>>>>> chat
 }

@@ -162,7 +162,6 @@ const vipPage: IconRow[] = [
   { file: 'src/static/logo.png', meaning: '应用标志', glyph: outline('map-pin'), width: 192, height: 192, colour: WHITE, ground: { shape: 'square', colour: BLUE }, scale: 0.6 },
 ]
 
-<<<<<<< HEAD
 // the points mall, its orders and the points top-up
 const mall: IconRow[] = [
   badge('src/static/shop/shop-jf.png', '我的积分', outline('coins'), GOLD, 120),
@@ -223,8 +222,6 @@ const withdrawals: IconRow[] = [
   { file: 'src/static/my/join-in-banner.png', meaning: '加盟合作', glyph: outline('building-store'), width: 750, height: 300, colour: WHITE, ground: { shape: 'plate', colour: BLUE }, scale: 0.5, stroke: 1.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals]
-=======
 // the social tab and the chat: entries, the input bar's controls, voice bubbles and red packets
 const CHAT = 'src/static/chat'
 const SOCIAL = 'src/static/index/making-friends'
@@ -258,5 +255,4 @@ const chat: IconRow[] = [
   plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...chat]
->>>>>>> chat
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...chat]

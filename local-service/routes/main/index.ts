@@ -30,7 +30,6 @@ import * as boss from './boss'
 import * as phones from './phones'
 import * as beautyPhones from './beautyPhones'
 import * as vipOrders from './vipOrders'
-<<<<<<< HEAD
 import * as mall from './mall'
 import * as wallet from './wallet'
 import * as scoreRecharge from './scoreRecharge'
@@ -40,16 +39,12 @@ import * as withdraw from './withdraw'
 import * as alliance from './alliance'
 import * as inviterBinding from './inviterBinding'
 
-/** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding]
-=======
 import * as chat from './chat'
 import * as groups from './groups'
 import * as game from './game'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, chat, groups, game]
->>>>>>> chat
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, chat, groups, game]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
