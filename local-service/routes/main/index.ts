@@ -42,9 +42,10 @@ import * as inviterBinding from './inviterBinding'
 import * as chat from './chat'
 import * as groups from './groups'
 import * as game from './game'
+import * as lives from './lives'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, chat, groups, game]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, chat, groups, game, lives]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)
