@@ -76,7 +76,7 @@ function withGroups(state: LocalState): void {
   const groups = chatState(state).groups
   for (const room of liveState(state).rooms) {
     const id = String(room.id)
-    if (room.open && !groups[id]) groups[id] = { groupID: id, name: room.title, avatar: '', notification: '', ownerID: String(room.user_id), members: [], protected: room.password !== '', passed: room.passed.map(String), type: 'AVChatRoom' }
+    if (room.open && !groups[id]) groups[id] = { groupID: id, name: room.title, avatar: '', notification: '', ownerID: String(room.user_id), members: [], protected: room.password !== '', passed: [String(room.user_id), ...room.passed.map(String)], type: 'AVChatRoom' }
   }
 }
 
