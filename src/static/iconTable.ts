@@ -255,4 +255,10 @@ const chat: IconRow[] = [
   plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...chat]
+// the live room's bottom bar: the gift button and the camera switch, white on the dark room
+const live: IconRow[] = [
+  plain('src/static/live/gift.png', '送礼物', outline('gift'), WHITE, 72),
+  plain('src/static/live/camera-switch.png', '切换摄像头', outline('camera-rotate'), WHITE, 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...chat, ...live]
