@@ -127,11 +127,10 @@ export function register(router: Router): void {
     return ok({ total: rooms.length, per_page: limit, current_page: page, data: rooms.slice((page - 1) * limit, page * limit).map((room) => roomRecord(req, room)) })
   })
 
-  guarded(router, '/api/lives/liveInfo', (req, user, body) => {
+  guarded(router, '/api/lives/liveInfo', (req, _user, body) => {
     withImages(req.state)
     const room = openRoom(req.state, body.live_id)
     if (!room) return failure('该直播已关闭')
-    if (room.user_id !== user.id) room.views++
     return ok(roomRecord(req, room))
   })
 
