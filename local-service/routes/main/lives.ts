@@ -109,8 +109,8 @@ export function mayEnter(room: LiveRoom, userId: number): boolean {
 }
 
 /** Closing hooks: the video stand-in empties the room when its owner closes it. */
-const closeListeners = new WeakMap<LocalState, Set<(liveId: number) => void>>()
-export function onLiveClosed(state: LocalState, listener: (liveId: number) => void): () => void {
+const closeListeners = new WeakMap<LocalState, Set<(liveId: number, ownerId: number) => void>>()
+export function onLiveClosed(state: LocalState, listener: (liveId: number, ownerId: number) => void): () => void {
   let set = closeListeners.get(state)
   if (!set) closeListeners.set(state, (set = new Set()))
   set.add(listener)
@@ -204,5 +204,5 @@ export function register(router: Router): void {
 function closeRoom(state: LocalState, room: LiveRoom): void {
   room.open = false
   delete chatState(state).groups[String(room.id)]
-  for (const listener of closeListeners.get(state) ?? []) listener(room.id)
+  for (const listener of closeListeners.get(state) ?? []) listener(room.id, room.user_id)
 }
