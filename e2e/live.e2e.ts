@@ -64,7 +64,18 @@ describe('a live room between two phones', () => {
     await pagerA.locator('.live-room__title', { hasText: '外贸拓客直播' }).waitFor({ state: 'visible' })
     await journey.screenshot('live-anchor')
 
+    // B: the home tab's live tile and the category entry lead to the list as the tab bar does
     await b.open()
+    const home = b.page.locator('.nav-page[data-route="pages/index/index"]').last()
+    await home.locator('.home__live').scrollIntoViewIfNeeded()
+    await home.locator('.home__live').tap()
+    await route(b.page, LIST).waitFor({ state: 'visible' })
+    await b.page.locator('.tab-bar__text', { hasText: '采集拓客' }).tap()
+    await home.locator('.home__tile').nth(0).tap()
+    const category = b.page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    await category.locator('.classify-popup__child', { hasText: '拓客直播' }).tap()
+    await route(b.page, LIST).waitFor({ state: 'visible' })
+    await b.page.locator('.tab-bar__text', { hasText: '采集拓客' }).tap()
     const listB = await toList(b.page)
     await listB.locator('.live-list__hero', { hasText: '外贸拓客直播' }).tap()
     const cell = b.page.locator('.live-password__field')
