@@ -77,6 +77,8 @@ describe('a live room between two phones', () => {
     await route(b.page, LIST).waitFor({ state: 'visible' })
     await b.page.locator('.tab-bar__text', { hasText: '采集拓客' }).tap()
     const listB = await toList(b.page)
+    await listB.locator('.live-list__hero', { hasText: '外贸拓客直播' }).waitFor({ state: 'visible' })
+    await b.screenshot('live-list')
     await listB.locator('.live-list__hero', { hasText: '外贸拓客直播' }).tap()
     const cell = b.page.locator('.live-password__field')
     await cell.waitFor({ state: 'visible' })
