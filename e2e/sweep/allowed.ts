@@ -10,10 +10,4 @@ export const allowed: Allowance[] = [
     match: 'answered 401',
     reason: 'the service refuses a request that needs a login with 401, and the screen asks the guest to log in',
   },
-  {
-    page: 'pages/ios-svga/ios-svga',
-    check: 'open',
-    match: 'not on show',
-    reason: 'the gift animation page of iOS goes back by itself: at once without an animation file, else when it has played',
-  },
 ]

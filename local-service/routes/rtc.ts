@@ -95,7 +95,9 @@ export function createRtcHub(state: LocalState): RtcHub {
     }
   }
 
-  let unlisten = onLiveClosed(state, dismiss)
+  const unlisten = onLiveClosed((closedIn, liveId, ownerId) => {
+    if (closedIn === state) dismiss(liveId, ownerId)
+  })
 
   server.on('connection', (socket: WebSocket) => {
     sockets.add(socket)
@@ -173,9 +175,6 @@ export function createRtcHub(state: LocalState): RtcHub {
       members.clear()
       for (const socket of sockets) socket.terminate()
       sockets.clear()
-      // the state's listeners are kept per state object, which a reset keeps
-      unlisten()
-      unlisten = onLiveClosed(state, dismiss)
     },
     close() {
       unlisten()

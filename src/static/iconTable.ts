@@ -246,7 +246,7 @@ const chat: IconRow[] = [
   badge(`${CHAT}/zsavatar.png`, '群助手', outline('robot'), '#3888F6', 120),
   badge(`${CHAT}/avatar.png`, '头像', filled('user'), '#BBBBBB', 120),
   plain(`${CHAT}/red-gift.png`, '红包', outline('gift'), '#FFD778', 120),
-  plain('src/static/icon/to-1.png', '查看', outline('chevron-right'), '#FFD778', 72),
+  plain(`${CHAT}/to-1.png`, '查看', outline('chevron-right'), '#FFD778', 72),
   // the guessing game: three heroes of a drinking contest, the rules and the last draws
   badge('src/static/my/jc1.png', '武松', outline('beer'), '#E0312B', 180, 'square'),
   badge('src/static/my/jc2.png', '林冲', outline('beer'), '#3888F6', 180, 'square'),

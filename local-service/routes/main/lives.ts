@@ -108,13 +108,13 @@ export function mayEnter(room: LiveRoom, userId: number): boolean {
   return room.user_id === userId || !room.password || room.passed.includes(userId)
 }
 
-/** Closing hooks: the video stand-in empties the room when its owner closes it. */
-const closeListeners = new WeakMap<LocalState, Set<(liveId: number, ownerId: number) => void>>()
-export function onLiveClosed(state: LocalState, listener: (liveId: number, ownerId: number) => void): () => void {
-  let set = closeListeners.get(state)
-  if (!set) closeListeners.set(state, (set = new Set()))
-  set.add(listener)
-  return () => set.delete(listener)
+/** Closing hooks: the video stand-in empties the room when its owner closes it. Listeners hear
+ * the state the room was closed in, so several services in one process keep apart. */
+type CloseListener = (state: LocalState, liveId: number, ownerId: number) => void
+const closeListeners = new Set<CloseListener>()
+export function onLiveClosed(listener: CloseListener): () => void {
+  closeListeners.add(listener)
+  return () => closeListeners.delete(listener)
 }
 
 export function register(router: Router): void {
@@ -204,5 +204,5 @@ export function register(router: Router): void {
 function closeRoom(state: LocalState, room: LiveRoom): void {
   room.open = false
   delete chatState(state).groups[String(room.id)]
-  for (const listener of closeListeners.get(state) ?? []) listener(room.id, room.user_id)
+  for (const listener of closeListeners) listener(state, room.id, room.user_id)
 }

@@ -58,7 +58,7 @@ async function openPager(id: number, mobile: 1 | 2 | 3 = 1, platform: 'android' 
 
 const pager = () => process!.app.findAll(`[data-route="${PAGER}"]`).at(-1)!
 const rooms = () => pager().findAllComponents({ name: 'liveRoom' }) as VueWrapper[]
-const roomAt = (position: number) => rooms().find((room) => room.props('swiperIndex') === position)!
+const roomAt = (position: number) => rooms().find((room) => (room.props() as { swiperIndex: number }).swiperIndex === position)!
 const loadingOf = (room: VueWrapper) => (room.vm.$.exposed as { isLoading: { value: boolean } }).isLoading.value
 const rowTexts = (room: VueWrapper) => room.findAll('.live-room__row').map((row) => row.text())
 const top = () => navCore.pages().at(-1)!
@@ -149,7 +149,7 @@ describe('roles and leaving', () => {
     await page(-300)
     // slide 2 is another's encrypted room: asked for, and slide 0 is gone
     expect(process!.app.find('.live-password__field').exists()).toBe(true)
-    expect(rooms().map((room) => room.props('swiperIndex'))).toEqual([1, 2, 3])
+    expect(rooms().map((room) => (room.props() as { swiperIndex: number }).swiperIndex)).toEqual([1, 2, 3])
     expect(service.rtc.membersOf(101)).toEqual([{ userId: '10002', role: 'anchor' }])
     await page(300)
     await page(300)
@@ -214,6 +214,56 @@ describe('roles and leaving', () => {
     await settleNav()
     expect(navCore.pages().map((p) => p.route)).toEqual([LIST])
     expect(liveTracks()).toEqual({ video: 0, audio: 0 })
+  })
+})
+
+describe('paging and bad input', () => {
+  it('an encrypted room paged to is entered only after its password; a back from code closes the pager once', async () => {
+    await openPager(101, 1)
+    await page(-300)
+    await page(-300)
+    expect(process!.app.find('.live-password__field').exists()).toBe(true)
+    expect(service.rtc.membersOf(102)).toEqual([])
+    const field = process!.app.find<HTMLInputElement>('.live-password__field')
+    field.element.value = '111111'
+    await field.trigger('input')
+    await drain()
+    expect(process!.platform.ui.toasts).toContain('密码输入错误')
+    expect(pager().find('.live-pager__locked').exists()).toBe(true)
+    await pager().find('.live-pager__unlock').trigger('click')
+    await drain()
+    field.element.value = '654321'
+    await field.trigger('input')
+    await eventually(() => expect(service.rtc.membersOf(102)).toEqual([{ userId: '10001', role: 'audience' }]))
+    expect(pager().find('.live-pager__locked').exists()).toBe(false)
+    await navigateBack()
+    await settleNav()
+    await drain()
+    expect(navCore.pages().map((p) => p.route)).toEqual([LIST])
+    expect(liveTracks()).toEqual({ video: 0, audio: 0 })
+  })
+
+  it('a liveInfo whose data is null, and a list that is not JSON, leave the screen usable without an overlay', async () => {
+    await openPager(101, 1)
+    process!.recording.override('/api/lives/liveInfo', { body: { code: 1, msg: '', data: null } })
+    const room = roomAt(0)
+    await (room.vm.$.exposed as { roomReload(): Promise<void> }).roomReload()
+    await drain()
+    expect(room.find('.live-room__views').text()).toBe('128观看')
+    expect(process!.platform.ui.loadingVisible).toBe(false)
+    await navigateBack()
+    await settleNav()
+    service.switches.set('main', { fail: 'notjson' })
+    await navigateTo(`/${PAGER}?id=101`)
+    await settleNav()
+    await drain()
+    expect(process!.platform.ui.toasts).toContain('直播间加载失败，请稍后重试')
+    expect(pager().find('.live-pager__empty').text()).toContain('暂无直播')
+    expect(process!.platform.ui.loadingVisible).toBe(false)
+    service.switches.set('main', {})
+    await pager().find('.live-pager__empty button').trigger('click')
+    await settleNav()
+    expect(top().route).toBe(LIST)
   })
 })
 
