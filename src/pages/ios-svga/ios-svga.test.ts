@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { LocalService } from '../../../local-service/server'
 import { appScreens, blankScreens, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
-import { settleNav } from '@/platform/nav/testing'
 
 const SVGA = 'pages/ios-svga/ios-svga'
 const LIST = 'pages/index/live-list/live-list'
