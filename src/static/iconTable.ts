@@ -303,6 +303,7 @@ const chat: IconRow[] = [
   badge('src/static/my/jc3.png', '宋江', outline('beer'), '#F5A623', 180, 'square'),
   plain('src/static/my/wenhao.png', '游戏规则', outline('help-circle'), '#999999', 72),
   plain('src/static/my/jcjl.png', '中奖记录', outline('history'), '#3888F6', 96),
+  plain(`${CHAT}/to-1.png`, '查看', outline('chevron-right'), '#FFD778', 72),
 ]
 
 // the short-video pages: each platform's mark on its own colour, the count tabs' "all", the rotate button
@@ -360,4 +361,10 @@ const friends: IconRow[] = [
   plain(`${FRIENDS}/arrow.png`, '查看', outline('chevron-right'), GREY, 60),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub, ...friends]
+// the live room's bottom bar: the gift button and the camera switch, white on the dark room
+const live: IconRow[] = [
+  plain('src/static/live/gift.png', '送礼物', outline('gift'), WHITE, 72),
+  plain('src/static/live/camera-switch.png', '切换摄像头', outline('camera-rotate'), WHITE, 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub, ...friends, ...live]
