@@ -8,6 +8,7 @@ import { events, navCore } from './platform/nav'
 import { canvas } from './platform/canvas'
 import { files } from './platform/files'
 import { media } from './platform/media'
+import { shareFacility } from './platform/share'
 import { systemSettings } from './platform/system'
 import { api } from './config/api'
 import { config } from './config/config'
@@ -44,7 +45,14 @@ export function main(): void {
   app.mount('#app')
   // Browser journeys drive the app through this; only builds made for them carry it.
   if (import.meta.env.VITE_JOURNEY_HOOKS === '1') {
-    ;(window as unknown as { __tolvari: object }).__tolvari = { navCore, events, canvas, files, media }
+    const hooks: Record<string, unknown> = { navCore, events, canvas, files, media }
+    ;(window as unknown as { __tolvari: object }).__tolvari = hooks
+    // WeChat's stand-in, so a journey can follow the link a user shared
+    void import('./platform/share/standIn').then(({ createShareStandIn }) => {
+      const standIn = createShareStandIn()
+      shareFacility.install(standIn)
+      hooks.share = standIn
+    })
   }
 }
 
