@@ -74,6 +74,8 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await page.getByText('支付成功', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 })
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'shared-order-paid.png'), animations: 'disabled', caret: 'hide' })
     expect(service.state.userByMobile(PAYER)!.is_vip).toBe(4)
+    // the very order the salesman shared
+    expect(vipOrders(service.state).orders.get(orderId!)).toMatchObject({ user_id: service.state.userByMobile(SHARER)!.id, vip_type: 4, status: 'paid' })
     expect(errors).toEqual([])
     await context.close()
     expect(journey.pageErrors).toEqual([])
