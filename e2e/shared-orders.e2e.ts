@@ -75,7 +75,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'shared-order-paid.png'), animations: 'disabled', caret: 'hide' })
     expect(service.state.userByMobile(PAYER)!.is_vip).toBe(4)
     // the very order the salesman shared
-    expect(vipOrders(service.state).orders.get(orderId!)).toMatchObject({ user_id: service.state.userByMobile(SHARER)!.id, vip_type: 4, status: 'paid' })
+    expect(vipOrders(service.state).orders.get(orderId!)).toMatchObject({ shared: true, vip_type: 4, status: 'paid' })
     expect(errors).toEqual([])
     await context.close()
     expect(journey.pageErrors).toEqual([])
@@ -111,8 +111,10 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await popup.locator('.discount-coupon-popup__button').tap()
     const vip = route(phone.page, 'pages/my/vip/vip')
     await vip.locator('.vip__card-tip').getByText('￥249.00', { exact: true }).waitFor({ state: 'visible' })
-    // the offer was opened before the agreement was ticked: it asks for the tick first
-    await phone.page.locator('.tv-ui-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
+    // the taken coupon goes to the payment half a second in; without the tick it asks for it first
+    const askTick = phone.page.locator('.tv-ui-toast').getByText('请阅读并同意《会员服务协议》', { exact: true })
+    await askTick.waitFor({ state: 'visible' })
+    await askTick.waitFor({ state: 'hidden' })
     await vip.locator('.vip__agree-text').tap()
     await vip.locator('.vip__card-buy').nth(3).locator('.c-button').tap()
     const payPopup = phone.page.locator('.c-pay-popup')
