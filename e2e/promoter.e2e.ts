@@ -4,6 +4,7 @@ import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Locator } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
+import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
 import { seedToken, startJourney, type Journey } from './harness'
 
 const CENTRE = 'pages/my/popularize-admin/popularize-admin'
@@ -105,6 +106,34 @@ describe('promoter: the seeded salesman shares his invitation poster and looks a
     await expect.poll(async () => (await statistics.locator('.promoter-statistics__mobile').first().textContent()) ?? '').toMatch(/^1392/)
     await page.waitForTimeout(300)
     await journey.screenshot('promoter-statistics')
+    expect(journey.pageErrors).toEqual([])
+  })
+
+  it('the home tab\'s "邀请海报" in 营销工具 opens the share page with the drawn poster and a code that reads as the link', { timeout: 60_000 }, async () => {
+    const { page, service } = journey
+    const route = (path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`)
+    // signed today already, so the home tab opens bare
+    setSignRecord(service.state, service.state.userByMobile('13800000007')!, 1, chinaDay(service.state.now()))
+    await journey.open()
+    const tile = route('pages/index/index').locator('.home__tile').filter({ hasText: '营销工具' })
+    await tile.scrollIntoViewIfNeeded()
+    await journey.tap(tile)
+    const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    await journey.tap(category.locator('.classify-popup__child', { hasText: '邀请海报' }))
+    const share = route(SHARE)
+    await share.waitFor({ state: 'visible' })
+    await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+    // the poster drawn for it shows as a picture of the poster's proportions
+    const poster = share.locator('.popularize__poster')
+    await expect.poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const ratio = await poster.evaluate((img) => (img as HTMLImageElement).naturalWidth / (img as HTMLImageElement).naturalHeight)
+    expect(ratio).toBeCloseTo(750 / 1326, 2)
+    expect(await page.evaluate(() => localStorage.getItem('share-img'))).toContain(`/${SHARE}?shareImg=`)
+    await page.waitForTimeout(1800)
+    const dataUrl = await share.locator('canvas.popularize__qr').evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'))
+    const png = PNG.sync.read(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(`${service.url.replace(/\/$/, '')}/register/register.html#?pid=T10007`)
+    await journey.screenshot('promoter-share-from-home')
     expect(journey.pageErrors).toEqual([])
   })
 })

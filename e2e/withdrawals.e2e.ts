@@ -5,12 +5,12 @@ import { PROMOTER_WITH_COMMISSION } from '../local-service/seed/promoterWallet'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
 import { seedToken, startJourney, type Journey } from './harness'
 
+const CENTRE = 'pages/my/popularize-admin/popularize-admin'
 const WITHDRAWAL = 'pages/my/popularize-admin/withdrawal/withdrawal'
 const RECORDS = 'pages/my/popularize-admin/withdrawal-record/withdrawal-record'
 
 const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
-// the promoter centre that holds "立即提现" and "提现记录" is not built here: its targets are opened as it would open them
 function openPage(page: Page, url: string): Promise<void> {
   return page.evaluate((target) => {
     const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
@@ -37,10 +37,13 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))
     const me = route(page, 'pages/my/my')
     await me.locator('.my__nickname').waitFor({ state: 'visible' })
-    await expect(me.locator('.my__entry-label').getByText('推广', { exact: true }).count()).resolves.toBe(1)
 
-    // "立即提现"
-    await openPage(page, `/${WITHDRAWAL}`)
+    // "推广", then "立即提现"
+    await journey.tap(me.locator('.my__entry-label').getByText('推广', { exact: true }))
+    const centre = route(page, CENTRE)
+    const commission = centre.locator('[data-figure="can_money"]')
+    await commission.getByText('1288.50', { exact: true }).waitFor({ state: 'visible' })
+    await journey.tap(centre.locator('.popularize-admin__withdraw'))
     const withdrawal = route(page, WITHDRAWAL)
     await withdrawal.locator('.withdrawal__money').getByText('1288.50', { exact: true }).waitFor({ state: 'visible' })
 
@@ -76,8 +79,17 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await withdrawal.locator('.withdrawal__money').getByText('1088.50', { exact: true }).waitFor({ state: 'visible' })
     await withdrawal.locator('.withdrawal__count').getByText('今日可提现次数: 2', { exact: true }).waitFor({ state: 'visible' })
 
-    // "提现记录"
-    await openPage(page, `/${RECORDS}`)
+    // the centre reads its figures once a visit: opened again, its "当前佣金" has fallen
+    await page.goBack()
+    await withdrawal.waitFor({ state: 'detached' })
+    await page.goBack()
+    await centre.waitFor({ state: 'detached' })
+    await journey.tap(me.locator('.my__entry-label').getByText('推广', { exact: true }))
+    await commission.getByText('1088.50', { exact: true }).waitFor({ state: 'visible' })
+    await journey.screenshot('promoter-centre-after-withdrawal')
+
+    // "提现记录" in the centre's bar
+    await journey.tap(centre.locator('.popularize-admin__records'))
     const records = route(page, RECORDS)
     const row = records.locator('.withdrawal-record__row').first()
     await row.locator('.withdrawal-record__state').getByText('待审核', { exact: true }).waitFor({ state: 'visible' })
@@ -90,7 +102,7 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await page.goBack()
     await records.waitFor({ state: 'detached' })
     await page.goBack()
-    await withdrawal.waitFor({ state: 'detached' })
+    await centre.waitFor({ state: 'detached' })
     await journey.tap(me.locator('.title-bar__button'))
     await journey.tap(route(page, 'pages/my/set/set').getByText('银行卡管理', { exact: true }))
     const cards = route(page, 'pages/my/bank-card-admin/bank-card-admin')

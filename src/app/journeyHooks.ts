@@ -4,5 +4,11 @@ import { canvas } from '@/platform/canvas'
 import { files } from '@/platform/files'
 import { media } from '@/platform/media'
 import { publishRecords } from '@/platform/plugins/kuaishouStandIn'
+import { shareFacility } from '@/platform/share'
+import { createShareStandIn } from '@/platform/share/standIn'
 
-export const journeyFacilities = { canvas, files, media, publishRecords }
+// WeChat's stand-in, so a journey can follow the link a user shared
+const share = createShareStandIn()
+shareFacility.install(share)
+
+export const journeyFacilities = { canvas, files, media, publishRecords, share }

@@ -2,6 +2,7 @@
 // the giver in a ledger (the order page starts no payment); tests read the gifts and the ledger.
 import type { Router } from '../../router'
 import { plainState } from '../../stateRegistry'
+import type { LocalState } from '../../state'
 import { failure, guarded, ok, text } from './kit'
 import { formatServiceTime } from './userRecord'
 
@@ -39,6 +40,39 @@ interface CouponState {
 }
 
 export const couponState = plainState<CouponState>('coupons', () => ({ gifts: [], ledger: [], next: 1 }))
+
+/** What the receiver's app reads of a gift while it can be spent. */
+export interface GiftHeld {
+  id: number
+  coupon_type: number
+  title: string
+  discounts_price: string
+  end_time_format: string
+  source_user: { nickname: string; job_number: string }
+}
+
+/** The newest coupon given to this number that is not used, taken back or ended. */
+export function giftHeldBy(state: LocalState, mobile: string): GiftHeld | undefined {
+  const now = Math.floor(state.now() / 1000)
+  const gift = couponState(state).gifts.findLast((entry) => entry.receiver_mobile === mobile && entry.is_use === 0 && entry.ends > now)
+  const offer = gift && COUPON_OFFERS.find((entry) => entry.id === gift.offer_id)
+  if (!gift || !offer) return undefined
+  const giver = state.userById(gift.giver_id)
+  return {
+    id: gift.id,
+    coupon_type: offer.coupon_type,
+    title: offer.title,
+    discounts_price: offer.discounts_price,
+    end_time_format: formatServiceTime(gift.ends),
+    source_user: { nickname: giver?.nickname ?? '', job_number: giver ? `GH${giver.id}` : '' },
+  }
+}
+
+/** A paid order spends its gift: the giver's records show it used, and it is offered no more. */
+export function spendGift(state: LocalState, id: number): void {
+  const gift = couponState(state).gifts.find((entry) => entry.id === id)
+  if (gift && gift.is_use === 0) gift.is_use = 1
+}
 
 const MOBILE = /^1\d{10}$/
 const SHANGHAI_OFFSET_S = 8 * 3600

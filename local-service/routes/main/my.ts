@@ -1,5 +1,6 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
+import { giftHeldBy } from './coupons'
 import { failure, guarded, ok, open } from './kit'
 import { formatServiceTime } from './userRecord'
 import { vipOrders } from './vipState'
@@ -51,10 +52,17 @@ export interface HeldCoupon {
   discounts_price: string
   end_time_format: string
   source_user: { nickname: string; job_number: string }
+  /** given through `couponStore`, so paying spends that gift */
+  gift?: true
 }
 
-/** The holder's gifted coupon while it is unspent; a paid order spends it. */
+/**
+ * The coupon the user can spend: the newest open one a salesman gave to the user's number, else
+ * the seeded holder's standing coupon while it is unspent. A paid order spends it.
+ */
 export function activeCoupon(req: ServiceRequest, user: SeedUser): HeldCoupon | undefined {
+  const gift = giftHeldBy(req.state, user.mobile)
+  if (gift) return { ...gift, gift: true }
   if (user.mobile !== COUPON_HOLDER_MOBILE || vipOrders(req.state).spentCoupons.has(COUPON_ID)) return undefined
   const giver = typeof user.father_id === 'number' ? req.state.userById(user.father_id) : undefined
   // Always some hours away, so the offer is open whenever it is asked for.
@@ -75,6 +83,8 @@ export function register(router: Router): void {
 
   guarded(router, '/api/coupon/getUserCouponInfo', (req, user) => {
     const coupon = activeCoupon(req, user)
-    return coupon ? ok(coupon) : failure('暂无优惠券')
+    if (!coupon) return failure('暂无优惠券')
+    const { gift: _gift, ...shown } = coupon
+    return ok(shown)
   })
 }

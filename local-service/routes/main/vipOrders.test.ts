@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
 import { COUPON_HOLDER_MOBILE } from './my'
+import { couponState } from './coupons'
 
 let service: LocalService
 
@@ -69,6 +70,36 @@ describe('membership orders paid through Alipay or WeChat Pay', () => {
     expect(await call('/api/coupon/getUserCouponInfo', {}, token)).toMatchObject({ code: 1, data: { id: 501 } })
     const again = await order(token, { vip_type: 4, pay_way: 'wechat', user_coupon_id: 501, job_number: 'GH10007' })
     expect(amountOf(again.pay_info)).toBe('249.00')
+  })
+
+  it('offers a salesman\'s gift to its receiver, prices the tier with it, and a paid order uses it up', async () => {
+    const giver = await loginToken(service, '13800000007')
+    const receiver = await loginToken(service, '13800000006')
+    expect(await call('/api/coupon/couponStore', { give_user_mobile: '13800000006', coupon_id: 1 }, giver)).toMatchObject({ code: 1 })
+    const held = await call('/api/coupon/getUserCouponInfo', {}, receiver)
+    expect(held).toMatchObject({ code: 1, data: { coupon_type: 4, discounts_price: '50.00', source_user: { job_number: 'GH10007' } } })
+    expect(held.data).not.toHaveProperty('gift')
+    // nobody else can spend it
+    expect(await call('/api/vip/sendPay', { vip_type: 4, pay_way: 'alipay', user_coupon_id: held.data!.id }, await loginToken(service, '13800000003'))).toMatchObject({ code: 0 })
+    const { pay_info } = await order(receiver, { vip_type: 4, pay_way: 'alipay', user_coupon_id: held.data!.id, job_number: 'GH10007' })
+    expect(amountOf(pay_info)).toBe('249.00')
+    expect(await notify(pay_info)).toMatchObject({ code: 1 })
+    expect(await call('/api/coupon/getUserCouponInfo', {}, receiver)).toMatchObject({ code: 0 })
+    expect(couponState(service.state).gifts.map((gift) => gift.is_use)).toEqual([1])
+    // the seeded holder's coupon is not spent by someone else's gift
+    expect(await call('/api/coupon/getUserCouponInfo', {}, await loginToken(service, COUPON_HOLDER_MOBILE))).toMatchObject({ code: 1, data: { id: 501 } })
+  })
+
+  it('offers no gift that was taken back or has ended', async () => {
+    const giver = await loginToken(service, '13800000007')
+    const receiver = await loginToken(service, '13800000006')
+    const given = await call('/api/coupon/couponStore', { give_user_mobile: '13800000006', coupon_id: 2 }, giver)
+    expect(await call('/api/coupon/getUserCouponInfo', {}, receiver)).toMatchObject({ code: 1, data: { id: given.data!.id } })
+    expect(await call('/api/coupon/cancelCouponStore', { user_coupon_id: given.data!.id }, giver)).toMatchObject({ code: 1 })
+    expect(await call('/api/coupon/getUserCouponInfo', {}, receiver)).toMatchObject({ code: 0 })
+    await call('/api/coupon/couponStore', { give_user_mobile: '13800000006', coupon_id: 2 }, giver)
+    couponState(service.state).gifts.at(-1)!.ends = Math.floor(Date.now() / 1000) - 1
+    expect(await call('/api/coupon/getUserCouponInfo', {}, receiver)).toMatchObject({ code: 0 })
   })
 
   it('shares an unpaid order for another payer', async () => {

@@ -6,6 +6,7 @@ import { fields, json, type Reply, type Router, type ServiceRequest } from '../.
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, text } from './kit'
 import { activeCoupon, VIP_TIERS, appleProductId } from './my'
+import { spendGift } from './coupons'
 import { vipOrders, type VipOrder } from './vipState'
 import { LOCAL_MP_APPID, mpState } from './mp'
 
@@ -146,7 +147,10 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
     groupPaid(req, order)
     return
   }
-  if (order.coupon_id !== undefined) vipOrders(req.state).spentCoupons.add(order.coupon_id)
+  if (order.coupon_id !== undefined) {
+    if (order.coupon_gift) spendGift(req.state, order.coupon_id)
+    else vipOrders(req.state).spentCoupons.add(order.coupon_id)
+  }
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
 }
 
@@ -202,6 +206,7 @@ export function register(router: Router): void {
     if (payWay !== 'alipay' && payWay !== 'wechat' && payWay !== 'apple') return failure('支付方式不支持')
     let amount = Number(tier.vip_price)
     let couponId: number | undefined
+    let couponGift = false
     const asked = text(body.user_coupon_id).trim()
     // A coupon prices only its own tier; fields sent with another tier's order change nothing.
     if (asked !== '' && payWay !== 'apple') {
@@ -211,9 +216,10 @@ export function register(router: Router): void {
       if (String(coupon.coupon_type) === String(tier.vip_type)) {
         amount -= Number(coupon.discounts_price)
         couponId = coupon.id
+        couponGift = coupon.gift === true
       }
     }
-    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: payWay, amount: yuan(Math.max(0.01, amount)), ...(couponId !== undefined ? { coupon_id: couponId } : {}) })
+    const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: payWay, amount: yuan(Math.max(0.01, amount)), ...(couponId !== undefined ? { coupon_id: couponId, ...(couponGift ? { coupon_gift: true as const } : {}) } : {}) })
     return ok(payWay === 'apple' ? { order_id: order.order_id } : { order_id: order.order_id, pay_info: payInfoFor(order) })
   })
 

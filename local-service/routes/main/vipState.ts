@@ -12,6 +12,8 @@ export interface VipOrder {
   amount: string
   /** the gifted coupon the order was priced with */
   coupon_id?: number
+  /** the coupon was a salesman's gift (its id is the gift's) rather than the seeded one */
+  coupon_gift?: true
   /** the one `pay_info` issued for the order names this, so an older one cannot pay it */
   nonce: string
   status: 'unpaid' | 'paid'

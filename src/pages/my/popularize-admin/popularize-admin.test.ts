@@ -117,14 +117,30 @@ describe('the promoter centre', () => {
     expect(getCurrentPages().at(-1)!.route).toBe(PAGE)
   })
 
-  it('a reply that is not JSON leaves the figures empty, says so once, and the grid works', async () => {
+  it('under the main family\'s notjson switch the figures stay empty, it says so once, and the grid works', async () => {
     service.reset()
-    const { platform } = await openCentre((p) => p.recording.override('/api/invite/invitePageParams', { body: '<html><body>本地服务: 不是 JSON</body></html>' }))
+    // on once signed in, so only the centre's own request meets it
+    const { platform } = await openCentre(() => service.switches.set('main', { fail: 'notjson' }))
     await runUntil(() => expect(platform.ui.toasts).toEqual(['推广数据加载失败，请稍后重试']))
+    service.switches.set('main', {})
     expect(figure('can_money')).toBe('')
     expect(platform.ui.loadingVisible).toBe(false)
     await tapTile('佣金明细')
     await settleNav()
     expect(getCurrentPages().at(-1)!.route).toBe('pages/my/popularize-admin/detail-list/detail-list')
+  })
+
+  it('a user record without invite_code still shows the figures and hands on the poster', async () => {
+    service.reset()
+    Reflect.deleteProperty(service.state.userByMobile(SALESMAN)!, 'invite_code')
+    const { platform } = await openCentre()
+    expect(figure('can_money')).toBe('1288.50')
+    const text = platform.canvas.commandsOf('mycanvas').find((c) => c.op === 'fillText')
+    expect(text?.op === 'fillText' && text.text).toBe('我的邀请码: ')
+    await tapTile('分享二维码')
+    await runUntil(() => expect(platform.canvas.exports).toHaveLength(1))
+    await settleNav()
+    expect(platform.ui.loadingVisible).toBe(false)
+    expect(getCurrentPages().at(-1)!.route).toBe(SHARE)
   })
 })

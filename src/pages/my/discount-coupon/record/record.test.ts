@@ -56,12 +56,18 @@ describe('the gift records', () => {
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '已撤回'])
   })
 
-  it('stays usable with a clear toast when the list reply is not JSON', async () => {
-    // what the main family's "notjson" switch answers, for this request only (the login must pass)
-    await open((p) => p.recording.override(LIST, { body: '<html>502 Bad Gateway</html>' }))
+  it('stays usable with a clear toast while the main server answers no JSON, and a tab reloads once it does', async () => {
+    seedGifts()
+    // the switch goes on once signed in, so only the page's own requests meet it
+    await open(() => frame.service.switches.set('main', { fail: 'notjson' }))
+    expect(sentTo(frame.process!.recording, LIST)).toHaveLength(1)
     expect(page().findAll('.coupon-record__card')).toHaveLength(0)
     expect(frame.process!.platform.ui.toasts).toEqual(['网络异常，请稍后重试'])
     expect(frame.process!.platform.ui.loadingVisible).toBe(false)
     expect(page().find('.c-load-more').attributes('data-status')).toBe('more')
+    frame.service.switches.set('main', {})
+    await page().findAll('.coupon-record__tab')[0]!.trigger('click')
+    await settled()
+    expect(marks()).toEqual(['已撤回', '已使用', '已失效', '撤销'])
   })
 })

@@ -26,8 +26,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openShare(options: { rules?: string; prepare?: (p: AppProcess) => void } = {}): Promise<AppProcess> {
+async function openShare(options: { rules?: string; prepare?: (p: AppProcess) => void; beforeLogin?: () => void } = {}): Promise<AppProcess> {
   service.reset()
+  options.beforeLogin?.()
   fakeAppTimers()
   process = await openApp(service, { screens: { [PAGE]: Popularize, ...blankScreens(['pages/index/index']) }, user: SALESMAN })
   SET_STATE({ key: 'invite_rules', value: options.rules ?? '' })
@@ -95,6 +96,20 @@ describe('the share page', () => {
     await runUntil(() => expect(again.platform.ui.toasts).toEqual(['已保存到相册']))
     expect(again.platform.permission.calls).toEqual([{ op: 'requestAndroid', permission: 'android.permission.READ_EXTERNAL_STORAGE' }])
     expect(again.platform.media.album.images()).toHaveLength(1)
+  })
+
+  it('a user record without invite_code draws no code and paints nothing, says so, and leaves no overlay', async () => {
+    const { platform } = await openShare({ beforeLogin: () => Reflect.deleteProperty(service.state.userByMobile(SALESMAN)!, 'invite_code') })
+    await runUntil(() => expect(platform.ui.toasts).toEqual(['邀请码获取失败，请稍后重试']))
+    await vi.advanceTimersByTimeAsync(2000)
+    await drain()
+    expect(platform.canvas.commandsOf('uqrcode')).toEqual([])
+    expect(platform.canvas.paints).toEqual([])
+    expect(platform.ui.loadingVisible).toBe(false)
+    expect(screen().find('.popularize__code').text()).toBe('邀请码:')
+    await screen().find('.popularize__download').trigger('click')
+    await drain()
+    expect(platform.media.album.images()).toEqual([])
   })
 
   it('a refused storage permission saves nothing', async () => {

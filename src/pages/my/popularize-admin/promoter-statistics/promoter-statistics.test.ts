@@ -21,10 +21,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openStatistics(): Promise<AppProcess> {
+async function openStatistics(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
   service.reset()
   fakeAppTimers()
   process = await openApp(service, { screens: { [PAGE]: PromoterStatistics, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
+  prepare(process)
   await open(`/${PAGE}?totalInviteCount=54`)
   return process
 }
@@ -68,5 +69,22 @@ describe('the promoter statistics', () => {
     reachBottom(PAGE)
     await runUntil(() => expect(rows()).toHaveLength(23))
     expect(asked(ONE).map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+  })
+
+  // a full first page whose tier comes as text
+  const page = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, mobile: `139000000${String(i).padStart(2, '0')}`, is_vip: '4', createtime_format: '2024-06-01 10:00:00', vip_die_time_format: '2025-06-01 10:00:00' }))
+  it.each<[string, Record<string, unknown>, string]>([
+    ['data.total missing', { data: page }, '直属粉丝(0)'],
+    ['data.total given as text', { total: '23', data: page }, '直属粉丝(23)'],
+  ])('%s: the rows show, the count reads %s, and the list goes on', async (_name, data, tab) => {
+    const { platform } = await openStatistics((p) => p.recording.override(ONE, { body: { code: 1, msg: 'ok', data } }))
+    await runUntil(() => expect(rows()).toHaveLength(15))
+    expect(tabs()).toEqual([tab, '团队粉丝(31)'])
+    expect(rows()[0]!.find('.promoter-statistics__label').text()).toBe('已开通个人一年会员')
+    expect(platform.ui.toasts).toEqual([])
+    expect(platform.ui.loadingVisible).toBe(false)
+    reachBottom(PAGE)
+    await runUntil(() => expect(rows()).toHaveLength(23))
+    expect(asked(ONE).map((b) => (b as { page: number }).page)).toEqual([1, 2])
   })
 })

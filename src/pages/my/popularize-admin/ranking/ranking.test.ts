@@ -64,4 +64,14 @@ describe('the ranking', () => {
     expect(screen().find('.ranking__rest').exists()).toBe(false)
     expect(platform.ui.loadingVisible).toBe(false)
   })
+
+  it('reads a place given as text and figures given as numbers or text alike', async () => {
+    const ranking_list = [{ nickname: '甲', add_total_money: 88 }, { nickname: '乙', add_total_money: '12.50' }]
+    const { platform } = await openRanking('?title=佣金排行&type=2', (p) => p.recording.override('/api/invite/moneyRanking', { body: { code: 1, msg: 'ok', data: { me_ranking: '-1', ranking_list } } }))
+    await runUntil(() => expect(subtitle()).toBe('暂未上榜'))
+    // second, first, third
+    expect(screen().findAll('.ranking__podium-figure').map((e) => e.text())).toEqual(['累计总佣金:12.50', '累计总佣金:88', '累计总佣金:0.00'])
+    expect(platform.ui.toasts).toEqual([])
+    expect(platform.ui.loadingVisible).toBe(false)
+  })
 })
