@@ -23,6 +23,7 @@ import { plainState } from '../stateRegistry'
 import { verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
 import { createChatCalls } from './imCalls'
+import { createFriendCalls } from './imFriends'
 import {
   c2cKey,
   chatState,
@@ -58,6 +59,11 @@ export interface ImHub {
   pushMessage(to: string, message: PushedMessage): number
   setConversations(userID: string, list: ImConversation[]): number
   pushFriendApplication(to: string, from: string, wording?: string): number
+  /** Puts `other` in the friend list of `owner`; `both` also the reverse. */
+  befriend(owner: string, other: string, options?: { remark?: string; both?: boolean }): void
+  friendsOf(userID: string): Array<{ userID: string; remark: string }>
+  /** While set, friend requests to the user are refused with 30003. */
+  setCannotAdd(userID: string, closed: boolean): void
   kickOut(userID: string): number
   /** A group message from a member, stamped and delivered as a sent one would be. */
   pushGroupMessage(groupID: string, message: PushedMessage): number
@@ -202,6 +208,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   }
 
   const chatCalls = createChatCalls({ chat, box, identity, seededUser, deliver, pushLists, stamped })
+  const friendCalls = createFriendCalls({ state, box, identity, seededUser, pushLists })
 
   function answer(session: Session, call: CallFrame): ServerFrame {
     const refuse = (code: number, message: string): ServerFrame => ({ kind: 'reply', id: call.id, ok: false, code, message })
@@ -231,7 +238,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         return done()
       }
       default:
-        return chatCalls.chatCall(session.userID, call.op, args, done, refuse) ?? refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
+        return chatCalls.chatCall(session.userID, call.op, args, done, refuse) ?? friendCalls.friendCall(session.userID, call.op, args, done, refuse) ?? refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
     }
   }
 
@@ -353,6 +360,19 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         setRefusedWords(body.words.map(text))
         return { body: { ok: true } }
       }
+      case 'cannotAdd': {
+        const userID = text(body.userID)
+        if (!userID) return bad('userID is needed')
+        friendCalls.setClosed(userID, body.clear !== true)
+        return { body: { ok: true } }
+      }
+      case 'befriend': {
+        const owner = text(body.owner)
+        const other = text(body.other)
+        if (!owner || !other) return bad('owner and other are needed')
+        friendCalls.befriend(owner, other, { remark: text(body.remark), both: body.both === true })
+        return { body: { ok: true } }
+      }
       case 'kickOut': {
         const userID = text(body.userID)
         if (!userID) return bad('userID is needed')
@@ -406,6 +426,9 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     },
     setConversations,
     pushFriendApplication,
+    befriend: friendCalls.befriend,
+    friendsOf: friendCalls.friendsOf,
+    setCannotAdd: friendCalls.setClosed,
     kickOut,
     refuse,
     clearRefusals: () => refusals.clear(),

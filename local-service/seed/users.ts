@@ -68,5 +68,21 @@ export function seedUsers(rng: Rng, nowSeconds: number): SeedUser[] {
   users.push(salesman)
   const first = users[0] as SeedUser
   first.father_id = salesman.id
+  // one member with a full business card; the others have none
+  const carded = users[3] as SeedUser
+  carded.card = JSON.stringify({
+    company: '拓客科技有限公司',
+    position: '销售总监',
+    wx: 'tuoke_sales',
+    mobile: '0571-88886666',
+    companyProfile: '专注企业获客服务十年。\n覆盖全国三十个城市。',
+    website: 'www.example.com',
+    companyAddress: '浙江省杭州市西湖区',
+    detailedAddress: '文三路 90 号',
+    industryLabel: '企业服务,软件',
+    companyPicture: '',
+    logo: '',
+    cover: '',
+  })
   return users
 }

@@ -340,4 +340,13 @@ const shopAndChat: IconRow[] = [
   { file: 'src/static/index/member-assistance/empty-seat.png', meaning: '待邀请', glyph: outline('user-plus'), width: 144, height: 144, colour: GREY, ground: { shape: 'disc', colour: '#F2F2F2' }, scale: 0.5 },
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat]
+// friends and the user homepage: the default cover, the card's share, copy and row arrow
+const FRIENDS = 'src/static/index/making-friends/friends'
+const friends: IconRow[] = [
+  { file: `${FRIENDS}/cover.png`, meaning: '默认封面', glyph: outline('photo'), width: 750, height: 430, colour: '#EEEEEE', ground: { shape: 'plate', colour: '#EEEEEE' }, scale: 0.3 },
+  plain(`${FRIENDS}/share.png`, '分享', outline('share'), '#333333', 72),
+  plain(`${FRIENDS}/copy.png`, '复制', outline('copy'), GREY, 60),
+  plain(`${FRIENDS}/arrow.png`, '查看', outline('chevron-right'), GREY, 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...friends]

@@ -50,7 +50,7 @@ describe('look-ups', () => {
     expect(String(reply.data.avatar_format)).toMatch(/^http:\/\/.*\/oss\/seed\/avatar\/\d\.png$/)
   })
 
-  it('gives by phone number the detail that number shows, and by id only the contact the service QR page shows', async () => {
+  it('gives by phone number the detail that number shows, and by id the public record and contact but never the mobile', async () => {
     const salesman = service.state.userById(10007)!
     salesman.wechat_qrcode = '/seed/helpdesk/service-qrcode.png'
     const byPhone = await post('/api/user/searchUserInfo', { keywords: salesman.mobile })
@@ -60,12 +60,23 @@ describe('look-ups', () => {
       mobile: salesman.mobile,
       is_vip: salesman.is_vip,
       createtime_format: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
+      id: salesman.id,
+      card: '',
     })
     const byId = await post('/api/user/searchUserInfo', { keywords: String(salesman.id) })
     expect(byId).toMatchObject({ code: 1 })
-    expect(byId.data).toEqual({ job_phone: salesman.job_phone, wechat_qrcode_format: oss('/seed/helpdesk/service-qrcode.png') })
-    // a user with nothing published is no more visible by id
-    expect((await post('/api/user/searchUserInfo', { keywords: '10005' })).data).toEqual({ job_phone: '', wechat_qrcode_format: '' })
+    expect(byId.data).toEqual({
+      id: salesman.id,
+      nickname: salesman.nickname,
+      avatar_format: oss(salesman.avatar),
+      card: '',
+      job_phone: salesman.job_phone,
+      wechat_qrcode_format: oss('/seed/helpdesk/service-qrcode.png'),
+    })
+    // the homepage reads the card; the number stays private
+    const carded = (await post('/api/user/searchUserInfo', { keywords: '10003' })).data
+    expect(JSON.parse(String(carded.card))).toMatchObject({ company: '拓客科技有限公司', position: '销售总监' })
+    expect(carded).not.toHaveProperty('mobile')
   })
 
   it.each([
@@ -73,6 +84,13 @@ describe('look-ups', () => {
     ['/api/user/searchUserInfo', { keywords: '13900000000' }, '未查询到该用户'],
   ])('refuses an unknown %s', async (path, body, msg) => {
     expect(await post(path, body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('lists users by their whole phone number only', async () => {
+    const member = service.state.userById(10005)!
+    expect((await post('/api/user/searchUserList', { keywords: ' 13800000005 ' })).data).toEqual([{ id: 10005, nickname: member.nickname, avatar_format: oss(member.avatar) }])
+    for (const keywords of ['1380000000', '13900000000', '10005']) expect((await post('/api/user/searchUserList', { keywords })).data).toEqual([])
+    expect(await post('/api/user/searchUserList', { keywords: '' })).toMatchObject({ code: 0, msg: '请输入手机号' })
   })
 
   it('asks for a login before a look-up', async () => {

@@ -28,6 +28,8 @@ function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, un
     mobile: user.mobile,
     is_vip: user.is_vip,
     createtime_format: formatServiceTime(FIRST_REGISTRATION + (user.id % 1000) * 86_400),
+    id: user.id,
+    card: user.card,
   }
 }
 
@@ -36,7 +38,14 @@ function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, un
  * publishes, nothing more, since ids run in sequence and anyone can walk them.
  */
 function userByIdInfo(req: ServiceRequest, user: SeedUser): Record<string, unknown> {
-  return { job_phone: user.job_phone, wechat_qrcode_format: ossUrl(req, user.wechat_qrcode) }
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar_format: ossUrl(req, user.avatar),
+    card: user.card,
+    job_phone: user.job_phone,
+    wechat_qrcode_format: ossUrl(req, user.wechat_qrcode),
+  }
 }
 
 function certReply(req: ServiceRequest): Record<string, unknown> {
@@ -71,6 +80,14 @@ export function register(router: Router): void {
     if (byPhone) return ok(userByPhoneInfo(req, byPhone))
     const byId = req.state.users.find((user) => String(user.id) === keywords)
     return byId ? ok(userByIdInfo(req, byId)) : failure('未查询到该用户')
+  })
+
+  // Users are found by their whole phone number only, so the list cannot be walked by prefix.
+  guarded(router, '/api/user/searchUserList', (req, _user, body) => {
+    const keywords = text(body.keywords).trim()
+    if (!keywords) return failure('请输入手机号')
+    const found = req.state.userByMobile(keywords)
+    return ok(found ? [{ id: found.id, nickname: found.nickname, avatar_format: ossUrl(req, found.avatar) }] : [])
   })
 
   guarded(router, '/api/user/searchSalesInfo', (req, _user, body) => {

@@ -48,6 +48,13 @@ export function loadedAtLogin(load: () => Promise<ImClient>): ImClient {
     getGroupMemberList: async (options) => (await loaded()).getGroupMemberList(options),
     joinGroup: async (options) => (await loaded()).joinGroup(options),
     quitGroup: async (id) => (await loaded()).quitGroup(id),
+    getFriendList: async () => (await loaded()).getFriendList(),
+    addFriend: async (options) => (await loaded()).addFriend(options),
+    acceptFriendApplication: async (options) => (await loaded()).acceptFriendApplication(options),
+    checkFriend: async (options) => (await loaded()).checkFriend(options),
+    getFriendProfile: async (options) => (await loaded()).getFriendProfile(options),
+    deleteFriend: async (options) => (await loaded()).deleteFriend(options),
+    updateFriend: async (options) => (await loaded()).updateFriend(options),
     on: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.on(event, handler)),
     off: <E extends ImEventName>(event: E, handler: ImHandler<E>) => now((c) => c.off(event, handler)),
     get userID() {

@@ -9,6 +9,8 @@ import {
   type CallFrame,
   type EventFrame,
   type ImConversationProfile,
+  type ImFriend,
+  type ImFriendCheck,
   type ImGroupMember,
   type ImGroupProfile,
   type ImJoinResult,
@@ -276,6 +278,45 @@ export function createSocketClient(appId: number | string, options: SocketImOpti
     },
     async quitGroup(groupID) {
       const outcome = await call('quitGroup', { value: groupID })
+      return outcome.ok ? ok() : outcome
+    },
+    async getFriendList() {
+      const outcome = await call('getFriendList')
+      if (!outcome.ok) return outcome
+      return Array.isArray(outcome.value) ? ok(outcome.value.filter(isRecord) as unknown as ImFriend[]) : fail('failed', 'friend list not readable')
+    },
+    async addFriend(options) {
+      const outcome = await call('addFriend', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || typeof value.code !== 'number') return fail('failed', 'friend request result not readable')
+      const data = isRecord(value.data) && typeof value.data.message === 'string' ? value.data.message : ''
+      return ok({ code: value.code, data: { message: data } })
+    },
+    async acceptFriendApplication(options) {
+      const outcome = await call('acceptFriendApplication', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async checkFriend(options) {
+      const outcome = await call('checkFriend', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !Array.isArray(value.successUserIDList)) return fail('failed', 'friend check not readable')
+      return ok(value as unknown as ImFriendCheck)
+    },
+    async getFriendProfile(options) {
+      const outcome = await call('getFriendProfile', options)
+      if (!outcome.ok) return outcome
+      const value = outcome.value
+      if (!isRecord(value) || !Array.isArray(value.friendList)) return fail('failed', 'friend profile not readable')
+      return ok({ friendList: value.friendList.filter(isRecord) as unknown as Array<{ userID: string; remark: string }> })
+    },
+    async deleteFriend(options) {
+      const outcome = await call('deleteFriend', options)
+      return outcome.ok ? ok() : outcome
+    },
+    async updateFriend(options) {
+      const outcome = await call('updateFriend', options)
       return outcome.ok ? ok() : outcome
     },
     on(event, handler) {

@@ -1,9 +1,13 @@
 import type { Outcome } from '../outcome'
 import type { ImEventName } from './constants'
 import type { FileRef } from '../files'
-import type { ImConversation, ImConversationProfile, ImDraft, ImFriendApplication, ImGroupMember, ImGroupProfile, ImJoinResult, ImMessage, ImMessageList, ImProfile } from './wire'
+import type { ImAddFriendResult, ImConversation, ImConversationProfile, ImDraft, ImFriend, ImFriendApplication, ImFriendCheck, ImGroupMember, ImGroupProfile, ImJoinResult, ImMessage, ImMessageList, ImProfile } from './wire'
 
 export type {
+  ImAddFriendResult,
+  ImFriend,
+  ImFriendCheck,
+  ImRelation,
   ImConversation,
   ImConversationProfile,
   ImDraft,
@@ -78,6 +82,18 @@ export interface ImClient {
   /** A protected group is refused until the service accepted the user's password. */
   joinGroup(options: { groupID: string; type: 'Meeting' | 'AVChatRoom' }): Promise<Outcome<ImJoinResult>>
   quitGroup(groupID: string): Promise<Outcome<void>>
+  /** The user's friends in the service's order. */
+  getFriendList(): Promise<Outcome<ImFriend[]>>
+  /** The request becomes an application the addressee accepts; 30003: the addressee cannot be added. */
+  addFriend(options: { to: string; source: string; wording: string; type: 'Both'; remark: string }): Promise<Outcome<ImAddFriendResult>>
+  acceptFriendApplication(options: { userID: string; type: 'AgreeAndAdd' }): Promise<Outcome<void>>
+  /** The relation as seen from the user: AWithB when only the user lists the other. */
+  checkFriend(options: { userIDList: string[]; type: 'Both' }): Promise<Outcome<ImFriendCheck>>
+  getFriendProfile(options: { userIDList: string[] }): Promise<Outcome<{ friendList: Array<{ userID: string; remark: string }> }>>
+  /** `Both` takes each user out of the other's list. */
+  deleteFriend(options: { userIDList: string[]; type: 'Both' }): Promise<Outcome<void>>
+  /** An empty remark clears it. */
+  updateFriend(options: { userID: string; remark: string }): Promise<Outcome<void>>
 }
 
 export type RemindType = 'AcceptAndNotify' | 'AcceptNotNotify' | 'Discard'

@@ -42,6 +42,26 @@ export interface ImFriendApplication {
   wording: string
 }
 
+/** One entry of the user's friend list; a friend the service knows no profile of comes without one. */
+export interface ImFriend {
+  userID: string
+  remark: string
+  profile?: { nick: string; avatar: string }
+}
+
+export type ImRelation = 'None' | 'AWithB' | 'BWithA' | 'BothWay'
+
+export interface ImFriendCheck {
+  successUserIDList: Array<{ userID: string; relation: ImRelation }>
+  failureUserIDList: Array<{ userID: string; code: number }>
+}
+
+/** The answer to a friend request that went out. */
+export interface ImAddFriendResult {
+  code: number
+  data: { message: string }
+}
+
 /** The profile fields a client may set; the service keeps whatever text it was sent. */
 export interface ImProfile {
   nick?: string
@@ -134,6 +154,11 @@ export const IM_ERROR = {
   noSuchConversation: 10015,
   /** a protected group before the service accepted the password */
   passwordNeeded: 10013,
+  /** the addressee takes no friend requests */
+  cannotAddFriend: 30003,
+  /** a request to oneself */
+  addSelf: 30525,
+  noSuchApplication: 30001,
 } as const
 
 /** A frame from the service, or undefined when the text is not one. */
