@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Reply } from './router'
 import type { ImHub } from './routes/im'
+import type { RtcHub } from './routes/rtc'
 import { isFailMode, isFamily, parseDelay, type Switches } from './switches'
 import { isRecord } from './json'
 
@@ -11,6 +12,7 @@ interface ControlDeps {
   readBody(req: IncomingMessage): Promise<Buffer | 'too-large'>
   send(req: IncomingMessage, res: ServerResponse, reply: Reply): void
   im: ImHub
+  rtc: RtcHub
   /** This start's secret, sent in the `x-control-secret` header. */
   secret: string
 }
@@ -57,6 +59,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     deps.reset()
     return send(req, res, { body: { ok: true } })
   }
+  if (path.startsWith('/__control/rtc/')) return send(req, res, deps.rtc.control(path.slice('/__control/rtc/'.length), body))
   if (path.startsWith('/__control/im/')) return send(req, res, deps.im.control(path.slice('/__control/im/'.length), body))
   if (path === '/__control/switch') {
     if (!isFamily(body.family)) return send(req, res, { status: 400, body: { ok: false, error: 'unknown family' } })

@@ -12,6 +12,7 @@ import { CONTROL_SECRET_HEADER, handleControl } from './control'
 import { hostAllowed } from './hostCheck'
 import { openStateStore } from './persistence'
 import { createImHub, type ImHub } from './routes/im'
+import { createRtcHub, type RtcHub } from './routes/rtc'
 
 export interface LocalServiceOptions extends StateOptions {
   /** 0 picks a free port. */
@@ -41,6 +42,8 @@ export interface LocalService {
   switches: Switches
   /** The instant-messaging stand-in (WebSocket at /im). */
   im: ImHub
+  /** The live-video stand-in's signalling (WebSocket at /rtc). */
+  rtc: RtcHub
   /** The value of the `x-control-secret` header; undefined when the control routes are closed. */
   controlSecret: string | undefined
   /** Seeded data again, all sessions and uploads gone, every switch off. */
@@ -104,6 +107,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const router = new Router()
   registerRoutes(router)
   const im = createImHub(state, changed)
+  const rtc = createRtcHub(state)
   let port = 0
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''
@@ -113,6 +117,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     state.reset()
     switches.reset()
     im.reset()
+    rtc.reset()
     changed()
   }
 
@@ -162,7 +167,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     if (!hostAllowed(req.headers.host, port, allowedHosts)) return send(req, res, { status: 403, body: 'Forbidden: unknown Host' })
     if (path.startsWith('/__control/')) {
       if (!controlSecret) return send(req, res, { status: 404, body: 'Not Found' })
-      return handleControl(req, res, path, { reset, switches, readBody, send, im, secret: controlSecret })
+      return handleControl(req, res, path, { reset, switches, readBody, send, im, rtc, secret: controlSecret })
     }
     const family = familyOf(path)
     if (family) return answerService(req, res, path, address.searchParams, effectiveSwitch(switches.get(family), requestSwitch(req.headers, address.searchParams)))
@@ -190,7 +195,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       return
     }
     // Vite's own socket (hot reload) shares the server in dev mode.
-    if (!im.handleUpgrade(req, socket, head) && app !== 'vite') socket.destroy()
+    if (!im.handleUpgrade(req, socket, head) && !rtc.handleUpgrade(req, socket, head) && app !== 'vite') socket.destroy()
   })
 
   if (app === 'vite') {
@@ -225,11 +230,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     state,
     switches,
     im,
+    rtc,
     controlSecret,
     reset,
     async close() {
       for (const timer of pending) clearTimeout(timer)
       im.close()
+      rtc.close()
       pending.clear()
       await vite?.close()
       await new Promise<void>((done) => {

@@ -188,7 +188,7 @@ export function createChatCalls(ctx: ChatCallContext): { chatCall(me: string | n
           return done({ status: 'WaitApproval' })
         }
         group.members.push(me)
-        group.passed = group.passed?.filter((id) => id !== me)
+        if (group.type !== 'AVChatRoom') group.passed = group.passed?.filter((id) => id !== me)
         tip(group.groupID, me, 1)
         return done({ status: 'Joined', group: { groupID: group.groupID, name: group.name } })
       }

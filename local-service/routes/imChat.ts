@@ -35,6 +35,8 @@ export interface ChatGroup {
   /** joins wait for the owner's approval */
   approval?: boolean
   pending?: string[]
+  /** a live room's audio-video chat room keeps a member's accepted password across quits */
+  type?: 'AVChatRoom'
   /** each member's own receive option */
   remind?: Record<string, string>
 }

@@ -455,6 +455,9 @@ export const api = {
   latelyList: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/companys/latelyList', record),
   // the group square's password check of a protected group; the table above has no row for it
   checkGroupPassword: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/groups/checkGroupPassword', record),
+  // a live room's password check, and the live-video app id and signature; no table rows for them
+  checkLivePassword: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/lives/checkLivePassword', record),
+  getLiveSign: (record?: RequestRecord): Promise<ApiReply> => apiRequest('/api/lives/getLiveSign', record),
   bdPlaceSearch,
   txPlaceSearch,
   getDqlbiao,

@@ -11,6 +11,8 @@ import { settings, useServiceOrigin } from '@/config/settings'
 import { authFacility, createAuthStandIn, type AuthStandIn } from '@/platform/auth'
 import { im, imFacility, TIM, type ImClient } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
+import { rtcFacility } from '@/platform/rtc'
+import { rtcForService, type TestRtc } from '@/platform/rtc/testing'
 import { resetNav, settleNav } from '@/platform/nav/testing'
 import { appScreenSource } from '@/app/connectPlatform'
 import { createRuntimeStandIn, runtimeFacility, type RuntimeStandIn } from '@/platform/runtime'
@@ -67,6 +69,8 @@ export interface AppProcess {
   runtime: RuntimeStandIn | undefined
   auth: AuthStandIn | undefined
   client: ImClient | undefined
+  /** the video stand-in against the service: real signalling, fake devices */
+  rtc: TestRtc | undefined
   /** the signed-in user's token and id, '' when nobody is */
   token: string
   userID: string
@@ -101,6 +105,11 @@ export async function openApp(service: LocalService | undefined, options: AppOpt
     handles.$tim = client
     handles.$TIM = TIM
   }
+  let rtc: TestRtc | undefined
+  if (service) {
+    rtc = rtcForService(service.url)
+    rtcFacility.install(rtc)
+  }
   if (storePlatform) SET_STATE({ key: 'platform', value: platformOptions.platform ?? 'android' })
   prepare?.(platform)
   let token = ''
@@ -119,7 +128,7 @@ export async function openApp(service: LocalService | undefined, options: AppOpt
   recording.sent.length = 0
   const app = mount((await import('@/App.vue')).default, { attachTo: document.body })
   await settleNav()
-  return { service, platform, app, recording, runtime, auth, client, token, userID }
+  return { service, platform, app, recording, runtime, auth, client, rtc, token, userID }
 }
 
 /** Unmounts the app and puts every facility back, also after a test that failed before opening it. */
@@ -133,6 +142,8 @@ export function closeApp(process: AppProcess | undefined): void {
   handles.$tim = null
   runtimeFacility.reset()
   imFacility.reset()
+  for (const client of process?.rtc?.clients ?? []) client.destroy()
+  rtcFacility.reset()
   authFacility.reset()
   resetTestPlatform()
 }

@@ -1,0 +1,1 @@
+export { default, default as LivePasswordPopup } from './live-password-popup.vue'

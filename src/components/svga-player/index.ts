@@ -1,0 +1,1 @@
+export { default, default as SvgaPlayer } from './svga-player.vue'
