@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { serviceMoments, type MomentRecord } from '../../../../../local-service/routes/main/moments'
-import { appScreens, blankScreens, drain, eventually, open, reachBottom, sentTo, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, drain, eventually, open, reachBottom, sentTo, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { settleNav } from '@/platform/nav/testing'

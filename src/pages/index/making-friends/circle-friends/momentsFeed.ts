@@ -126,15 +126,3 @@ export function momentsLoader(userId: string): PageLoader<MomentRow> {
     return ok(read.map((post, i) => momentRowOf(post, comments[i]) as MomentRow))
   }
 }
-
-/** The stored card as a plain object of texts, or undefined when there is none or it is not JSON. */
-export function cardObjectOf(text: unknown): Record<string, string> | undefined {
-  if (typeof text !== 'string' || text === '') return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    if (!isRecord(value)) return undefined
-    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, textOf(field)]))
-  } catch {
-    return undefined
-  }
-}
