@@ -221,12 +221,12 @@ describe('the header', () => {
     expect(posts().map((p) => p.find('.circle-friends__trash').exists())).toEqual([true, false])
   })
 
-  it('"换封面" uploads one picture and saves the whole card with it as cover', async () => {
+  it('"换封面" uploads one picture and saves the whole card, as the store now holds it, with it as cover', async () => {
+    await openFeed()
+    // the card editor changed the card after the feed had read its header
     const card = JSON.stringify({ company: '甲公司', wx: 'w1' })
-    await openFeed('', () => {
-      service.state.users.find((u) => u.id === 10004)!.card = card
-      SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, card } })
-    })
+    service.state.users.find((u) => u.id === 10004)!.card = card
+    SET_STATE({ key: 'userinfo', value: { ...GET_STATE.userinfo, card } })
     await feed().find('.circle-friends__cover').trigger('click')
     await feed().find('.circle-friends__change-cover').trigger('click')
     await drain()
