@@ -108,7 +108,7 @@ export const pageAreas: Area[] = [
     page('pages/index/making-friends/circle-friends/push', '', 'B'),
     page('pages/index/making-friends/new-friends/new-friends', '新的朋友', 'NB'),
     page('pages/index/making-friends/add-friends/add-friends', '添加好友', 'N'),
-    page('pages/index/making-friends/my-friends/my-friends', '我的好友', 'NR'),
+    page('pages/index/making-friends/my-friends/my-friends', '我的好友', 'N'),
     page('pages/index/making-friends/user-homepage/user-homepage', '', 'B'),
     page('pages/index/making-friends/user-homepage/redact/redact', '编辑资料'),
     page('pages/index/making-friends/add-friends/add/add', '申请添加好友'),

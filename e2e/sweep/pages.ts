@@ -83,4 +83,10 @@ export const pageRows: Record<string, PageRow> = {
     query: `remark=&id=10005`,
     why: 'a friend’s homepage opens it with the friend’s id and remark',
   },
+  'pages/index/making-friends/user-homepage/user-homepage': {
+    below: 'pages/index/making-friends/making-friends',
+    query: 'type=2&id=10003',
+    why: 'another user\'s homepage, here the seeded user with a card',
+  },
+  'pages/index/making-friends/add-friends/add/add': { below: 'pages/index/making-friends/add-friends/add-friends', query: 'id=10003', why: 'the request form asks one user' },
 }

@@ -11,7 +11,7 @@ export type { TimTable, ImEventName } from './constants'
 export type * from './types'
 // the socket client is imported from its file: re-exported here, it would load with the launch page
 export type { SocketFactory, SocketLike, SocketImOptions } from './socketClient'
-export { IM_SOCKET_PATH } from './wire'
+export { IM_ERROR, IM_SOCKET_PATH } from './wire'
 
 /** ws:// (or wss://) plus the socket path on the given http(s) origin. */
 export function imSocketUrl(origin: string): string {
