@@ -33,6 +33,11 @@ async function pastOneClick({ page }: SweepStep): Promise<void> {
 }
 
 export const pageRows: Record<string, PageRow> = {
+  // live rooms: the open room 101 of the seed
+  'pages/index/live-list/live-room/live-swiper-css3': { below: 'pages/index/live-list/live-list', query: 'id=101', why: 'the pager opens at the room chosen in the live list' },
+  'pages/index/live-list/live-room/live-swiper': { below: 'pages/index/live-list/live-list', query: 'id=101', why: 'the variant pager opens at one room' },
+  'pages/index/live-list/live-room/live-room': { below: 'pages/index/live-list/live-list', query: 'id=101', why: 'the room page shows the room of its id' },
+  'pages/index/live-list/live-room/live-player': { below: 'pages/index/live-list/live-list', query: 'id=101', why: 'the stub player asks for the room of its id' },
   // the bare address is caught by the sign-in hook; the home tab opens it with the screen height
   'pages/popup/sign': { below: HOME, query: 'height=844', why: 'a popup over the home tab, opened with its height' },
   'pages/popup/classify-popup': { below: HOME, why: 'a transparent popup over the page that raised it' },

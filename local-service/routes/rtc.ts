@@ -86,16 +86,18 @@ export function createRtcHub(state: LocalState): RtcHub {
     }
   }
 
-  function dismiss(roomId: number): void {
-    const anchor = inRoom(roomId).find((m) => m.role === 'anchor')
-    const owner = anchor?.userId ?? String(openRoom(state, roomId)?.user_id ?? '')
+  // the room is closed already: its owner comes with the news
+  function dismiss(roomId: number, ownerId: number): void {
+    const owner = String(ownerId)
     for (const member of inRoom(roomId)) {
       members.delete(member.socket)
-      if (member !== anchor && owner) send(member.socket, { kind: 'remote-leave', userId: owner, reason: EXIT_REASON.dismissed })
+      if (member.userId !== owner) send(member.socket, { kind: 'remote-leave', userId: owner, reason: EXIT_REASON.dismissed })
     }
   }
 
-  let unlisten = onLiveClosed(state, dismiss)
+  const unlisten = onLiveClosed((closedIn, liveId, ownerId) => {
+    if (closedIn === state) dismiss(liveId, ownerId)
+  })
 
   server.on('connection', (socket: WebSocket) => {
     sockets.add(socket)
@@ -173,9 +175,6 @@ export function createRtcHub(state: LocalState): RtcHub {
       members.clear()
       for (const socket of sockets) socket.terminate()
       sockets.clear()
-      // the state's listeners are kept per state object, which a reset keeps
-      unlisten()
-      unlisten = onLiveClosed(state, dismiss)
     },
     close() {
       unlisten()

@@ -296,6 +296,7 @@ const chat: IconRow[] = [
   badge(`${CHAT}/zsavatar.png`, '群助手', outline('robot'), '#3888F6', 120),
   badge(`${CHAT}/avatar.png`, '头像', filled('user'), '#BBBBBB', 120),
   plain(`${CHAT}/red-gift.png`, '红包', outline('gift'), '#FFD778', 120),
+  plain(`${CHAT}/to-1.png`, '查看', outline('chevron-right'), '#FFD778', 72),
   // the guessing game: three heroes of a drinking contest, the rules and the last draws
   badge('src/static/my/jc1.png', '武松', outline('beer'), '#E0312B', 180, 'square'),
   badge('src/static/my/jc2.png', '林冲', outline('beer'), '#3888F6', 180, 'square'),
@@ -362,4 +363,10 @@ const moments: IconRow[] = [
   plain(`${MOMENTS}/camera.png`, '换封面', outline('camera'), '#333333', 60),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...friends, ...moments]
+// the live room's bottom bar: the gift button and the camera switch, white on the dark room
+const live: IconRow[] = [
+  plain('src/static/live/gift.png', '送礼物', outline('gift'), WHITE, 72),
+  plain('src/static/live/camera-switch.png', '切换摄像头', outline('camera-rotate'), WHITE, 72),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...friends, ...moments, ...live]

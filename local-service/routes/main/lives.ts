@@ -76,7 +76,7 @@ function withGroups(state: LocalState): void {
   const groups = chatState(state).groups
   for (const room of liveState(state).rooms) {
     const id = String(room.id)
-    if (room.open && !groups[id]) groups[id] = { groupID: id, name: room.title, avatar: '', notification: '', ownerID: String(room.user_id), members: [], protected: room.password !== '', passed: room.passed.map(String), type: 'AVChatRoom' }
+    if (room.open && !groups[id]) groups[id] = { groupID: id, name: room.title, avatar: '', notification: '', ownerID: String(room.user_id), members: [], protected: room.password !== '', passed: [String(room.user_id), ...room.passed.map(String)], type: 'AVChatRoom' }
   }
 }
 
@@ -108,13 +108,13 @@ export function mayEnter(room: LiveRoom, userId: number): boolean {
   return room.user_id === userId || !room.password || room.passed.includes(userId)
 }
 
-/** Closing hooks: the video stand-in empties the room when its owner closes it. */
-const closeListeners = new WeakMap<LocalState, Set<(liveId: number) => void>>()
-export function onLiveClosed(state: LocalState, listener: (liveId: number) => void): () => void {
-  let set = closeListeners.get(state)
-  if (!set) closeListeners.set(state, (set = new Set()))
-  set.add(listener)
-  return () => set.delete(listener)
+/** Closing hooks: the video stand-in empties the room when its owner closes it. Listeners hear
+ * the state the room was closed in, so several services in one process keep apart. */
+type CloseListener = (state: LocalState, liveId: number, ownerId: number) => void
+const closeListeners = new Set<CloseListener>()
+export function onLiveClosed(listener: CloseListener): () => void {
+  closeListeners.add(listener)
+  return () => closeListeners.delete(listener)
 }
 
 export function register(router: Router): void {
@@ -127,11 +127,10 @@ export function register(router: Router): void {
     return ok({ total: rooms.length, per_page: limit, current_page: page, data: rooms.slice((page - 1) * limit, page * limit).map((room) => roomRecord(req, room)) })
   })
 
-  guarded(router, '/api/lives/liveInfo', (req, user, body) => {
+  guarded(router, '/api/lives/liveInfo', (req, _user, body) => {
     withImages(req.state)
     const room = openRoom(req.state, body.live_id)
     if (!room) return failure('该直播已关闭')
-    if (room.user_id !== user.id) room.views++
     return ok(roomRecord(req, room))
   })
 
@@ -205,5 +204,5 @@ export function register(router: Router): void {
 function closeRoom(state: LocalState, room: LiveRoom): void {
   room.open = false
   delete chatState(state).groups[String(room.id)]
-  for (const listener of closeListeners.get(state) ?? []) listener(room.id)
+  for (const listener of closeListeners) listener(state, room.id, room.user_id)
 }

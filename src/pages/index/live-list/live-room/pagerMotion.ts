@@ -130,11 +130,16 @@ export function createPagerMotion<T extends SlideRow>(options: PagerMotionOption
     )
   }
 
+  // a drag that pages nothing leaves the strip where it settled last
+  function restore(): void {
+    if (strip) strip.style.transform = `translate3d(${state.distanceX}px, ${state.distance}px, 0)`
+  }
+
   function panEnd(deltaY: number, now: number): void {
-    if (state.distanceX !== 0 || Math.abs(deltaY) <= SETTINGS.startDistance) return
+    if (state.distanceX !== 0 || Math.abs(deltaY) <= SETTINGS.startDistance) return restore()
     const flick = now - startTime <= SETTINGS.minTime
     const n = state.distance + deltaY
-    if (n > 0 || n - state.sysheight < -state.totalHeight) return
+    if (n > 0 || n - state.sysheight < -state.totalHeight) return restore()
     settle(n, deltaY, flick)
   }
 
@@ -152,7 +157,7 @@ export function createPagerMotion<T extends SlideRow>(options: PagerMotionOption
     bindTiming([{ element, property: 'transform.translateY', expression: (t) => easeOutExpo(t, n, change - 0.7 * (before + 1), duration) }], (t) => t > 1000, () => {
       state.distance = Math.round(target)
       state.scroll = false
-      element.style.transform = `translate3d(${state.distanceX}px, ${state.distance}px, 0)`
+      restore()
       if (back) {
         const slide = state.videoList[state.index]
         if (slide) slide.flag = true

@@ -1,0 +1,122 @@
+// Two phones in a live room: A opens a room with a password and sees the own camera; B enters
+// with the password, watches A's fake camera, chats and gives a gift; A closes the room and
+// B is told "该直播已关闭".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { loginToken } from '../local-service/testClient'
+import { encodePng, hexColour } from '../local-service/seed/png'
+import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+
+const A_MOBILE = '13800000005'
+const B_MOBILE = '13800000001'
+const LIST = 'pages/index/live-list/live-list'
+const CREATE = 'pages/index/live-list/create-live/create-live'
+const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
+
+const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
+
+async function toList(page: Page): Promise<Locator> {
+  await page.locator('.tab-bar__text', { hasText: '拓客直播' }).tap()
+  const list = route(page, LIST)
+  await list.waitFor({ state: 'visible' })
+  return list
+}
+
+/** the size and play position of the room's picture */
+async function picture(video: Locator): Promise<{ width: number; time: number }> {
+  return video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, time: element.currentTime }))
+}
+
+describe('a live room between two phones', () => {
+  let journey: Journey
+  let b: SecondPhone
+
+  beforeAll(async () => {
+    journey = await startJourney()
+    journey.service.state.poster = null
+    await seedToken(journey.page, await loginToken(journey.service, A_MOBILE))
+    b = await journey.second()
+    await seedToken(b.page, await loginToken(journey.service, B_MOBILE))
+  }, 60_000)
+  afterAll(() => journey?.close())
+
+  it('A goes on air with a password; B watches, chats and gives a gift; A closes the room', async () => {
+    const { page: a, service } = journey
+    const bUser = service.state.userByMobile(B_MOBILE)!
+    await journey.open()
+    const listA = await toList(a)
+    await listA.getByRole('button', { name: '我要开播' }).tap()
+    const form = route(a, CREATE)
+    await form.getByPlaceholder('直播间标题').fill('外贸拓客直播')
+    await form.getByPlaceholder('直播间公告').fill('今晚聊聊外贸获客')
+    await form.getByPlaceholder('请输入6位数字密码').fill('135790')
+    const chooser = a.waitForEvent('filechooser')
+    await form.locator('.c-upload__add').tap()
+    const album = a.getByText('从手机相册选择', { exact: true })
+    if (await album.isVisible().catch(() => false)) await album.tap()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(160, 120, () => hexColour('#3888f6'))) })
+    await form.locator('.c-upload img').first().waitFor({ state: 'visible' })
+    await form.locator('.create-live__submit').tap()
+    const pagerA = route(a, PAGER)
+    await pagerA.waitFor({ state: 'visible' })
+    const own = pagerA.locator('.live-room__picture').first()
+    await expect.poll(async () => (await picture(own)).width, { timeout: 15_000 }).toBeGreaterThan(0)
+    await pagerA.locator('.live-room__title', { hasText: '外贸拓客直播' }).waitFor({ state: 'visible' })
+    await journey.screenshot('live-anchor')
+
+    // B: the home tab's live tile and the category entry lead to the list as the tab bar does
+    await b.open()
+    const home = b.page.locator('.nav-page[data-route="pages/index/index"]').last()
+    await home.locator('.home__live').scrollIntoViewIfNeeded()
+    await home.locator('.home__live').tap()
+    await route(b.page, LIST).waitFor({ state: 'visible' })
+    await b.page.locator('.tab-bar__text', { hasText: '采集拓客' }).tap()
+    await home.locator('.home__tile').nth(0).tap()
+    const category = b.page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
+    await category.locator('.classify-popup__child', { hasText: '拓客直播' }).tap()
+    await route(b.page, LIST).waitFor({ state: 'visible' })
+    await b.page.locator('.tab-bar__text', { hasText: '采集拓客' }).tap()
+    const listB = await toList(b.page)
+    await listB.locator('.live-list__hero', { hasText: '外贸拓客直播' }).waitFor({ state: 'visible' })
+    await b.screenshot('live-list')
+    await listB.locator('.live-list__hero', { hasText: '外贸拓客直播' }).tap()
+    const cell = b.page.locator('.live-password__field')
+    await cell.waitFor({ state: 'visible' })
+    await cell.pressSequentially('135790')
+    const pagerB = route(b.page, PAGER)
+    await pagerB.waitFor({ state: 'visible' })
+    const remote = pagerB.locator('.live-room__remote').first()
+    await expect.poll(async () => (await picture(remote)).width, { timeout: 20_000 }).toBeGreaterThan(0)
+    const first = (await picture(remote)).time
+    await expect.poll(async () => (await picture(remote)).time, { timeout: 10_000 }).toBeGreaterThan(first)
+    await pagerB.locator('.live-room__row', { hasText: '欢迎来到直播间！今晚聊聊外贸获客' }).waitFor({ state: 'visible', timeout: 6000 })
+    await b.screenshot('live-audience')
+
+    // B chats; A reads it
+    await pagerB.getByRole('button', { name: '聊聊吧~' }).first().tap()
+    await pagerB.getByPlaceholder('聊聊吧~').fill('主播好')
+    await pagerB.getByRole('button', { name: '发送' }).tap()
+    await pagerA.locator('.live-room__row', { hasText: `${bUser.nickname}：主播好` }).waitFor({ state: 'visible' })
+
+    // B gives the first gift: both rooms show the row and the animation, and B's points fall
+    const before = service.state.userById(bUser.id)!.score
+    await pagerB.getByRole('button', { name: '送礼物' }).first().tap()
+    await b.page.locator('.gift-popup__give').tap()
+    for (const room of [pagerA, pagerB]) {
+      await room.locator('.live-room__row', { hasText: '送出 玫瑰x1' }).waitFor({ state: 'visible' })
+      await room.locator('.live-room__animation[data-animation$=".svga"]').first().waitFor({ state: 'attached' })
+    }
+    await b.screenshot('live-gift')
+    await expect.poll(() => service.state.userById(bUser.id)!.score).toBe(before - 10)
+
+    // A closes the room; B is told and leaves
+    await pagerA.getByRole('button', { name: '关闭直播间' }).first().tap()
+    await a.getByText('确定要关闭当前直播吗？', { exact: true }).waitFor({ state: 'visible' })
+    await a.locator('.c-modal .van-dialog__confirm').last().tap()
+    await b.page.getByText('该直播已关闭', { exact: true }).waitFor({ state: 'visible' })
+    await route(b.page, LIST).waitFor({ state: 'visible' })
+    await expect.poll(() => service.rtc.membersOf(104)).toEqual([])
+    expect(journey.pageErrors).toEqual([])
+    expect(b.pageErrors).toEqual([])
+  }, 150_000)
+})
