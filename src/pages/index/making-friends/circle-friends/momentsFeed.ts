@@ -2,6 +2,7 @@
 // its comments have come (a comment request that fails counts as none, so no page waits for ever).
 import { api } from '@/config/api'
 import { checkImg, toast } from '@/config/config'
+import { isRefusal } from '@/config/reply'
 import { isRecord, numberOf, textOf, textOfFinite } from '@/platform/json'
 import { fail, ok } from '@/platform/outcome'
 import { system } from '@/platform/system'
@@ -115,7 +116,7 @@ export function momentsLoader(userId: string): PageLoader<MomentRow> {
       return fail('failed')
     }
     // a refusal's message has been shown by the request layer
-    if (isRecord(reply) && reply.code === 0) return fail('refused')
+    if (isRefusal(reply)) return fail('refused')
     const posts = isRecord(reply) && isRecord(reply.data) ? reply.data.data : undefined
     if (!Array.isArray(posts)) {
       toast(FEED_FAILED_TEXT)

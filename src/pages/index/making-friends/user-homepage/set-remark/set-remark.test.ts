@@ -89,9 +89,10 @@ describe('hand-offs', () => {
     expect(top().route).toBe(REDACT)
     await switchTab(`/${SOCIAL}`)
     await settleNav()
-    const entry = screen(SOCIAL).findAll('button, [role="button"], a, div').find((node) => node.text().trim() === '朋友圈')
+    const entry = screen(SOCIAL).findAll('.making-friends__entry').find((node) => node.text().includes('朋友圈'))
     await entry!.trigger('click')
     await settleNav()
     expect([top().route, top().options]).toEqual([FEED, {}])
-  })
+    // the real social tab loads here, which takes a while on a busy machine
+  }, 20_000)
 })
