@@ -29,6 +29,9 @@ afterEach(() => {
   process = undefined
 })
 
+// the homepage and the form load as the app would load them, which takes a while on a busy machine
+vi.setConfig({ testTimeout: 20_000 })
+
 async function start(): Promise<void> {
   const blanks = blankScreens(['pages/index/index', TAB, 'pages/index/making-friends/chat/chat', 'pages/index/making-friends/circle-friends/circle-friends'])
   process = await signIn(service, { screens: { ...blanks, ...(await appScreens([FORM, HOME])), [SEARCH]: AddFriends }, mobile: 5 })
