@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../local-service/server'
-import { appScreens, blankScreens, drain, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
-import { settleNav } from '@/platform/nav/testing'
 
 const SVGA = 'pages/ios-svga/ios-svga'
 const LIST = 'pages/index/live-list/live-list'
 
 let service: LocalService
 let process: SignedIn | undefined
+
+// screens mount the whole app; a loaded machine needs more than the default time
+vi.setConfig({ testTimeout: 30_000 })
 
 beforeAll(async () => {
   service = await startService()
@@ -34,8 +36,6 @@ describe('the iOS animation page', () => {
     await switchTab(`/${LIST}`)
     const raw = url(service.url)
     await navigateTo(`/${SVGA}?url=${raw.startsWith('%') ? raw : encodeURIComponent(raw)}&height=844`)
-    await settleNav()
-    await drain()
-    expect(navCore.pages().map((page) => page.route)).toEqual([LIST])
+    await eventually(() => expect(navCore.pages().map((page) => page.route)).toEqual([LIST]), 10_000)
   })
 })

@@ -15,6 +15,9 @@ const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
 let service: LocalService
 let process: SignedIn | undefined
 
+// screens mount the whole app; a loaded machine needs more than the default time
+vi.setConfig({ testTimeout: 30_000 })
+
 beforeAll(async () => {
   service = await startService()
 })
@@ -34,7 +37,7 @@ async function openList(mobile: 0 | 1 | 2 | 3 | 4 | 5 = 1) {
   process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', PAGER]), ...(await appScreens([LIST, CREATE])) }, mobile })
   await switchTab(`/${LIST}`)
   await settleNav()
-  await drain()
+  await eventually(() => expect(list().find('.live-list__hero').exists()).toBe(true), 10_000)
 }
 
 const list = () => process!.app.findAll(`[data-route="${LIST}"]`).at(-1)!

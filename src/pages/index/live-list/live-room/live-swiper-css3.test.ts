@@ -30,6 +30,9 @@ function advance(ms: number): void {
   }
 }
 
+// screens mount the whole app; a loaded machine needs more than the default time
+vi.setConfig({ testTimeout: 30_000 })
+
 beforeAll(async () => {
   service = await startService()
 })
@@ -53,6 +56,7 @@ async function openPager(id: number, mobile: 1 | 2 | 3 = 1, platform: 'android' 
   await switchTab(`/${LIST}`)
   await navigateTo(`/${PAGER}?id=${id}`)
   await settleNav()
+  await eventually(() => expect(rooms().length).toBeGreaterThan(0), 10_000)
   await drain()
 }
 
