@@ -75,6 +75,19 @@ export const pageRows: Record<string, PageRow> = {
     query: 'open_id=dy_open_seed_1&access_token=act.seed1.dy_open_seed_1&platform=1&name=%E5%B0%8F%E7%8E%8B%E8%AF%B4%E8%A3%85%E4%BF%AE',
     why: 'opened from a Douyin card of the bound accounts, with the account in its query',
   },
+  // moments and the card editors
+  'pages/index/making-friends/circle-friends/push': { below: 'pages/index/making-friends/circle-friends/circle-friends', why: 'the post editor opens from the feed’s title-bar button' },
+  'pages/index/making-friends/user-homepage/edit/edit': {
+    below: 'pages/index/making-friends/user-homepage/redact/redact',
+    query: `title=${encodeURIComponent('公司名称')}&key=company&length=20&value=`,
+    why: 'the card editor opens it for one field, with its title, key and length',
+  },
+  'pages/index/making-friends/user-homepage/industry-label/industry-label': { below: 'pages/index/making-friends/user-homepage/redact/redact', why: 'the card editor opens the tag picker' },
+  'pages/index/making-friends/user-homepage/set-remark/set-remark': {
+    below: 'pages/index/making-friends/user-homepage/user-homepage',
+    query: `remark=&id=10005`,
+    why: 'a friend’s homepage opens it with the friend’s id and remark',
+  },
   'pages/index/making-friends/user-homepage/user-homepage': {
     below: 'pages/index/making-friends/making-friends',
     query: 'type=2&id=10003',

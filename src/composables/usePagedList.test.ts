@@ -142,3 +142,56 @@ describe('usePagedList', () => {
     expect(requests).toHaveLength(0)
   })
 })
+
+describe('reload of the held pages', () => {
+  async function holdTwoPages() {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load, { limit: 3 })
+    const first = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[0]!.answer(ok(rows(0, 3)))
+    await first
+    const second = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    requests[1]!.answer(ok(rows(3, 3)))
+    await second
+    requests.length = 0
+    return { paged, requests }
+  }
+
+  it('asks again for every held page at once and puts the new rows in place', async () => {
+    const { paged, requests } = await holdTwoPages()
+    const done = paged.reload()
+    expect(requests.map((r) => r.page)).toEqual([1, 2])
+    requests[1]!.answer(ok([30, 40, 50]))
+    requests[0]!.answer(ok([0, 10, 20]))
+    await done
+    expect(paged.list.value).toEqual([0, 10, 20, 30, 40, 50])
+    expect([paged.page.value, paged.status.value]).toEqual([3, 'more'])
+  })
+
+  it('a failed page keeps the list; a page come short ends it; a reply after a refresh is dropped', async () => {
+    const { paged, requests } = await holdTwoPages()
+    const failed = paged.reload()
+    requests[0]!.answer(ok([9, 9, 9]))
+    requests[1]!.answer(fail('failed'))
+    await failed
+    expect(paged.list.value).toEqual(rows(0, 6))
+    requests.length = 0
+    const shorter = paged.reload()
+    requests[0]!.answer(ok(rows(0, 3)))
+    requests[1]!.answer(ok([3]))
+    await shorter
+    expect([paged.list.value, paged.isHasMore.value, paged.status.value]).toEqual([[0, 1, 2, 3], false, 'no-more'])
+    requests.length = 0
+    const stale = paged.reload()
+    const fresh = paged.refresh()
+    requests[0]!.answer(ok([7, 7, 7]))
+    requests[1]!.answer(ok([7]))
+    await stale
+    await vi.advanceTimersByTimeAsync(200)
+    requests[2]!.answer(ok([1]))
+    await fresh
+    expect(paged.list.value).toEqual([1])
+  })
+})

@@ -29,6 +29,11 @@ export interface PagedList<Row> {
   getList(): Promise<void>
   /** Empties the list and asks for page 1; rows of any older request are dropped when they come. */
   refresh(): Promise<void>
+  /**
+   * Asks again for every page the list holds and puts their rows in place at once, so changed
+   * rows follow the service; a failed page keeps the list as it was.
+   */
+  reload(): Promise<void>
 }
 
 /**
@@ -111,6 +116,35 @@ export function usePagedList<Row>(load: PageLoader<Row>, options: PagedListOptio
     return ask(1, refreshDelayMs, generation)
   }
 
+  async function reload(): Promise<void> {
+    if (disposed) return
+    const held = isHasMore.value ? page.value - 1 : page.value
+    if (held < 1) return refresh()
+    generation += 1
+    const own = generation
+    inFlight = true
+    let outcomes: Array<Outcome<Row[]>>
+    try {
+      outcomes = await Promise.all(Array.from({ length: held }, (_, i) => load({ page: i + 1, limit })))
+    } catch (error) {
+      console.error('list reload failed', error)
+      outcomes = [{ ok: false, reason: 'failed' }]
+    }
+    if (disposed || own !== generation) return
+    inFlight = false
+    if (!outcomes.every((outcome) => outcome.ok)) {
+      status.value = isHasMore.value ? 'more' : 'no-more'
+      return
+    }
+    const pages = outcomes.map((outcome) => (outcome.ok ? outcome.value : []))
+    list.value = pages.flat()
+    const last = pages.at(-1) ?? []
+    const full = options.endsOnEmptyPage ? last.length > 0 : last.length >= limit
+    page.value = full ? held + 1 : held
+    isHasMore.value = full
+    status.value = full ? 'more' : 'no-more'
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
@@ -122,5 +156,5 @@ export function usePagedList<Row>(load: PageLoader<Row>, options: PagedListOptio
     })
   }
 
-  return { list, page, isHasMore, status, getList, refresh }
+  return { list, page, isHasMore, status, getList, refresh, reload }
 }

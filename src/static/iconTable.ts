@@ -367,4 +367,17 @@ const live: IconRow[] = [
   plain('src/static/live/camera-switch.png', '切换摄像头', outline('camera-rotate'), WHITE, 72),
 ]
 
-export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub, ...friends, ...live]
+// moments: the post's actions, the like and comment marks, the cover button
+const MOMENTS = 'src/static/index/making-friends/circle'
+const moments: IconRow[] = [
+  plain(`${MOMENTS}/more.png`, '更多操作', outline('dots'), '#668EC2', 60),
+  plain(`${MOMENTS}/delete.png`, '删除', outline('trash'), '#668EC2', 60),
+  plain(`${MOMENTS}/like.png`, '赞', outline('heart'), '#668EC2', 60),
+  plain(`${MOMENTS}/like-white.png`, '赞', outline('heart'), WHITE, 60),
+  plain(`${MOMENTS}/liked-white.png`, '已赞', filled('heart'), WHITE, 60),
+  plain(`${MOMENTS}/liked.png`, '已赞', filled('heart'), '#668EC2', 60),
+  plain(`${MOMENTS}/comment-white.png`, '评价', outline('message-circle'), WHITE, 60),
+  plain(`${MOMENTS}/camera.png`, '换封面', outline('camera'), '#333333', 60),
+]
+
+export const iconTable: readonly IconRow[] = [...meGrid, ...meCards, ...jobCard, ...content, ...nearby, ...overseas, ...tabBar, ...homeTiles, ...vipPage, ...mall, ...smsPages, ...tenders, ...feeds, ...withdrawals, ...buildings, ...toolbox, ...chat, ...shortVideo, ...promoter, ...shopAndChat, ...shortVideoHub, ...friends, ...live, ...moments]

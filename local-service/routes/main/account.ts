@@ -47,6 +47,18 @@ function isStoredPath(req: ServiceRequest, path: string): boolean {
   return path === '' || req.state.files.has(path)
 }
 
+/** A card as JSON text of one object of texts, or undefined when it is anything else. */
+function cardText(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 20_000) return undefined
+  try {
+    const card: unknown = JSON.parse(value)
+    if (card === null || typeof card !== 'object' || Array.isArray(card)) return undefined
+    return Object.values(card).every((field) => typeof field === 'string') ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
 function cancelAccount(state: LocalState, user: SeedUser): void {
   state.users = state.users.filter((other) => other.id !== user.id)
   for (const account of state.thirdParty.accounts) if (account.userId === user.id) account.userId = null
@@ -112,10 +124,17 @@ export function register(router: Router): void {
 
   // The profile edit sends the nickname (and an avatar); the service-contact edit sends the
   // QR code and the work phone. One handler for both, so neither loses the other's fields.
+  // The card editors send the card alone, as JSON text.
   guarded(router, '/api/user/profile', (req, user, body) => {
-    const changes: Partial<Pick<SeedUser, 'nickname' | 'avatar' | 'wechat_qrcode' | 'job_phone'>> = {}
+    const changes: Partial<Pick<SeedUser, 'nickname' | 'avatar' | 'wechat_qrcode' | 'job_phone' | 'card'>> = {}
     const contactEdit = body.wechat_qrcode !== undefined || body.job_phone !== undefined
-    if (body.nickname !== undefined || !contactEdit) {
+    const cardEdit = body.card !== undefined
+    if (cardEdit) {
+      const card = cardText(body.card)
+      if (card === undefined) return failure('名片格式错误')
+      changes.card = card
+    }
+    if (body.nickname !== undefined || (!contactEdit && !cardEdit)) {
       const nickname = text(body.nickname).trim()
       if (!nickname) return failure('请输入昵称')
       changes.nickname = nickname

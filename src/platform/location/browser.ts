@@ -1,6 +1,8 @@
 import { fail, ok, type Outcome } from '../outcome'
 import { wgs84ToGcj02 } from './gcj02'
 import { reverseGeocode } from './regeo'
+import { ui } from '../ui'
+import { PICKER_PLACES } from './places'
 import type { GetLocationOptions, LocationAddress, LocationFix, LocationPlatform } from './types'
 
 const POSITION_TIMEOUT_MS = 15_000
@@ -48,6 +50,18 @@ export function createBrowserLocation(
       const position = await currentPosition(options.highAccuracy === true)
       if (!position.ok) return position
       return ok(await completeFix(position.value, options, geocode))
+    },
+    async chooseLocation() {
+      const chosen = await ui.actionSheet({ title: '选择位置', items: PICKER_PLACES.map((place) => place.name), cancelText: '取消' })
+      if (!chosen.ok) return chosen
+      const place = PICKER_PLACES[chosen.value]
+      return place ? ok({ ...place }) : fail('cancelled')
+    },
+    async openLocation(place) {
+      // a browser has no map app: the place is named with its position
+      const where = `${place.latitude.toFixed(4)}, ${place.longitude.toFixed(4)}`
+      await ui.showModal({ title: place.name || '位置', content: where, showCancel: false, confirmText: '知道了' })
+      return ok(undefined)
     },
   }
 }

@@ -2,7 +2,7 @@ import { ok, type Outcome } from '../outcome'
 import { settle, type Script } from '../testing/script'
 import { completeFix, type Geocoder } from './browser'
 import { reverseGeocode } from './regeo'
-import type { GetLocationOptions, LocationFix, LocationPlatform } from './types'
+import type { ChosenPlace, GetLocationOptions, LocationFix, LocationPlatform, PlaceToOpen } from './types'
 
 /**
  * Where the phone is, as a test says: a GCJ-02 position whose address comes from the reverse
@@ -15,17 +15,36 @@ export interface LocationStandIn extends LocationPlatform {
   script(step: Script<LocationFix>): void
   refuse(): void
   fail(message?: string): void
+  /** what the place picker answers next (a cancel when nothing is set) */
+  choosePlace(step: Script<ChosenPlace>): void
+  /** places shown in the map, in order */
+  readonly opened: PlaceToOpen[]
   reset(): void
 }
 
 const NO_FIX: Script<LocationFix> = { kind: 'fail', reason: 'failed', message: 'no position' }
+const CANCEL: Script<ChosenPlace> = { kind: 'cancel' }
 
 export function createLocationStandIn(geocode: Geocoder = reverseGeocode): LocationStandIn {
   const calls: GetLocationOptions[] = []
   let step: Script<LocationFix> = NO_FIX
+  let pick: Script<ChosenPlace> = CANCEL
+  const opened: PlaceToOpen[] = []
 
   return {
     calls,
+    opened,
+    async chooseLocation() {
+      const outcome = await settle(pick)
+      return outcome.ok ? ok({ ...outcome.value }) : outcome
+    },
+    async openLocation(place) {
+      opened.push({ ...place })
+      return ok(undefined)
+    },
+    choosePlace(next) {
+      pick = next
+    },
     async getLocation(options): Promise<Outcome<LocationFix>> {
       calls.push({ ...options })
       const outcome = await settle(step)
@@ -48,6 +67,8 @@ export function createLocationStandIn(geocode: Geocoder = reverseGeocode): Locat
     },
     reset() {
       calls.length = 0
+      opened.length = 0
+      pick = CANCEL
       step = NO_FIX
     },
   }

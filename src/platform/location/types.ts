@@ -22,7 +22,24 @@ export interface GetLocationOptions {
   geocode?: boolean
 }
 
+/** A place the user picked: its name and GCJ-02 position. */
+export interface ChosenPlace {
+  name: string
+  latitude: number
+  longitude: number
+}
+
+export interface PlaceToOpen {
+  latitude: number
+  longitude: number
+  name?: string
+}
+
 export interface LocationPlatform {
   /** 'refused' when the user denies the position; 'failed' when none can be had. */
   getLocation(options: GetLocationOptions): Promise<Outcome<LocationFix>>
+  /** The system's place picker; 'cancelled' when the user backs out. */
+  chooseLocation(): Promise<Outcome<ChosenPlace>>
+  /** Shows a place in the map. */
+  openLocation(place: PlaceToOpen): Promise<Outcome<void>>
 }
