@@ -11,7 +11,9 @@ export const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 export const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 /** Opens a page as a tap on a link would, through the page stack (journey builds only). */
-export function openPage(page: Page, url: string): Promise<void> {
+export async function openPage(page: Page, url: string): Promise<void> {
+  // journey builds start the app once their hooks have loaded
+  await page.waitForFunction(() => 'navCore' in ((window as unknown as { __tolvari?: object }).__tolvari ?? {}))
   return page.evaluate((target) => {
     const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
     void hooks.navCore.navigateTo(target)

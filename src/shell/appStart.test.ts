@@ -9,6 +9,8 @@ import { navCore } from '@/platform/nav'
 import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 
 const Home = defineComponent({ render: () => h('p', { class: 'home-screen' }, 'home') })
+const Me = defineComponent({ render: () => h('p', { class: 'me-screen' }, 'me') })
+const ME = 'pages/my/my'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -17,15 +19,15 @@ afterEach(() => {
 })
 
 /** The app's own start, with a launch screen that loads when the test says (or fails to). */
-function start() {
+function start(others: readonly string[] = []) {
   const order: string[] = []
   let settle: (screen: unknown) => void = () => {}
   let refuse: (error: Error) => void = () => {}
   resetNav()
   navCore.setScreens({
-    has: (route) => route === launchPage,
-    load: () =>
-      new Promise((resolve, reject) => {
+    has: (route) => route === launchPage || others.includes(route),
+    load: (route) =>
+      others.includes(route) ? Promise.resolve(Me) : new Promise((resolve, reject) => {
         order.push('screen asked')
         settle = resolve
         refuse = reject
@@ -55,6 +57,22 @@ describe('the app start', () => {
     expect(app.find('.home-screen').exists()).toBe(true)
     expect(app.findAll('.tab-bar')).toHaveLength(1)
     expect(selected(app).text()).toBe('采集拓客')
+  })
+
+  it('opens a tab tapped on the early tab bar once the launch tab is in, and shows it chosen meanwhile', async () => {
+    const { app, order, loaded } = start([ME])
+    const me = app.findAll('.tab-bar__item').find((item) => item.text() === '我的')!
+    await me.trigger('click')
+    expect(selected(app).text()).toBe('我的')
+    await vi.waitFor(() => expect(order).toContain('screen asked'), { timeout: 2000 })
+    loaded()
+    await vi.waitFor(async () => {
+      await settleNav()
+      expect(navCore.state.currentTab?.route).toBe(ME)
+    }, { timeout: 2000 })
+    await flushPromises()
+    expect(selected(app).text()).toBe('我的')
+    expect(app.find('.me-screen').isVisible()).toBe(true)
   })
 
   it('takes the early tab bar away when the launch page cannot be opened', async () => {
