@@ -67,7 +67,7 @@ describe('points economy: a new user buys points, signs in, redeems a goods and 
     await centre.waitFor({ state: 'detached' })
     await mall.locator('.shop__points').getByText(String(start + 1005), { exact: true }).waitFor({ state: 'visible' })
 
-    // a goods with specs: the second spec
+    // a goods with variants: the second variant
     await journey.tap(mall.locator('.shop-goods-item').filter({ hasText: '充电宝' }).first())
     const detail = route('pages/my/shop/detail/detail')
     await detail.locator('.detail__price').getByText('200积分', { exact: true }).waitFor({ state: 'visible' })
@@ -76,7 +76,7 @@ describe('points economy: a new user buys points, signs in, redeems a goods and 
     const popup = page.locator('.detail__popup')
     await journey.tap(popup.getByText('升级款', { exact: true }))
     await popup.locator('.detail__price').getByText('250 积分', { exact: true }).waitFor({ state: 'visible' })
-    await journey.screenshot('points-spec-popup')
+    await journey.screenshot('points-variant-popup')
     await journey.tap(popup.locator('.detail__buy--popup'))
 
     // a first address from the order page, through the region picker

@@ -42,8 +42,8 @@ export const pageRows: Record<string, PageRow> = {
   'pages/popup/sign': { below: HOME, query: 'height=844', why: 'a popup over the home tab, opened with its height' },
   'pages/popup/classify-popup': { below: HOME, why: 'a transparent popup over the page that raised it' },
   'pages/login/login': { setUp: pastOneClick, why: 'the carrier page comes first; the login form is behind "其他方式登录"' },
-  'pages/my/shop/detail/detail': { query: 'id=102', why: 'a goods of the mall, here one with specs' },
-  'pages/my/shop/order-pay/order-pay': { query: 'goods_id=102&spec_index=1', why: 'the order of a goods in the spec the detail chose' },
+  'pages/my/shop/detail/detail': { query: 'id=102', why: 'a goods of the mall, here one with variants' },
+  'pages/my/shop/order-pay/order-pay': { query: 'goods_id=102&spec_index=1', why: 'the order of a goods in the variant the detail chose' },
   'pages/app-update': {
     below: HOME,
     query: `updata_info=${encodeURIComponent(JSON.stringify({ version: '9.9.9', note: '修复已知问题', url: 'https://example.invalid/app.apk', force: 0, net_check: 0 }))}`,

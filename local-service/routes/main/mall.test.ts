@@ -22,8 +22,8 @@ type Body = { code: number; msg: string; data: any }
 const call = async (path: string, body: unknown = {}, as = token) => (await postJson(service, path, body, { token: as })).body as Body
 const me = () => service.state.userByMobile('13800000001')!
 const ADDRESS = { real_name: '张三', mobile: '13912345678', address: '广东省深圳市南山区', detail: '科技园 1 栋', is_default: 1 }
-const withSpecs = () => seedGoods().find((goods) => goods.specs.length === 3)!
-const plain = () => seedGoods().find((goods) => goods.specs.length === 0)!
+const withVariants = () => seedGoods().find((goods) => goods.variants.length === 3)!
+const plain = () => seedGoods().find((goods) => goods.variants.length === 0)!
 
 describe('goods', () => {
   it('lists a category in pages, sorted by the code, and searches every category by keyword', async () => {
@@ -42,8 +42,8 @@ describe('goods', () => {
     expect((await call('/api/goods/goodsList', { page: 1, limit: 10, keywords: '' })).data.data).toHaveLength(10)
   })
 
-  it('gives a detail with its specs, or with none', async () => {
-    const rich = (await call('/api/goods/goodsDetail', { goods_id: withSpecs().id })).data
+  it('gives a detail with its variants, or with none', async () => {
+    const rich = (await call('/api/goods/goodsDetail', { goods_id: withVariants().id })).data
     expect(rich.spec_json_format.map((s: any) => s.name)).toEqual(['标准款', '升级款', '礼盒款'])
     expect(rich.images_format[0]).toMatch(/^http:\/\/.+\/oss\/seed\/mall\//)
     expect((await call('/api/goods/goodsDetail', { goods_id: plain().id })).data.spec_json_format).toEqual([])
@@ -84,18 +84,18 @@ describe('orders', () => {
     return (await call('/api/address/getDefaultAddress')).data.id
   }
 
-  it('debits the spec’s points, refuses a short balance and an order without an address', async () => {
-    const goods = withSpecs()
+  it('debits the variant’s points, refuses a short balance and an order without an address', async () => {
+    const goods = withVariants()
     const address = await addressId()
-    me().score = Number(goods.specs[1]!.price)
+    me().score = Number(goods.variants[1]!.price)
     expect(await call('/api/order/submitOrder', { address_id: null, goods_id: goods.id, num: 1, spec_index: 1, memo: '' })).toMatchObject({ code: 0, msg: '请选择收货地址' })
     expect(await call('/api/order/submitOrder', { address_id: address, goods_id: goods.id, num: 1, spec_index: 2, memo: '' })).toMatchObject({ code: 0, msg: '积分不足' })
     expect(await call('/api/order/submitOrder', { address_id: address, goods_id: goods.id, num: 1, spec_index: 99, memo: '' })).toMatchObject({ code: 0, msg: '请选择规格' })
     expect((await call('/api/order/submitOrder', { address_id: address, goods_id: goods.id, num: 1, spec_index: 1, memo: '周末送' })).code).toBe(1)
     expect(me().score).toBe(0)
     const [order] = (await call('/api/order/getOrderList', { page: 1, limit: 15, status: 2 })).data.data
-    expect(order).toMatchObject({ status: 2, goods_name: goods.goods_name, spec_name: '升级款', price: goods.specs[1]!.price, num: 1 })
-    // goods without specs take 99 only
+    expect(order).toMatchObject({ status: 2, goods_name: goods.goods_name, spec_name: '升级款', price: goods.variants[1]!.price, num: 1 })
+    // goods without variants take 99 only
     me().score = 100_000
     expect((await call('/api/order/submitOrder', { address_id: address, goods_id: plain().id, num: 1, spec_index: 99, memo: '' })).code).toBe(1)
     expect((await call('/api/order/submitOrder', { address_id: address, goods_id: plain().id, num: 1, spec_index: 0, memo: '' })).code).toBe(0)

@@ -49,7 +49,7 @@ export interface MallState {
 export const mallState = plainState<MallState>('mall', () => ({ addresses: [], orders: [], nextAddress: 1, nextOrder: 1 }))
 
 const MOBILE = /^1\d{10}$/
-const NO_SPECS = 99
+const NO_VARIANTS = 99
 
 function withImages(state: LocalState): void {
   // the store is rebuilt on reset too, so the pictures go back in whenever they are missing
@@ -73,11 +73,11 @@ const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
   4: (a, b) => Number(b.price) - Number(a.price),
 }
 
-/** A goods's spec at an order's `spec_index`: 99 for goods without specs, else a spec's index. */
-function specAt(goods: SeedGoods, index: number) {
-  if (goods.specs.length === 0) return index === NO_SPECS ? { name: '', price: goods.price, image: goods.cover_image } : undefined
-  const spec = goods.specs[index]
-  return spec ? { name: spec.name, price: spec.price, image: spec.image } : undefined
+/** A goods's variant at an order's `spec_index`: 99 for goods without variants, else a variant's index. */
+function variantAt(goods: SeedGoods, index: number) {
+  if (goods.variants.length === 0) return index === NO_VARIANTS ? { name: '', price: goods.price, image: goods.cover_image } : undefined
+  const variant = goods.variants[index]
+  return variant ? { name: variant.name, price: variant.price, image: variant.image } : undefined
 }
 
 function orderNumber(state: LocalState, id: number): string {
@@ -104,10 +104,10 @@ const addressRow = ({ user_id: _owner, ...row }: MallAddress) => row
 /** Places an order for a seeded user as the service would have (tests and journeys). */
 export function seedMallOrder(state: LocalState, user: SeedUser, goodsId: number, status: MallOrderStatus): MallOrder {
   const goods = seedGoods().find((row) => row.id === goodsId) ?? seedGoods()[0]!
-  const spec = specAt(goods, goods.specs.length ? 0 : NO_SPECS)!
+  const variant = variantAt(goods, goods.variants.length ? 0 : NO_VARIANTS)!
   const store = mallState(state)
   const id = store.nextOrder++
-  const order: MallOrder = { id, user_id: user.id, out_trade_no: orderNumber(state, id), status, goods_id: goods.id, spec_index: goods.specs.length ? 0 : NO_SPECS, goods_name: goods.goods_name, spec_name: spec.name, spec_image: spec.image, price: spec.price, num: 1, address_id: 0, memo: '', at: state.now() }
+  const order: MallOrder = { id, user_id: user.id, out_trade_no: orderNumber(state, id), status, goods_id: goods.id, spec_index: goods.variants.length ? 0 : NO_VARIANTS, goods_name: goods.goods_name, spec_name: variant.name, spec_image: variant.image, price: variant.price, num: 1, address_id: 0, memo: '', at: state.now() }
   store.orders.push(order)
   return order
 }
@@ -137,7 +137,7 @@ export function register(router: Router): void {
       ...goodsRow(req, goods),
       content: goods.content,
       images_format: goods.images.map((image) => ossUrl(req, image)),
-      spec_json_format: goods.specs.map((spec) => ({ name: spec.name, price: spec.price, original_price: spec.original_price, image_format: ossUrl(req, spec.image) })),
+      spec_json_format: goods.variants.map((variant) => ({ name: variant.name, price: variant.price, original_price: variant.original_price, image_format: ossUrl(req, variant.image) })),
     })
   })
 
@@ -184,14 +184,14 @@ export function register(router: Router): void {
     if (!address) return failure('请选择收货地址')
     const goods = seedGoods().find((row) => String(row.id) === text(body.goods_id).trim())
     if (!goods) return failure('商品不存在')
-    const specIndex = Number(text(body.spec_index))
-    const spec = Number.isInteger(specIndex) ? specAt(goods, specIndex) : undefined
-    if (!spec) return failure('请选择规格')
-    const price = Number(spec.price)
+    const variantIndex = Number(text(body.spec_index))
+    const variant = Number.isInteger(variantIndex) ? variantAt(goods, variantIndex) : undefined
+    if (!variant) return failure('请选择规格')
+    const price = Number(variant.price)
     if (user.score < price) return failure('积分不足')
     movePoints(req.state, user, -price, `兑换${goods.goods_name}`)
     const id = store.nextOrder++
-    store.orders.push({ id, user_id: user.id, out_trade_no: orderNumber(req.state, id), status: 2, goods_id: goods.id, spec_index: specIndex, goods_name: goods.goods_name, spec_name: spec.name, spec_image: spec.image, price: spec.price, num: 1, address_id: address.id, memo: text(body.memo).slice(0, 200), at: req.state.now() })
+    store.orders.push({ id, user_id: user.id, out_trade_no: orderNumber(req.state, id), status: 2, goods_id: goods.id, spec_index: variantIndex, goods_name: goods.goods_name, spec_name: variant.name, spec_image: variant.image, price: variant.price, num: 1, address_id: address.id, memo: text(body.memo).slice(0, 200), at: req.state.now() })
     return ok({ order_id: id }, '兑换成功')
   })
 

@@ -1,8 +1,8 @@
-// The points mall's catalogue: goods categories, goods (some with three specs, most with none),
+// The points mall's catalogue: goods categories, goods (some with three variants, most with none),
 // the mall's banners, and the pictures of all of them, drawn once and kept in the object store.
 import { gradientPng, hexColour } from '../../seed/png'
 
-export interface SeedSpec {
+export interface SeedVariant {
   name: string
   price: string
   original_price: string
@@ -21,7 +21,7 @@ export interface SeedGoods {
   cover_image: string
   images: string[]
   content: string
-  specs: SeedSpec[]
+  variants: SeedVariant[]
 }
 
 export const GOODS_CATEGORIES = [
@@ -48,13 +48,13 @@ function goodsOf(categoryId: number, i: number): SeedGoods {
   const names = NAMES[categoryId] ?? ['商品']
   const base = names[i % names.length] ?? '商品'
   const price = PRICES[(i + categoryId) % PRICES.length] ?? '100.00'
-  const withSpecs = i % 3 === 1
-  const specs = withSpecs
+  const withVariants = i % 3 === 1
+  const variants = withVariants
     ? ['标准款', '升级款', '礼盒款'].map((name, k) => ({
         name,
         price: decimal(Number(price) + k * 50),
         original_price: decimal((Number(price) + k * 50) / 10 + 9.9),
-        image: `/seed/mall/spec-${id}-${k + 1}.png`,
+        image: `/seed/mall/variant-${id}-${k + 1}.png`,
       }))
     : []
   return {
@@ -67,7 +67,7 @@ function goodsOf(categoryId: number, i: number): SeedGoods {
     cover_image: `/seed/mall/goods-${id}.png`,
     images: [`/seed/mall/goods-${id}.png`, `/seed/mall/goods-${id}-2.png`],
     content: `<p>${base}，积分兑换，包邮到家。</p><p>兑换后 3 个工作日内发货。</p>`,
-    specs,
+    variants,
   }
 }
 
@@ -93,7 +93,7 @@ export function mallImages(): Map<string, Buffer> {
     const cover = gradientPng(60, 60, hexColour('#FFFFFF'), hexColour(colour))
     images.set(goods.cover_image, cover)
     images.set(`/seed/mall/goods-${goods.id}-2.png`, gradientPng(60, 60, hexColour(colour), hexColour('#FFFFFF')))
-    goods.specs.forEach((spec, k) => images.set(spec.image, gradientPng(40, 40, hexColour(COLOURS[(goods.id + k + 1) % COLOURS.length] ?? colour), hexColour('#FFFFFF'))))
+    goods.variants.forEach((variant, k) => images.set(variant.image, gradientPng(40, 40, hexColour(COLOURS[(goods.id + k + 1) % COLOURS.length] ?? colour), hexColour('#FFFFFF'))))
   }
   drawn = images
   return images

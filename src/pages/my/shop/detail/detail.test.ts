@@ -6,15 +6,15 @@ import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { GET_STATE, SET_STATE } from '@/store'
 import { closeApp, drain, fakeAppTimers, openMallPages, runUntil, tierMobile, useService, type MallProcess } from '@/testing'
-import { pointsCover } from './goodsSpecs'
+import { pointsCover } from './goodsVariants'
 
 const DETAIL = 'pages/my/shop/detail/detail'
 const ORDER = 'pages/my/shop/order-pay/order-pay'
 const ADDRESSES = 'pages/my/shop/adress-admin/adress-admin'
 const SUBMIT = '/api/order/submitOrder'
-// seeded goods: 110 "100.00" without specs, 102 with three specs of 200, 250 and 300 points
+// seeded goods: 110 "100.00" without variants, 102 with three variants of 200, 250 and 300 points
 const PLAIN = 110
-const THREE_SPECS = 102
+const THREE_VARIANTS = 102
 const service = useService()
 let process: MallProcess
 
@@ -70,7 +70,7 @@ describe('points check', () => {
 })
 
 describe('goods detail', () => {
-  it('shows points as numbers; goods without specs get one chip and order with spec_index 99', async () => {
+  it('shows points as numbers; goods without variants get one chip and order with spec_index 99', async () => {
     await openDetail(PLAIN, 100)
     expect(detail().find('.detail__price').text()).toBe('100积分')
     expect(detail().find('.detail__sales').text()).toMatch(/^已兑：\d+$/)
@@ -91,7 +91,7 @@ describe('goods detail', () => {
   })
 
   it('one point short shows "积分不足" and keeps the popup open', async () => {
-    await openDetail(THREE_SPECS, 249)
+    await openDetail(THREE_VARIANTS, 249)
     await buy(1)
     expect(process.platform.ui.toasts).toEqual(['积分不足'])
     expect(process.top()).toBe(DETAIL)
@@ -99,20 +99,20 @@ describe('goods detail', () => {
   })
 
   it('a user record without a score passes and the service decides', async () => {
-    await openDetail(THREE_SPECS, 0)
+    await openDetail(THREE_VARIANTS, 0)
     SET_STATE({ key: 'userinfo', value: { id: member().id, nickname: 'x' } })
     await buy(2)
     expect(process.top()).toBe(ORDER)
   })
 
-  it('the second of three specs orders with spec_index 1, to the chosen address, and lands two pages back', async () => {
+  it('the second of three variants orders with spec_index 1, to the chosen address, and lands two pages back', async () => {
     addAddress('默认人', 1)
     const chosen = addAddress('另一个', 0)
-    await openDetail(THREE_SPECS, 1000)
+    await openDetail(THREE_VARIANTS, 1000)
     await buy(1)
-    expect(getCurrentPages().at(-1)!.options).toEqual({ goods_id: String(THREE_SPECS), spec_index: '1' })
+    expect(getCurrentPages().at(-1)!.options).toEqual({ goods_id: String(THREE_VARIANTS), spec_index: '1' })
     await runUntil(() => expect(order().find('.order-pay__receiver').text()).toContain('默认人'))
-    expect(order().find('.order-pay__spec').text()).toBe('升级款')
+    expect(order().find('.order-pay__variant').text()).toBe('升级款')
     expect(order().find('.order-pay__price').text()).toBe('250.00')
     await click(order().find('.order-pay__address').element as HTMLElement)
     expect(process.top()).toBe(ADDRESSES)
@@ -123,14 +123,14 @@ describe('goods detail', () => {
     await order().find('.order-pay__memo-input').setValue('放门口')
     await click(order().find('.order-pay__submit').element as HTMLElement)
     await runUntil(() => expect(process.top()).toBe('pages/index/index'))
-    expect(process.bodies(SUBMIT)).toEqual([{ address_id: chosen, goods_id: THREE_SPECS, num: 1, spec_index: 1, memo: '放门口' }])
+    expect(process.bodies(SUBMIT)).toEqual([{ address_id: chosen, goods_id: THREE_VARIANTS, num: 1, spec_index: 1, memo: '放门口' }])
     expect(member().score).toBe(750)
     await runUntil(() => expect(GET_STATE.userinfo.score).toBe(750))
     expect(process.platform.ui.toasts).toContain('兑换成功')
   })
 
   it('back from the address list without choosing shows the default address, also one just added', async () => {
-    await openDetail(THREE_SPECS, 1000)
+    await openDetail(THREE_VARIANTS, 1000)
     await buy(0)
     await drain()
     expect(order().find('.order-pay__receiver').text()).toBe('选择收货地址')
@@ -146,7 +146,7 @@ describe('goods detail', () => {
 describe('a goods detail that cannot be read', () => {
   it.each([
     ['without spec_json_format', { id: 5, goods_name: '旧款杯', price: '80.00', original_price: '9.90', images_format: ['https://img.test/1.png'], cover_image_format: 'https://img.test/c.png', content: '<p>好</p>' }, ['旧款杯'], '80 积分'],
-    ['with a spec price given as text', { id: 5, goods_name: '杯', price: '80.00', original_price: '9.90', images_format: [], spec_json_format: [{ name: '大', price: '八十', original_price: '1', image_format: '' }] }, ['大'], '八十 积分'],
+    ['with a variant price given as text', { id: 5, goods_name: '杯', price: '80.00', original_price: '9.90', images_format: [], spec_json_format: [{ name: '大', price: '八十', original_price: '1', image_format: '' }] }, ['大'], '八十 积分'],
   ])('%s stays usable', async (_label, data, names, shownPrice) => {
     process = await openMallPages(service(), [DETAIL, ORDER])
     process.recording.override('/api/goods/goodsDetail', { body: { code: 1, msg: 'ok', data } })
