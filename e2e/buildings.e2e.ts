@@ -5,6 +5,7 @@ import { BUILDING_CENTRES } from '../local-service/seed/buildings'
 import { seedGroups } from '../local-service/routes/jxapi'
 import { wgs84ToGcj02 } from '../src/platform/location/gcj02'
 import { seedToken, startJourney, type Journey } from './harness'
+import { route } from './runScreen'
 
 const HOME = 'pages/index/index'
 const BUILDING = 'pages/index/building-extension/building-extension'
@@ -12,7 +13,6 @@ const GROUPS = 'pages/index/group-resource/group-resource'
 const MEMBER = '13800000004'
 const GZ = BUILDING_CENTRES.guangzhou
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 /** The browser reports WGS-84: the point the app's conversion turns into the seeded centre. */
 function browserPosition(): { latitude: number; longitude: number } {

@@ -3,16 +3,16 @@
 // message, write in a group, and a refused word is turned away.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { controlPost, loginToken, postJson } from '../local-service/testClient'
+import { controlPost, postJson } from '../local-service/testClient'
 import { encodePng, hexColour } from '../local-service/seed/png'
-import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+import { seedToken, startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
+import { route } from './runScreen'
 
 const NEW_MOBILE = '13912340031'
 const B_MOBILE = '13800000005'
 const TAB = 'pages/index/making-friends/making-friends'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 const bubble = (page: Page, text: string) => route(page, CHAT).locator('.chat-record-list__text', { hasText: text }).first()
 
 async function openSocialTab(page: Page): Promise<Locator> {
@@ -47,7 +47,7 @@ describe('chat between two phones', () => {
     await controlPost(service, '/__control/im/message', { to: aId, from: '10005', text: '你好，新朋友，我是做展会的' })
     await seedToken(journey.page, token)
     b = await journey.second()
-    await seedToken(b.page, await loginToken(service, B_MOBILE))
+    await signInPhone(b.page, service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
 

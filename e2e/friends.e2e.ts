@@ -3,9 +3,10 @@
 // the member under the member's letter, opens the homepage and writes the first message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginToken, postJson } from '../local-service/testClient'
+import { postJson } from '../local-service/testClient'
 import { nameInitial } from '../src/config/helpers/nameInitial'
-import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+import { seedToken, startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
+import { route } from './runScreen'
 
 const NEW_MOBILE = '13912340033'
 const B_MOBILE = '13800000005'
@@ -17,7 +18,6 @@ const FRIENDS = 'pages/index/making-friends/my-friends/my-friends'
 const HOME = 'pages/index/making-friends/user-homepage/user-homepage'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 async function shown(page: Page, path: string): Promise<Locator> {
   const screen = route(page, path)
@@ -49,7 +49,7 @@ describe('making friends between two phones', () => {
     bName = service.state.userByMobile(B_MOBILE)!.nickname
     await seedToken(journey.page, token)
     b = await journey.second()
-    await seedToken(b.page, await loginToken(service, B_MOBILE))
+    await signInPhone(b.page, service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
 

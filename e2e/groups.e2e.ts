@@ -3,9 +3,9 @@
 // claims, and B bets on the guessing game with the points.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginToken } from '../local-service/testClient'
 import { encodePng, hexColour } from '../local-service/seed/png'
-import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+import { startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
+import { route } from './runScreen'
 
 const A_MOBILE = '13800000005'
 const B_MOBILE = '13800000001'
@@ -16,7 +16,6 @@ const CHAT = 'pages/index/making-friends/chat/chat'
 const SEND = 'pages/index/making-friends/chat/red-packet/red-packet'
 const DETAIL = 'pages/index/making-friends/chat/red-detail/red-detail'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 async function toSquare(page: Page): Promise<Locator> {
   await page.locator('.tab-bar__text', { hasText: '交友拓客' }).tap()
@@ -39,9 +38,9 @@ describe('a new group between two phones', () => {
   beforeAll(async () => {
     journey = await startJourney()
     journey.service.state.poster = null
-    await seedToken(journey.page, await loginToken(journey.service, A_MOBILE))
+    await signInPhone(journey.page, journey.service, A_MOBILE)
     b = await journey.second()
-    await seedToken(b.page, await loginToken(journey.service, B_MOBILE))
+    await signInPhone(b.page, journey.service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
 

@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { CONTROL_SECRET_HEADER, startLocalService, type LocalService, type LocalServiceOptions } from '../local-service/server'
 import { OFFERED_VERSION } from '../local-service/routes/main/version'
+import { loginToken } from '../local-service/testClient'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
 
 export interface Journey {
@@ -185,6 +186,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
 /** Stores a login token the way the app does, before the app's scripts run on each load. */
 export async function seedToken(page: Page, token: string): Promise<void> {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [TOKEN_STORAGE_KEY, token] as const)
+}
+
+/** Signs a phone in as a seeded user: a fresh login's token, stored before the app's scripts run. */
+export async function signInPhone(page: Page, service: LocalService, mobile: string): Promise<void> {
+  await seedToken(page, await loginToken(service, mobile))
 }
 
 /** The token as the browser holds it (JSON text), null when none is stored. */

@@ -3,9 +3,9 @@
 // B is told "该直播已关闭".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginToken } from '../local-service/testClient'
 import { encodePng, hexColour } from '../local-service/seed/png'
-import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+import { startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
+import { route } from './runScreen'
 
 const A_MOBILE = '13800000005'
 const B_MOBILE = '13800000001'
@@ -13,7 +13,6 @@ const LIST = 'pages/index/live-list/live-list'
 const CREATE = 'pages/index/live-list/create-live/create-live'
 const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 async function toList(page: Page): Promise<Locator> {
   await page.locator('.tab-bar__text', { hasText: '拓客直播' }).tap()
@@ -34,9 +33,9 @@ describe('a live room between two phones', () => {
   beforeAll(async () => {
     journey = await startJourney()
     journey.service.state.poster = null
-    await seedToken(journey.page, await loginToken(journey.service, A_MOBILE))
+    await signInPhone(journey.page, journey.service, A_MOBILE)
     b = await journey.second()
-    await seedToken(b.page, await loginToken(journey.service, B_MOBILE))
+    await signInPhone(b.page, journey.service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
 

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { encodePng } from '../local-service/seed/png'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
+import { route } from './runScreen'
 
 const HOME = 'pages/index/index'
 const WATERMARK = 'pages/index/remove-watermark/remove-watermark'
@@ -21,7 +22,6 @@ function openPage(page: Page, url: string): Promise<void> {
   }, url)
 }
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 async function pastLaunch(journey: Journey): Promise<void> {
   const { page } = journey

@@ -3,11 +3,11 @@
 // both after reopening the feed, and B's name leads to B's homepage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginToken } from '../local-service/testClient'
 import { createUser } from '../local-service/routes/main/account'
 import { serviceMoments } from '../local-service/routes/main/moments'
 import { encodePng, hexColour } from '../local-service/seed/png'
-import { seedToken, startJourney, type Journey, type SecondPhone } from './harness'
+import { startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
+import { route } from './runScreen'
 
 const A_MOBILE = '13912340001'
 const B_MOBILE = '13800000001'
@@ -19,7 +19,6 @@ const REDACT = 'pages/index/making-friends/user-homepage/redact/redact'
 const EDIT = 'pages/index/making-friends/user-homepage/edit/edit'
 const TAGS = 'pages/index/making-friends/user-homepage/industry-label/industry-label'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 const picture = (name: string, colour: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(encodePng(160, 160, () => hexColour(colour))) })
 
 async function toFeed(page: Page): Promise<Locator> {
@@ -51,9 +50,9 @@ describe('moments between two phones', () => {
     journey.service.state.poster = null
     const a = createUser(journey.service.state, A_MOBILE, '新用户A')
     journey.service.state.setPassword(a, '123456')
-    await seedToken(journey.page, await loginToken(journey.service, A_MOBILE))
+    await signInPhone(journey.page, journey.service, A_MOBILE)
     b = await journey.second()
-    await seedToken(b.page, await loginToken(journey.service, B_MOBILE))
+    await signInPhone(b.page, journey.service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
 

@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { searchState } from '../local-service/searchState'
 import type { SeedCompany } from '../local-service/seed/companies'
 import { wgs84ToGcj02 } from '../src/platform/location/gcj02'
 import { seedToken, startJourney, type Journey } from './harness'
+import { route } from './runScreen'
 
 const NEARBY = 'pages/index/nearbys/nearbys'
 const MEMBER = '13800000002'
 /** the seeded centre of Guangzhou's Tianhe district, in GCJ-02 */
 const TIANHE = { latitude: 23.12468, longitude: 113.3612 }
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 function openPage(page: Page, url: string): Promise<void> {
   return page.evaluate((target) => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { searchState } from '../local-service/searchState'
 import { seedToken, startJourney, type Journey } from './harness'
+import { route } from './runScreen'
 import { auditScreen, describeFindings } from './sweep/audit'
 
 const MEMBER = '13800000002'
 const LEADS_SCREEN = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 function navigate(page: Page, how: 'navigateTo' | 'switchTab', url: string): Promise<void> {
   return page.evaluate(

@@ -1,11 +1,10 @@
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken } from '../local-service/testClient'
 import { couponState } from '../local-service/routes/main/coupons'
 import { vipOrders } from '../local-service/routes/main/vipState'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
-import { newPhoneContext, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
+import { newPhoneContext, SCREENSHOT_DIR, startJourney, type Journey, signInPhone } from './harness'
 import { openPage, route } from './runScreen'
 
 const SALESMAN = '13800000004'
@@ -38,7 +37,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
 
   it('the salesman shares an order from "我的会员"; a fresh context opens that link alone, passes the authorisation, pays, and the payer holds the tier', async () => {
     const { service, browser, page: salesman } = journey
-    await seedToken(salesman, await loginToken(service, SHARER))
+    await signInPhone(salesman, service, SHARER)
     await journey.open()
     await journey.tap(salesman.locator('.tab-bar').getByText('我的', { exact: true }))
     await journey.tap(route(salesman, 'pages/my/my').locator('.my__vip'))
@@ -97,7 +96,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
 
     // the receiver on a phone of his own
     const phone = await journey.second()
-    await seedToken(phone.page, await loginToken(service, RECEIVER))
+    await signInPhone(phone.page, service, RECEIVER)
     await phone.open()
     // his year has ended: the launch says so first
     const ended = phone.page.locator('.tv-ui-layer').filter({ hasText: '您的会员已到期，请及时续费！' })
@@ -150,7 +149,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
 
   it('the home tile "会员互助拓客" opens group buying with its offers', async () => {
     const { page, service } = journey
-    await seedToken(page, await loginToken(service, SALESMAN))
+    await signInPhone(page, service, SALESMAN)
     await journey.open()
     const home = route(page, 'pages/index/index')
     await home.locator('.home__tile').first().waitFor({ state: 'visible' })

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { PROMOTER_WITH_COMMISSION } from '../local-service/seed/promoterWallet'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
 import { seedToken, startJourney, type Journey } from './harness'
+import { route } from './runScreen'
 
 const CENTRE = 'pages/my/popularize-admin/popularize-admin'
 const WITHDRAWAL = 'pages/my/popularize-admin/withdrawal/withdrawal'
 const RECORDS = 'pages/my/popularize-admin/withdrawal-record/withdrawal-record'
 
-const route = (page: Page, path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`).last()
 
 function openPage(page: Page, url: string): Promise<void> {
   return page.evaluate((target) => {
