@@ -1,10 +1,11 @@
 // What a newcomer runs first: `npm start` (a fresh build into an empty folder) and `npm run dev`
 // (Vite's dev server from an empty dependency cache), each as a child process on a free port.
 // In both the first screens open without the top frame ever navigating again: a dependency
-// found mid-session would make the dev server reload the whole app.
+// found mid-session would make the dev server reload the whole app. Each runs in a process group
+// of its own, so a stop reaches everything it started; a stop through npm alone frees the port.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { connect, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,7 +16,12 @@ import { findChromium, PHONE, SCREENSHOT_DIR } from './harness'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const temporary: string[] = []
-const children: ChildProcess[] = []
+/** An npm script's process group (led by npm) and the port it serves on. */
+interface Running {
+  child: ChildProcess
+  port: number
+}
+const running: Running[] = []
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -34,12 +40,13 @@ function folder(name: string): string {
   return dir
 }
 
-/** Runs an npm script until it prints the service's address. */
-async function runScript(script: 'start' | 'dev', env: Record<string, string>): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env }
+/** Runs an npm script, in a process group of its own, until it prints the service's address. */
+async function runScript(script: 'start' | 'dev', env: Record<string, string>): Promise<Running & { url: string; output: () => string }> {
+  const port = await freePort()
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, PORT: String(port) }
   delete childEnv.VITE_JOURNEY_HOOKS
-  const child = spawn('npm', ['run', script], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] })
-  children.push(child)
+  const child = spawn('npm', ['run', script], { cwd: ROOT, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+  running.push({ child, port })
   let text = ''
   const url = await new Promise<string>((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`npm run ${script} printed no address:\n${text}`)), 90_000)
@@ -58,15 +65,60 @@ async function runScript(script: 'start' | 'dev', env: Record<string, string>): 
       fail(new Error(`npm run ${script} ended (${code}):\n${text}`))
     })
   })
-  return { child, url, output: () => text }
+  return { child, port, url, output: () => text }
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+/** The live processes of a process group, with their commands (a zombie holds nothing). */
+function groupMembers(group: number): string[] {
+  const members: string[] = []
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
+      const [state, , pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      if (Number(pgrp) === group && state !== 'Z') members.push(`${pid} ${readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ').trim()}`)
+    } catch {
+      // ended while we looked
+    }
+  }
+  return members
+}
+
+function portTaken(port: number): Promise<boolean> {
   return new Promise((done) => {
-    child.once('exit', () => done())
-    child.kill('SIGTERM')
+    const socket = connect(port, '127.0.0.1')
+    socket.once('connect', () => {
+      socket.destroy()
+      done(true)
+    })
+    socket.once('error', () => done(false))
   })
+}
+
+/** Waits until the server's port is free and nothing of its group runs; what still runs after `limitMs`. */
+async function leftAfter(server: Running, limitMs: number): Promise<string[]> {
+  const group = server.child.pid as number
+  const until = Date.now() + limitMs
+  for (;;) {
+    const left = groupMembers(group)
+    if (await portTaken(server.port)) left.push(`port ${server.port} still taken`)
+    if (left.length === 0 || Date.now() > until) return left
+    await new Promise((done) => setTimeout(done, 100))
+  }
+}
+
+/** Stops the server's whole process group, killing what has not ended in time. */
+async function stop(server: Running): Promise<void> {
+  const signalGroup = (signal: NodeJS.Signals): void => {
+    try {
+      process.kill(-(server.child.pid as number), signal)
+    } catch {
+      // the group is gone
+    }
+  }
+  signalGroup('SIGTERM')
+  const left = await leftAfter(server, 15_000)
+  if (left.length > 0) signalGroup('SIGKILL')
+  expect(left, 'still running after SIGTERM to the group').toEqual([])
 }
 
 interface Walk {
@@ -118,34 +170,40 @@ describe('the start commands', () => {
   let browser: Browser | undefined
   afterAll(async () => {
     await browser?.close().catch(() => undefined)
-    await Promise.all(children.map(stop))
+    await Promise.all(running.map(stop))
     for (const dir of temporary) rmSync(dir, { recursive: true, force: true })
   })
 
   it('npm start builds into an empty folder, serves the build and keeps its data folder', { timeout: 180_000 }, async () => {
     const buildDir = folder('build')
     const dataDir = folder('data')
-    const { child, url, output } = await runScript('start', { PORT: String(await freePort()), APP_BUILD_DIR: buildDir, LOCAL_SERVICE_DATA: dataDir })
+    const first = await runScript('start', { APP_BUILD_DIR: buildDir, LOCAL_SERVICE_DATA: dataDir })
+    const { url, output } = first
     expect(output()).toContain('app built into')
     expect(readdirSync(buildDir)).toContain('index.html')
     browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
     const walk = await walkFirstScreens(browser, url, 'npm-start')
     expect(walk).toEqual({ navigations: walk.navigations.map(() => url), loads: 1, sameDocument: true })
-    await stop(child)
+    await stop(first)
     expect(readdirSync(dataDir).length).toBeGreaterThan(0)
 
-    // a second start finds its build current
-    const again = await runScript('start', { PORT: String(await freePort()), APP_BUILD_DIR: buildDir, LOCAL_SERVICE_DATA: dataDir })
+    // a second start finds its build current; SIGTERM to npm alone, as a process manager sends
+    // it, ends the service and frees the port
+    const again = await runScript('start', { APP_BUILD_DIR: buildDir, LOCAL_SERVICE_DATA: dataDir })
     expect(again.output()).toContain('build is up to date')
-    await stop(again.child)
+    again.child.kill('SIGTERM')
+    expect(await leftAfter(again, 5_000)).toEqual([])
   })
 
   it('npm run dev from an empty dependency cache never reloads the app', { timeout: 180_000 }, async () => {
-    const { child, url, output } = await runScript('dev', { PORT: String(await freePort()), TOLVARI_VITE_CACHE: folder('vite-cache'), LOCAL_SERVICE_DATA: folder('data') })
+    const dev = await runScript('dev', { TOLVARI_VITE_CACHE: folder('vite-cache'), LOCAL_SERVICE_DATA: folder('data') })
+    const { url, output } = dev
     browser ??= await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
     const walk = await walkFirstScreens(browser, url, 'npm-run-dev')
     // the dev server's own lines name any dependency it found late
     expect(walk, output()).toEqual({ navigations: walk.navigations.map(() => url), loads: 1, sameDocument: true })
-    await stop(child)
+    // SIGINT to npm alone ends the dev server too
+    dev.child.kill('SIGINT')
+    expect(await leftAfter(dev, 5_000)).toEqual([])
   })
 })

@@ -26,3 +26,5 @@ const stop = (): void => {
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+// started by scripts/start.mjs: its channel closes when it goes, however it went
+process.on('disconnect', stop)

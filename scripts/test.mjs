@@ -1,8 +1,15 @@
 // npm test: type check, the structure checks, then every vitest project (unit, component,
-// journeys), ending with one plain "N passed, N failed" line for the whole run.
+// journeys), then a check that the run left no process running, ending with one plain
+// "N passed, N failed" line for the whole run.
 import { spawnSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { printResults, runChecks } from './check-structure.mjs'
+import { endProcesses, leftoversOfRun, RUN_MARK } from './leftovers.mjs'
+
+// everything the run starts inherits the mark, so what it leaves running can be found afterwards
+const runToken = randomUUID()
+process.env[RUN_MARK] = runToken
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
 
@@ -47,5 +54,17 @@ if (existsSync(report)) {
 // a run that errored outside any test (config, unhandled error) must not read as green
 if (vitest.status !== 0 && failed === 0) failed += 1
 
+// a server, browser or worker of the suite still running counts as one failure; it is named, then stopped
+const leftovers = await leftoversOfRun(runToken)
+if (leftovers.length === 0) {
+  passed += 1
+  console.log('no process of the run left running: ok')
+} else {
+  failed += 1
+  console.log('processes of the run still running after the tests: FAILED')
+  for (const { pid, command, cwd } of leftovers) console.log(`  ${pid} ${command} (in ${cwd})`)
+  await endProcesses(leftovers.map(({ pid }) => pid))
+}
+
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 && structureFailed === 0 ? 0 : 1)
+process.exit(failed === 0 && vitest.status === 0 && typecheck.status === 0 && structureFailed === 0 && leftovers.length === 0 ? 0 : 1)
