@@ -11,7 +11,7 @@ export interface VipOrder {
   pay_way: string
   /** yuan, two decimals */
   amount: string
-  /** the gifted coupon the order was priced with */
+  /** the coupon the order was priced with */
   coupon_id?: number
   /** the coupon was a salesman's gift (its id is the gift's) rather than the seeded one */
   coupon_gift?: true
