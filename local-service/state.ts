@@ -52,12 +52,15 @@ export interface StateOptions {
   loginLifetimeMs?: number
   /** How many login tokens each user keeps, the newest; 20 by default. */
   loginsPerUser?: number
+  /** How long a priced order can be paid, and holds what it reserved; 15 minutes by default. */
+  orderWindowMs?: number
 }
 
 const DEFAULT_SEED = 20240601
 const COMPANY_COUNT = 600
 export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
 export const DEFAULT_LOGINS_PER_USER = 20
+export const DEFAULT_ORDER_WINDOW_MS = 15 * 60_000
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -190,6 +193,8 @@ export class LocalState {
   companies: SeedCompany[] = []
   readonly now: () => number
   readonly seed: number
+  /** How long a priced order can be paid (`LOCAL_SERVICE_ORDER_MINUTES`). */
+  readonly orderWindowMs: number
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
 
@@ -198,6 +203,7 @@ export class LocalState {
     this.now = options.now ?? (() => Date.now())
     this.loginLifetimeMs = options.loginLifetimeMs ?? DEFAULT_LOGIN_LIFETIME_MS
     this.loginsPerUser = Math.max(1, options.loginsPerUser ?? DEFAULT_LOGINS_PER_USER)
+    this.orderWindowMs = options.orderWindowMs ?? DEFAULT_ORDER_WINDOW_MS
     this.reset()
   }
 

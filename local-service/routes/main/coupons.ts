@@ -5,6 +5,7 @@ import { plainState } from '../../stateRegistry'
 import type { LocalState } from '../../state'
 import { failure, guarded, ok, text } from './kit'
 import { formatServiceTime } from './userRecord'
+import { reservationOf } from './reservations'
 
 export interface CouponOffer {
   id: number
@@ -74,6 +75,16 @@ export function spendGift(state: LocalState, id: number): void {
   if (gift && gift.is_use === 0) gift.is_use = 1
 }
 
+/**
+ * A coupon as a reservation key. Gifts and the seeded coupons are numbered apart, so the kind is
+ * part of the key: gift 501 and the seeded coupon 501 are two coupons.
+ */
+export function couponKey(gift: boolean, id: number): string {
+  return `coupon:${gift ? 'gift' : 'seeded'}:${id}`
+}
+
+export const RESERVED_GIFT_TEXT = '该优惠券正在支付中，暂不可撤销'
+
 const MOBILE = /^1\d{10}$/
 const SHANGHAI_OFFSET_S = 8 * 3600
 
@@ -135,11 +146,13 @@ export function register(router: Router): void {
     return ok({ total: rows.length, data })
   })
 
-  // Only the giver's own coupon, unused and not yet ended, can be taken back.
+  // Only the giver's own coupon, unused and not yet ended, can be taken back; not while an order
+  // of the receiver's holds it (that order's window is short, and its payment may be on its way).
   guarded(router, '/api/coupon/cancelCouponStore', (req, user, body) => {
     const gift = couponState(req.state).gifts.find((entry) => String(entry.id) === text(body.user_coupon_id).trim())
     if (!gift || gift.giver_id !== user.id) return failure('优惠券不存在')
     if (gift.is_use !== 0 || gift.ends <= Math.floor(req.state.now() / 1000)) return failure('该优惠券不可撤销')
+    if (reservationOf(req.state, couponKey(true, gift.id))) return failure(RESERVED_GIFT_TEXT)
     gift.is_use = -1
     return ok(null, '撤销成功')
   })

@@ -1,10 +1,10 @@
 // Points top-up: fixed offers, an order per purchase, priced by the service, and the points
 // credited once the payment provider's notification for that order arrives.
 import { randomBytes } from 'node:crypto'
-import { json, type Router } from '../../router'
+import type { Router } from '../../router'
 import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, text } from './kit'
-import { onOrderNotified, signedPayInfo } from './vipOrders'
+import { nextOrderNumber, payUntil, registerOrderBook, signedPayInfo, type OrderBook, type OrderStatus } from './orderBooks'
 import { movePoints } from './wallet'
 
 export const RECHARGE_OFFERS = [
@@ -24,12 +24,29 @@ interface ScoreOrder {
   points: number
   pay_way: string
   nonce: string
-  status: 'unpaid' | 'paid'
+  status: OrderStatus
+  /** the window of the last `pay_info` issued */
+  pay_until?: number
 }
 
-const scoreOrders = plainState('scoreOrders', () => ({ orders: new Map<string, ScoreOrder>(), next: 1 }), (value) => typeof value === 'object' && value !== null && (value as { orders?: unknown }).orders instanceof Map)
+const scoreOrders = plainState('scoreOrders', () => ({ orders: new Map<string, ScoreOrder>() }), (value) => typeof value === 'object' && value !== null && (value as { orders?: unknown }).orders instanceof Map)
+
+const SCORE_BOOK = 'score'
+
+const book: OrderBook = {
+  name: SCORE_BOOK,
+  orders: (state) => scoreOrders(state).orders,
+  markPaid(req, paid) {
+    const order = paid as ScoreOrder
+    order.status = 'paid'
+    const user = req.state.userById(order.user_id)
+    if (user) movePoints(req.state, user, order.points, '积分充值')
+  },
+}
 
 export function register(router: Router): void {
+  registerOrderBook(book)
+
   guarded(router, '/api/score_recharge/rechargeConfig', () => ok({ recharge_config: RECHARGE_OFFERS }))
 
   guarded(router, '/api/score_recharge/submitOrder', (req, user, body) => {
@@ -37,7 +54,7 @@ export function register(router: Router): void {
     const offer = RECHARGE_OFFERS.find((row) => String(row.id) === text(body.recharge_id).trim())
     if (!offer) return failure('充值套餐不存在')
     const store = scoreOrders(req.state)
-    const order: ScoreOrder = { order_id: `S${String(store.next++).padStart(8, '0')}`, user_id: user.id, recharge_id: offer.id, amount: offer.price, points: offer.real_amount, pay_way: '', nonce: '', status: 'unpaid' }
+    const order: ScoreOrder = { order_id: nextOrderNumber(req.state, 'S'), user_id: user.id, recharge_id: offer.id, amount: offer.price, points: offer.real_amount, pay_way: '', nonce: '', status: 'unpaid' }
     store.orders.set(order.order_id, order)
     return ok({ order_id: order.order_id })
   })
@@ -51,17 +68,7 @@ export function register(router: Router): void {
     // a new pay_info replaces the last one, so an older one cannot pay twice
     order.pay_way = payWay
     order.nonce = randomBytes(8).toString('hex')
-    return ok({ order_id: order.order_id, pay_info: signedPayInfo(order, `${order.points}积分`) })
-  })
-
-  onOrderNotified((req, info) => {
-    const order = scoreOrders(req.state).orders.get(info.orderId)
-    if (!order) return undefined
-    if (order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
-    if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
-    order.status = 'paid'
-    const user = req.state.userById(order.user_id)
-    if (user) movePoints(req.state, user, order.points, '积分充值')
-    return json({ code: 1, msg: 'success', data: { paid: true } })
+    order.pay_until = payUntil(req.state)
+    return ok({ order_id: order.order_id, pay_info: signedPayInfo(req.state, SCORE_BOOK, order, `${order.points}积分`) })
   })
 }

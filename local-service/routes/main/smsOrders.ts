@@ -4,7 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Router, ServiceRequest } from '../../router'
 import { failure, guarded, ok, text } from './kit'
-import { acceptPaymentsFor, readReceipt, signedPayInfo, type OrderBook, type PayableOrder } from './vipOrders'
+import { readReceipt } from './vipOrders'
+import { nextOrderNumber, payUntil, registerOrderBook, signedPayInfo, type OrderBook, type PayableOrder } from './orderBooks'
 import { creditSms, smsBook, type SmsOrder } from './smsState'
 
 export const ONE_CNY_SMS = 10
@@ -30,8 +31,11 @@ function yuanOf(value: unknown): number | undefined {
 /** The App Store's product of each package. */
 export const APPLE_PRODUCTS: Readonly<Record<number, string>> = { 1: 'duanxin10000', 2: 'duanxin30000', 3: 'duanxin50000' }
 
+const SMS_BOOK = 'sms'
+
 const book: OrderBook = {
-  find: (req, orderId) => smsBook(req.state).orders.get(orderId),
+  name: SMS_BOOK,
+  orders: (state) => smsBook(state).orders,
   products: SMS_PACKAGES.flatMap((item) => (item.id === '' ? [] : [{ productid: APPLE_PRODUCTS[item.id] ?? '', title: `短信${item.real_amount}条`, price: item.price }])),
   markPaid(req: ServiceRequest, order: PayableOrder) {
     const smsOrder = order as SmsOrder
@@ -41,7 +45,7 @@ const book: OrderBook = {
 }
 
 export function register(router: Router): void {
-  acceptPaymentsFor(book)
+  registerOrderBook(book)
 
   guarded(router, '/api/recharge/sendPay', (req, user, body) => {
     const payWay = text(body.pay_way)
@@ -66,7 +70,7 @@ export function register(router: Router): void {
     }
     const store = smsBook(req.state)
     const order: SmsOrder = {
-      order_id: `S${String(store.next++).padStart(8, '0')}`,
+      order_id: nextOrderNumber(req.state, 'S'),
       user_id: user.id,
       recharge_id: rechargeId,
       sms,
@@ -74,10 +78,12 @@ export function register(router: Router): void {
       pay_way: payWay,
       nonce: randomBytes(8).toString('hex'),
       status: 'unpaid',
+      // the App Store's receipt may come back later (a restore); the providers' pay within the window
+      ...(payWay === 'apple' ? {} : { pay_until: payUntil(req.state) }),
     }
     store.orders.set(order.order_id, order)
     if (payWay === 'apple') return ok({ order_id: order.order_id })
-    return ok({ order_id: order.order_id, pay_info: signedPayInfo(order, `短信充值${sms}条`) })
+    return ok({ order_id: order.order_id, pay_info: signedPayInfo(req.state, SMS_BOOK, order, `短信充值${sms}条`) })
   })
 
   // the App Store's receipt for an SMS order: checked against the order, credited once

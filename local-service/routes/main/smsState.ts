@@ -2,6 +2,7 @@
 // one send record per SMS sent and the balance log. Kept through the registry, so a restart
 // loses nothing and every test starts from the seed.
 import { plainState, type RegistryOwner } from '../../stateRegistry'
+import type { OrderStatus } from './orderBooks'
 
 /** A filed template passes review this long after it was filed (or changed). */
 export const REVIEW_MS = 5_000
@@ -48,7 +49,9 @@ export interface SmsOrder {
   /** "alipay", "wechat" or "apple" */
   pay_way: string
   nonce: string
-  status: 'unpaid' | 'paid'
+  status: OrderStatus
+  /** service-clock ms: its pay_info pays nothing from then on (none for the App Store) */
+  pay_until?: number
   transaction_id?: string
 }
 

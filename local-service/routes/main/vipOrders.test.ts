@@ -3,14 +3,20 @@ import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
 import { COUPON_HOLDER_MOBILE } from './my'
 import { couponState } from './coupons'
+import { mpState } from './mp'
+import { SHARED_ORDER_BUSY, SHARED_PAY_WINDOW_MS } from './vipOrders'
 
 let service: LocalService
+let clock = Date.now()
 
 beforeAll(async () => {
-  service = await startLocalService({ log: () => undefined })
+  service = await startLocalService({ log: () => undefined, now: () => clock })
 })
 afterAll(() => service.close())
-beforeEach(() => service.reset())
+beforeEach(() => {
+  clock = Date.now()
+  service.reset()
+})
 
 type Body = { code: number; msg?: string; data?: Record<string, unknown> | null }
 
@@ -102,10 +108,88 @@ describe('membership orders paid through Alipay or WeChat Pay', () => {
     expect(await call('/api/coupon/getUserCouponInfo', {}, receiver)).toMatchObject({ code: 0 })
   })
 
+  it('keeps a permanent member permanent when a lower tier is bought and paid', async () => {
+    const token = await loginToken(service, '13800000001')
+    const { pay_info } = await order(token, { vip_type: 5, pay_way: 'alipay' })
+    expect(await notify(pay_info)).toMatchObject({ code: 1 })
+    expect(service.state.userByMobile('13800000001')).toMatchObject({ is_vip: 1, vip_die_time: 0 })
+  })
+
   it('shares an unpaid order for another payer', async () => {
     const token = await loginToken(service, '13800000007')
     expect(await call('/api/sharevip/submitOrder', { vip_type: 2 }, token)).toMatchObject({ code: 1, data: { order_id: expect.stringMatching(/^V/) } })
     expect(await call('/api/sharevip/submitOrder', { vip_type: 9 }, token)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('a shared order is held by its first approved payer', () => {
+  const SHARER = '13800000007'
+  const FIRST = '13800000000'
+  // a member whose year has ended
+  const SECOND = '13800000006'
+
+  async function shared(): Promise<string> {
+    return String((await call('/api/sharevip/submitOrder', { vip_type: 4 }, await loginToken(service, SHARER))).data!.order_id)
+  }
+
+  /** What the order page sends once WeChat authorised the browser and the payer typed the code. */
+  async function approve(order_id: string, phone: string, sms_code = service.state.smsCodes.issue(phone, 'share_vip')) {
+    mpState(service.state).grants.set(`WX${phone}`, { openid: `owx-${phone}`, issuedAt: service.state.now() })
+    const reply = await call('/api/sharevip/sendPay', { order_id, phone, sms_code, mp_code: `WX${phone}` })
+    return { reply, sms_code, paySign: (reply.data?.pay_info as { paySign?: string } | undefined)?.paySign ?? '' }
+  }
+  const payInWeChat = (paySign: string) => call('/sim/pay/notify', { pay_info: paySign, provider: 'wxpay' })
+  const tier = (mobile: string) => service.state.userByMobile(mobile)!.is_vip
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the first approved payer pays, and the tier is that payer’s',
+      async () => {
+        const { paySign } = await approve(await shared(), FIRST)
+        expect(await payInWeChat(paySign)).toMatchObject({ code: 1 })
+        expect(tier(FIRST)).toBe(4)
+        expect(tier(SHARER)).toBe(2)
+      },
+    ],
+    [
+      'a second approval while the first payer holds the order is refused, and the first payment still counts',
+      async () => {
+        const order = await shared()
+        const first = await approve(order, FIRST)
+        expect((await approve(order, SECOND)).reply).toMatchObject({ code: 0, msg: SHARED_ORDER_BUSY })
+        expect(await payInWeChat(first.paySign)).toMatchObject({ code: 1 })
+        expect([tier(FIRST), tier(SECOND)]).toEqual([4, 4])
+        expect(service.state.userByMobile(SECOND)!.vip_die_time).toBeLessThan(clock / 1000)
+      },
+    ],
+    [
+      'the same payer approved again, after a cancelled payment, gets the same pay_info',
+      async () => {
+        const order = await shared()
+        const first = await approve(order, FIRST)
+        const again = await approve(order, FIRST, first.sms_code)
+        expect(again.paySign).toBe(first.paySign)
+        expect(await payInWeChat(first.paySign)).toMatchObject({ code: 1 })
+        expect(tier(FIRST)).toBe(4)
+      },
+    ],
+    [
+      'after the window a new approval voids the older pay_info, and the new payer holds the tier',
+      async () => {
+        const order = await shared()
+        const first = await approve(order, FIRST)
+        clock += SHARED_PAY_WINDOW_MS
+        expect(await payInWeChat(first.paySign)).toMatchObject({ code: 0, msg: '订单已过期' })
+        const second = await approve(order, SECOND)
+        expect(second.reply).toMatchObject({ code: 1 })
+        expect(await payInWeChat(first.paySign)).toMatchObject({ code: 0, msg: '订单不符' })
+        expect(await payInWeChat(second.paySign)).toMatchObject({ code: 1 })
+        expect([tier(FIRST), tier(SECOND)]).toEqual([0, 4])
+        expect(service.state.userByMobile(SECOND)!.vip_die_time).toBeGreaterThan(clock / 1000 + 364 * 86_400)
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    await scenario()
   })
 })
 

@@ -1,21 +1,23 @@
 // Membership orders: pricing (`sendPay`), orders shared for another payer (`submitOrder`), the
-// payment providers' notification (`/sim/pay/notify`), the simulated App Store's purchases and
-// the check of its receipts (`verifyReceipt`). Every grant of a tier happens here.
+// payment providers' notification (`/sim/pay/notify`, for every book), the simulated App Store's
+// purchases and the check of its receipts (`verifyReceipt`). Every grant of a tier happens here.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { fields, json, type Reply, type Router, type ServiceRequest } from '../../router'
+import { fields, json, type Router, type ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, text } from './kit'
 import { activeCoupon, VIP_TIERS, appleProductId } from './my'
-import { spendGift } from './coupons'
+import { couponKey, spendGift } from './coupons'
 import { vipOrders, type VipOrder } from './vipState'
 import { LOCAL_MP_APPID, mpState } from './mp'
+import { grantTier } from './vipGrant'
+import { nextOrderNumber, orderBooks, payNotification, payUntil, registerOrderBook, signedPayInfo } from './orderBooks'
+import { releaseReservation, reservationOf, reserve } from './reservations'
 
-// Per start and never written anywhere: a `pay_info` or receipt from before a restart is refused.
-const PAY_SECRET = randomBytes(32)
+// Per start and never written anywhere: a receipt from before a restart is refused.
 const APPLE_SECRET = randomBytes(32)
 
-const DAY = 86_400
-const PROVIDER_OF_WAY: Record<string, string> = { alipay: 'alipay', wechat: 'wxpay' }
+/** The book name membership orders (plain, shared and group) sign into their `pay_info`. */
+export const VIP_BOOK = 'vip'
 
 function sign(secret: Buffer, payload: string): string {
   return createHmac('sha256', secret).update(payload).digest('base64url')
@@ -35,12 +37,7 @@ function yuan(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2)
 }
 
-/** Tier and end time after a paid order: permanent tiers never end, the others run on from today or the current end. */
-export function grantTier(user: SeedUser, vipType: number, nowSeconds: number): void {
-  const days = vipType === 5 ? 30 : vipType === 3 || vipType === 4 ? 365 : 0
-  user.is_vip = vipType
-  user.vip_die_time = days === 0 ? 0 : Math.max(nowSeconds, user.vip_die_time) + days * DAY
-}
+export { grantTier }
 
 type GroupPaid = (req: ServiceRequest, order: VipOrder) => void
 let groupPaid: GroupPaid | undefined
@@ -53,91 +50,43 @@ export function whenGroupOrderPaid(handler: GroupPaid): void {
 /** A payable order and its `pay_info`, for routes that sell a tier in their own way. */
 export function payableOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): { order: VipOrder; pay_info: string } {
   const order = newOrder(req, fields)
-  return { order, pay_info: payInfoFor(order) }
+  return { order, pay_info: payInfoFor(req, order) }
 }
 
 export { yuan }
 
+// Alipay and WeChat Pay orders are paid within the order window; App Store receipts may come
+// back much later (a restore), and a shared order's window starts with its payer's approval.
 function newOrder(req: ServiceRequest, fields: Omit<VipOrder, 'order_id' | 'nonce' | 'status'>): VipOrder {
-  const store = vipOrders(req.state)
-  const order: VipOrder = { ...fields, order_id: `V${String(store.next++).padStart(8, '0')}`, nonce: randomBytes(8).toString('hex'), status: 'unpaid' }
-  store.orders.set(order.order_id, order)
+  const windowed = fields.pay_way === 'alipay' || fields.pay_way === 'wechat'
+  const order: VipOrder = { ...fields, order_id: nextOrderNumber(req.state, 'V'), nonce: randomBytes(8).toString('hex'), status: 'unpaid', ...(windowed ? { pay_until: payUntil(req.state) } : {}) }
+  vipOrders(req.state).orders.set(order.order_id, order)
   return order
 }
 
-/** What the providers' notification needs of an order, whichever area priced it. */
-export interface PayableOrder {
-  order_id: string
-  pay_way: string
-  amount: string
-  nonce: string
-  status: 'unpaid' | 'paid'
-}
-
-/** Orders of another area (SMS credits) that the notification may pay: found by id, paid once. */
-export interface OrderBook {
-  find(req: ServiceRequest, orderId: string): PayableOrder | undefined
-  markPaid(req: ServiceRequest, order: PayableOrder): void
-  /** what the area sells in the App Store */
-  products?: ReadonlyArray<{ productid: string; title: string; price: string }>
-}
-
-const otherBooks: OrderBook[] = []
-
-export function acceptPaymentsFor(book: OrderBook): void {
-  if (!otherBooks.includes(book)) otherBooks.push(book)
-}
-
-/** The order text Alipay or WeChat Pay takes, signed so that the notification can be trusted. */
-export function signedPayInfo(order: { order_id: string; amount: string; pay_way: string; nonce: string }, subject: string): string {
-  const biz = encodeURIComponent(JSON.stringify({ out_trade_no: order.order_id, total_amount: order.amount, subject }))
-  const payload = `app_id=tolvari-local&provider=${PROVIDER_OF_WAY[order.pay_way] ?? ''}&biz_content=${biz}&nonce=${order.nonce}`
-  return `${payload}&sign=${sign(PAY_SECRET, payload)}`
-}
-
-function payInfoFor(order: VipOrder): string {
-  return signedPayInfo(order, tierOf(order.vip_type)?.vip_title ?? '')
-}
-
-/** Orders of other kinds paid through the same notification: a handler answers for its own orders only. */
-export type NotifiedOrder = (req: ServiceRequest, info: ReadPayInfo) => Reply | undefined
-const otherOrders: NotifiedOrder[] = []
-
-export function onOrderNotified(handler: NotifiedOrder): void {
-  if (!otherOrders.includes(handler)) otherOrders.push(handler)
-}
-
-export interface ReadPayInfo {
-  orderId: string
-  amount: string
-  provider: string
-  nonce: string
-}
-
-function readPayInfo(payInfo: string): ReadPayInfo | undefined {
-  const at = payInfo.lastIndexOf('&sign=')
-  if (at < 0) return undefined
-  const payload = payInfo.slice(0, at)
-  if (!signatureMatches(PAY_SECRET, payload, payInfo.slice(at + 6))) return undefined
-  const params = new URLSearchParams(payload)
-  try {
-    const biz: unknown = JSON.parse(params.get('biz_content') ?? '')
-    if (typeof biz !== 'object' || biz === null) return undefined
-    const { out_trade_no, total_amount } = biz as Record<string, unknown>
-    return { orderId: text(out_trade_no), amount: text(total_amount), provider: params.get('provider') ?? '', nonce: params.get('nonce') ?? '' }
-  } catch {
-    return undefined
-  }
+function payInfoFor(req: ServiceRequest, order: VipOrder): string {
+  return signedPayInfo(req.state, VIP_BOOK, order, tierOf(order.vip_type)?.vip_title ?? '')
 }
 
 const MOBILE = /^1\d{10}$/
 const MP_CODE_LIFETIME_MS = 5 * 60_000
+/** How long the first approved payer holds a shared order: as long as WeChat's code lasts. */
+export const SHARED_PAY_WINDOW_MS = MP_CODE_LIFETIME_MS
+export const SHARED_ORDER_BUSY = '订单正在支付中，请稍后再试'
+
+/** The reservation of a shared order by the payer whose approval passed. */
+const sharedOrderKey = (orderId: string) => `shared-order:${orderId}`
 
 /** A shared order that can still be paid by another person, or why not. */
 function sharedOrderRefusal(order: VipOrder | undefined) {
   if (!order || !order.shared) return failure('订单不存在')
   if (order.status === 'paid') return failure('订单已支付')
   return undefined
+}
+
+/** The coupon a membership order was priced with, as a reservation key. */
+function orderCouponKey(order: VipOrder): string | undefined {
+  return order.coupon_id === undefined ? undefined : couponKey(order.coupon_gift === true, order.coupon_id)
 }
 
 function markPaid(req: ServiceRequest, order: VipOrder): void {
@@ -147,11 +96,20 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
     groupPaid(req, order)
     return
   }
-  if (order.coupon_id !== undefined) {
+  const coupon = orderCouponKey(order)
+  if (coupon !== undefined && order.coupon_id !== undefined) {
     if (order.coupon_gift) spendGift(req.state, order.coupon_id)
     else vipOrders(req.state).spentCoupons.add(order.coupon_id)
+    releaseReservation(req.state, coupon, VIP_BOOK, order.order_id)
   }
+  if (order.shared) releaseReservation(req.state, sharedOrderKey(order.order_id), VIP_BOOK, order.order_id)
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
+}
+
+const book = {
+  name: VIP_BOOK,
+  orders: (state: ServiceRequest['state']) => vipOrders(state).orders,
+  markPaid: (req: ServiceRequest, order: VipOrder) => markPaid(req, order),
 }
 
 export interface AppleReceipt {
@@ -199,6 +157,8 @@ function verify(req: ServiceRequest, user: SeedUser, body: Record<string, unknow
 }
 
 export function register(router: Router): void {
+  registerOrderBook(book)
+
   guarded(router, '/api/vip/sendPay', (req, user, body) => {
     const tier = tierOf(body.vip_type)
     if (!tier) return failure('会员类型不存在')
@@ -214,13 +174,19 @@ export function register(router: Router): void {
       // spent, someone else's or unknown: never priced as if it were good
       if (!coupon || String(coupon.id) !== asked) return failure('优惠券不可用')
       if (String(coupon.coupon_type) === String(tier.vip_type)) {
+        // held by another user's open order: one coupon discounts one order
+        const holder = reservationOf(req.state, couponKey(coupon.gift === true, coupon.id))
+        if (holder && holder.user_id !== user.id) return failure('优惠券不可用')
         amount -= Number(coupon.discounts_price)
         couponId = coupon.id
         couponGift = coupon.gift === true
       }
     }
     const order = newOrder(req, { user_id: user.id, vip_type: tier.vip_type, pay_way: payWay, amount: yuan(Math.max(0.01, amount)), ...(couponId !== undefined ? { coupon_id: couponId, ...(couponGift ? { coupon_gift: true as const } : {}) } : {}) })
-    return ok(payWay === 'apple' ? { order_id: order.order_id } : { order_id: order.order_id, pay_info: payInfoFor(order) })
+    const coupon = orderCouponKey(order)
+    // the buyer's own older order with this coupon is voided: only the newest can be paid
+    if (coupon !== undefined) reserve(req.state, coupon, { book: VIP_BOOK, order_id: order.order_id, user_id: user.id, until: order.pay_until ?? payUntil(req.state) })
+    return ok(payWay === 'apple' ? { order_id: order.order_id } : { order_id: order.order_id, pay_info: payInfoFor(req, order) })
   })
 
   guarded(router, '/api/sharevip/submitOrder', (req, user, body) => {
@@ -241,7 +207,8 @@ export function register(router: Router): void {
   })
 
   // Checks the code, WeChat's authorisation and that the order waits for its payment; the tier
-  // goes to the account of the phone number entered.
+  // goes to the account of the phone number entered. The first payer approved holds the order for
+  // the payment window, so nobody can take it over while that payer is paying.
   open(router, '/api/sharevip/sendPay', (req, body) => {
     const order = vipOrders(req.state).orders.get(text(body.order_id))
     const refused = sharedOrderRefusal(order)
@@ -253,47 +220,40 @@ export function register(router: Router): void {
     if (!grant || req.state.now() - grant.issuedAt > MP_CODE_LIFETIME_MS) return failure('微信授权已失效，请重新授权')
     const payer = req.state.userByMobile(phone)
     if (!payer) return failure('该手机号未注册')
+    const key = sharedOrderKey(order.order_id)
+    const holder = reservationOf(req.state, key)
+    if (holder && holder.user_id !== payer.id) return failure(SHARED_ORDER_BUSY)
     const smsCode = text(body.sms_code).trim()
-    // a payment cancelled in WeChat may be tried again with the same number and code
-    const retry = order.approved !== undefined && order.approved.phone === phone && order.approved.code === smsCode
+    // a payment cancelled in WeChat may be tried again with the same number and code while held
+    const retry = holder !== undefined && order.approved !== undefined && order.approved.phone === phone && order.approved.code === smsCode
     if (!retry && !req.state.smsCodes.consume(phone, 'share_vip', smsCode)) return failure('验证码不正确')
-    order.approved = { phone, code: smsCode }
-    order.user_id = payer.id
-    order.pay_way = 'wechat'
-    order.nonce = randomBytes(8).toString('hex')
-    const now = Math.floor(req.state.now() / 1000)
+    const now = req.state.now()
+    if (!holder) {
+      // a new hold: a new pay_info, and any older one (its window over) pays nothing
+      order.user_id = payer.id
+      order.pay_way = 'wechat'
+      order.nonce = randomBytes(8).toString('hex')
+      order.pay_until = now + SHARED_PAY_WINDOW_MS
+      order.approved = { phone, code: smsCode, at: now }
+      reserve(req.state, key, { book: VIP_BOOK, order_id: order.order_id, user_id: payer.id, until: order.pay_until })
+    } else {
+      // the same payer again: the same pay_info, so a payment already on its way still counts
+      order.approved = { phone, code: smsCode, at: order.approved?.at ?? now }
+    }
+    const issued = Math.floor((order.approved.at ?? now) / 1000)
     // the record the WeChat browser's bridge takes; its signature field carries the signed order text
-    return ok({ pay_info: { appId: LOCAL_MP_APPID, timeStamp: String(now), nonceStr: order.nonce, package: `prepay_id=${order.order_id}`, signType: 'HMAC-SHA256', paySign: payInfoFor(order) } })
+    return ok({ pay_info: { appId: LOCAL_MP_APPID, timeStamp: String(issued), nonceStr: order.nonce, package: `prepay_id=${order.order_id}`, signType: 'HMAC-SHA256', paySign: payInfoFor(req, order) } })
   })
 
   guarded(router, '/api/apple_pay/verifyReceipt', verify)
 
-  // The provider's server telling ours that an order was paid: signed, for that order, once.
-  router.post('/sim/pay/notify', (req) => {
-    const body = fields(req)
-    const info = readPayInfo(text(body.pay_info))
-    if (!info || info.provider !== text(body.provider)) return json({ code: 0, msg: '签名错误' })
-    const vipOrder = vipOrders(req.state).orders.get(info.orderId)
-    if (!vipOrder) {
-      for (const handler of otherOrders) {
-        const answer = handler(req, info)
-        if (answer) return answer
-      }
-    }
-    const book = vipOrder ? undefined : otherBooks.find((other) => other.find(req, info.orderId))
-    const order: PayableOrder | undefined = vipOrder ?? book?.find(req, info.orderId)
-    if (!order || order.nonce !== info.nonce || order.amount !== info.amount) return json({ code: 0, msg: '订单不符' })
-    if (order.status === 'paid') return json({ code: 0, msg: '重复通知', data: { paid: true } })
-    if (vipOrder) markPaid(req, vipOrder)
-    else book?.markPaid(req, order)
-    return json({ code: 1, msg: 'success', data: { paid: true } })
-  })
+  router.post('/sim/pay/notify', payNotification)
 
   // The App Store's side of the simulated store: products and signed receipts.
   router.post('/sim/appstore/products', (req) => {
     const ids = fields(req).ids
     const list = Array.isArray(ids) ? ids.map(String) : []
-    const sold = [...VIP_TIERS.map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price })), ...otherBooks.flatMap((book) => book.products ?? [])]
+    const sold = [...VIP_TIERS.map((tier) => ({ productid: appleProductId(tier.vip_type), title: tier.vip_title, price: tier.vip_price })), ...orderBooks().flatMap((other) => other.products ?? [])]
     const products = sold.filter((product) => list.includes(product.productid)).map((product) => ({ ...product }))
     products.sort((a, b) => list.indexOf(a.productid) - list.indexOf(b.productid))
     return json({ code: 1, data: products })
@@ -302,7 +262,7 @@ export function register(router: Router): void {
   router.post('/sim/appstore/purchase', (req) => {
     const body = fields(req)
     const productId = text(body.productid)
-    const known = VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId) || otherBooks.some((book) => book.products?.some((product) => product.productid === productId))
+    const known = VIP_TIERS.some((tier) => appleProductId(tier.vip_type) === productId) || orderBooks().some((other) => other.products?.some((product) => product.productid === productId))
     if (!known) return json({ code: 0, msg: '无效的产品' })
     const transactionId = `1000000${randomBytes(5).toString('hex')}`
     return json({ code: 1, data: { transactionIdentifier: transactionId, transactionReceipt: issueReceipt({ transaction_id: transactionId, product_id: productId, order_id: text(body.username) }) } })
