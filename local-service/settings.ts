@@ -37,6 +37,7 @@ export interface StartSettings extends LocalServiceOptions {
   host: string
   dataDir: string
   app: 'dist' | 'vite'
+  limits: ServiceLimits
 }
 
 function positive(value: string | undefined, fallback: number): number {
