@@ -1,8 +1,9 @@
 // The instant-messaging service stand-in: clients connect by WebSocket at /im, log in with the
 // signature that /api/tencent/getUserSign issued, and receive what the service pushes. A second
 // login of the same user kicks the first out; a revoked signature (its login logged out, the
-// password changed) closes the sockets that logged in with it, without a kick-out event. Tests push through the hub's functions, journeys
-// through POST /__control/im/… (loopback only, checked by the control handler).
+// password changed) closes the sockets that logged in with it, without a kick-out event. Tests
+// push through the hub's functions, journeys through POST /__control/im/… (loopback only,
+// checked by the control handler).
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
