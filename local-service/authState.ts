@@ -3,6 +3,7 @@
 // (the carrier's one-click token, WeChat's authorisation, Apple's identity token).
 import { randomBytes, randomInt } from 'node:crypto'
 import { isRecord } from './json'
+import { addToday, countToday, countWrong, dayCountsFromJSON, minutesOf, triesFromJSON, waitLeft, type DayCount, type ServiceLimits, type Tries } from './limits'
 
 export const SMS_EVENTS = ['mobile_login', 'register', 'bind_mobile', 'change_password', 'bind_mp', 'share_vip'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
@@ -13,23 +14,78 @@ export function isSmsEvent(value: unknown): value is SmsEvent {
 
 const CODE_LIFETIME_MS = 5 * 60_000
 
+export const CODE_VOID_TEXT = '验证码错误次数过多，请重新获取'
+
 export interface SentCode {
   code: string
   sentAt: number
+  /** wrong tries against this code */
+  wrong: number
 }
 
-/** The codes sent, one per mobile and event (a new send replaces the old code). */
+/** What the codes need of the service: its clock, its limits, and where a sent code is shown. */
+export interface CodeContext {
+  now(): number
+  readonly limits: ServiceLimits
+  /** the service's console standing in for the phone; unset in tests */
+  readonly printCode?: (line: string) => void
+}
+
+export type CodeCheck = { ok: true } | { ok: false; msg: string }
+export type CodeSend = { ok: true; code: string } | { ok: false; msg: string }
+
+/** "138****0003": enough to tell one's own phone, not enough to read off a screen. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
+}
+
+const numberKey = (mobile: string) => `number ${mobile}`
+const clientKey = (client: string) => `client ${client}`
+
+/**
+ * The codes sent, one per mobile and event (a new send replaces the old code), with the limits
+ * on sending them and on guessing them: per code, per number and per client (peer address).
+ */
 export class SmsCodes {
   private readonly codes = new Map<string, SentCode>()
-  /** Every send, in order, as a phone's inbox would show them. */
+  /** The newest sends, in order, as a phone's inbox would show them. */
   readonly sent: Array<{ mobile: string; event: SmsEvent; code: string }> = []
+  /** sends today, per number and per client */
+  private readonly sends = new Map<string, DayCount>()
+  /** wrong codes, per number and per client */
+  private readonly tries = new Map<string, Tries>()
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly context: CodeContext) {}
 
+  private get limits(): ServiceLimits {
+    return this.context.limits
+  }
+
+  /** Sends a code within the limits: one per number and event per interval, and a daily cap per number and per client. */
+  send(mobile: string, event: SmsEvent, client: string): CodeSend {
+    const now = this.context.now()
+    const last = this.codes.get(`${mobile}|${event}`)
+    if (last && now - last.sentAt < this.limits.smsIntervalMs) {
+      return { ok: false, msg: `验证码发送过于频繁，请${Math.ceil((last.sentAt + this.limits.smsIntervalMs - now) / 1000)}秒后再试` }
+    }
+    if (countToday(this.sends, numberKey(mobile), now) >= this.limits.smsPerNumber || countToday(this.sends, clientKey(client), now) >= this.limits.smsPerClient) {
+      return { ok: false, msg: '今日验证码发送次数已达上限，请明天再试' }
+    }
+    addToday(this.sends, numberKey(mobile), now)
+    addToday(this.sends, clientKey(client), now)
+    const code = this.issue(mobile, event)
+    this.context.printCode?.(`验证码 ${maskMobile(mobile)} ${event} ${code}`)
+    return { ok: true, code }
+  }
+
+  /** A new code for the number and event, outside every limit (the send routes go through `send`). */
   issue(mobile: string, event: SmsEvent): string {
+    const now = this.context.now()
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(`${mobile}|${event}`, { code, sentAt: this.now() })
+    for (const [key, held] of this.codes) if (now - held.sentAt > CODE_LIFETIME_MS) this.codes.delete(key)
+    this.codes.set(`${mobile}|${event}`, { code, sentAt: now, wrong: 0 })
     this.sent.push({ mobile, event, code })
+    this.sent.splice(0, Math.max(0, this.sent.length - this.limits.smsLogSize))
     return code
   }
 
@@ -39,31 +95,53 @@ export class SmsCodes {
   }
 
   toJSON(): unknown {
-    return { codes: [...this.codes], sent: this.sent }
+    return { codes: [...this.codes], sent: this.sent, sends: [...this.sends], tries: [...this.tries] }
   }
 
-  static fromJSON(json: unknown, now: () => number): SmsCodes {
+  static fromJSON(json: unknown, context: CodeContext): SmsCodes {
     if (!isRecord(json) || !Array.isArray(json.codes) || !Array.isArray(json.sent)) throw new Error('no codes')
-    const codes = new SmsCodes(now)
+    const codes = new SmsCodes(context)
     for (const entry of json.codes) {
       const [key, sent] = Array.isArray(entry) ? entry : []
       if (typeof key !== 'string' || !isRecord(sent) || typeof sent.code !== 'string' || typeof sent.sentAt !== 'number') throw new Error('a code without key or time')
-      codes.codes.set(key, { code: sent.code, sentAt: sent.sentAt })
+      codes.codes.set(key, { code: sent.code, sentAt: sent.sentAt, wrong: typeof sent.wrong === 'number' ? sent.wrong : 0 })
     }
     for (const sent of json.sent) {
       if (!isRecord(sent) || typeof sent.mobile !== 'string' || !isSmsEvent(sent.event) || typeof sent.code !== 'string') throw new Error('a sent code without mobile')
       codes.sent.push({ mobile: sent.mobile, event: sent.event, code: sent.code })
     }
+    // saved before the limits were kept: they start from nothing
+    for (const [key, count] of dayCountsFromJSON(json.sends)) codes.sends.set(key, count)
+    for (const [key, tries] of triesFromJSON(json.tries)) codes.tries.set(key, tries)
     return codes
   }
 
-  /** Checks and, when right, uses up the code; an expired code is never right. */
-  consume(mobile: string, event: SmsEvent, code: string): boolean {
+  /**
+   * Checks and, when right, uses up the code. An expired code is never right; a code tried wrong
+   * `codeTries` times is void; a number or a client with too many wrong codes waits, growing, before
+   * its next try is even looked at.
+   */
+  consume(mobile: string, event: SmsEvent, code: string, client: string): CodeCheck {
+    const now = this.context.now()
+    const number = { free: this.limits.codeTriesPerNumber, firstWaitMs: this.limits.firstWaitMs, longestWaitMs: this.limits.longestWaitMs }
+    const peer = { ...number, free: this.limits.codeTriesPerClient }
+    const wait = Math.max(waitLeft(this.tries, numberKey(mobile), now, number), waitLeft(this.tries, clientKey(client), now, peer))
+    if (wait > 0) return { ok: false, msg: `验证码错误次数过多，请${minutesOf(wait)}分钟后再试` }
     const key = `${mobile}|${event}`
     const sent = this.codes.get(key)
-    if (!sent || this.now() - sent.sentAt > CODE_LIFETIME_MS || code === '' || sent.code !== code) return false
-    this.codes.delete(key)
-    return true
+    const live = sent !== undefined && now - sent.sentAt <= CODE_LIFETIME_MS
+    if (live && sent.wrong >= this.limits.codeTries) return { ok: false, msg: CODE_VOID_TEXT }
+    if (live && code !== '' && sent.code === code) {
+      this.codes.delete(key)
+      // the owner has the phone: the number's wrong tries no longer count against it
+      this.tries.delete(numberKey(mobile))
+      return { ok: true }
+    }
+    countWrong(this.tries, numberKey(mobile), now)
+    countWrong(this.tries, clientKey(client), now)
+    if (!live) return { ok: false, msg: '验证码不正确' }
+    sent.wrong += 1
+    return sent.wrong >= this.limits.codeTries ? { ok: false, msg: CODE_VOID_TEXT } : { ok: false, msg: '验证码不正确' }
   }
 }
 

@@ -12,6 +12,8 @@ export interface ServiceRequest {
   body: Buffer
   /** The service's own origin, for absolute addresses in replies. */
   origin: string
+  /** The client's address as the socket gives it (never a header), for per-client limits. */
+  peer: string
   state: LocalState
 }
 

@@ -71,6 +71,11 @@ function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
   })
 }
 
+/** The socket's remote address, IPv4 written plainly ("::ffff:127.0.0.1" is 127.0.0.1). */
+function peerAddress(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '')
+}
+
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200
   const headers: Record<string, string> = { ...reply.headers }
@@ -148,7 +153,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     }
     const handler = router.find(req.method ?? 'GET', path)
     if (!handler) return send(req, res, { status: 404, body: 'Not Found' })
-    const request: ServiceRequest = { method: req.method ?? 'GET', path, query, headers: req.headers, body, origin, state }
+    const request: ServiceRequest = { method: req.method ?? 'GET', path, query, headers: req.headers, body, origin, peer: peerAddress(req), state }
     send(req, res, await handler(request))
   }
 

@@ -193,10 +193,11 @@ describe('instant-messaging signature', () => {
     const token = await loginToken(service, '13800000003')
     const reply = await postJson(service, '/api/tencent/getUserSign', {}, { token })
     const sig = (reply.body as { data: { user_sign: string } }).data.user_sign
-    expect(verifyUserSig('10003', sig)).toBe(true)
-    expect(verifyUserSig(10003, sig)).toBe(true)
-    expect(verifyUserSig('10004', sig)).toBe(false)
-    expect(verifyUserSig('10003', sig.slice(1))).toBe(false)
+    expect(verifyUserSig(service.state, '10003', sig)).toBe(true)
+    expect(verifyUserSig(service.state, 10003, sig)).toBe(true)
+    expect(verifyUserSig(service.state, '10004', sig)).toBe(false)
+    expect(verifyUserSig(service.state, 'rtc:10003', sig)).toBe(false)
+    expect(verifyUserSig(service.state, '10003', sig.slice(1))).toBe(false)
   })
 })
 

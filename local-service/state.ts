@@ -5,6 +5,7 @@ import { SEED_PASSWORD, seedUsers, type SeedUser } from './seed/users'
 import { seedImages, TAB_ICONS } from './seed/images'
 import { seedMapState, type MapState } from './seed/mapKeys'
 import { SmsCodes, ThirdParty } from './authState'
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits'
 import { seedHelpDesk, type HelpDesk } from './seed/helpDesk'
 import type { StoredFile } from './storedFile'
 import { contentTypeFor } from './files'
@@ -54,6 +55,10 @@ export interface StateOptions {
   loginsPerUser?: number
   /** How long a priced order can be paid, and holds what it reserved; 15 minutes by default. */
   orderWindowMs?: number
+  /** Tries, sends and signature lifetimes; `DEFAULT_LIMITS` for what is not given. */
+  limits?: Partial<ServiceLimits>
+  /** Shows each sent code (masked number, event, code), as the phone would; tests leave it unset. */
+  printCode?: (line: string) => void
 }
 
 const DEFAULT_SEED = 20240601
@@ -167,9 +172,9 @@ const helpDesk = registerState<HelpDesk>('helpDesk', {
 })
 
 const smsCodes = registerState('smsCodes', {
-  initial: (state) => new SmsCodes(state.now),
+  initial: (state) => new SmsCodes(state),
   toJSON: (codes) => codes.toJSON(),
-  fromJSON: (json, state) => SmsCodes.fromJSON(json, state.now),
+  fromJSON: (json, state) => SmsCodes.fromJSON(json, state),
 })
 
 const thirdParty = registerState('thirdParty', {
@@ -195,6 +200,8 @@ export class LocalState {
   readonly seed: number
   /** How long a priced order can be paid (`LOCAL_SERVICE_ORDER_MINUTES`). */
   readonly orderWindowMs: number
+  readonly limits: ServiceLimits
+  readonly printCode?: (line: string) => void
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
 
@@ -204,6 +211,8 @@ export class LocalState {
     this.loginLifetimeMs = options.loginLifetimeMs ?? DEFAULT_LOGIN_LIFETIME_MS
     this.loginsPerUser = Math.max(1, options.loginsPerUser ?? DEFAULT_LOGINS_PER_USER)
     this.orderWindowMs = options.orderWindowMs ?? DEFAULT_ORDER_WINDOW_MS
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits }
+    this.printCode = options.printCode
     this.reset()
   }
 
@@ -323,6 +332,12 @@ export class LocalState {
 
   revokeToken(token: string): void {
     logins(this).delete(token)
+  }
+
+  /** Ends every login of the user but `keep` (the one asking, when it stays signed in). */
+  revokeLogins(userId: number, keep = ''): void {
+    const held = logins(this)
+    for (const [token, login] of held) if (login.userId === userId && token !== keep) held.delete(token)
   }
 
   /** Keeps an uploaded file under a name of our own; the sender's file name never reaches the path. */

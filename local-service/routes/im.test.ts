@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../server'
-import { controlPost, loginToken, postJson } from '../testClient'
-import { issueUserSig } from '../userSig'
+import { controlPost, loginToken, postJson, signatureFor } from '../testClient'
 import { TIM, type ImClient, type ImEvent, type ImEventName } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
 
@@ -52,9 +51,9 @@ describe('logging in to the instant-messaging stand-in', () => {
   })
 
   it.each([
-    ['a made-up signature', (id: string, other: string) => ({ userID: id, userSig: `x${issueUserSig(other).slice(1)}` })],
-    ["another user's signature", (id: string, other: string) => ({ userID: id, userSig: issueUserSig(other) })],
-    ['an unknown user with its own signature', () => ({ userID: '99999', userSig: issueUserSig('99999') })],
+    ['a made-up signature', (id: string, other: string) => ({ userID: id, userSig: `x${signatureFor(service, other).userSig.slice(1)}` })],
+    ["another user's signature", (id: string, other: string) => ({ userID: id, userSig: signatureFor(service, other).userSig })],
+    ['an unknown user with its own signature', () => ({ userID: '99999', userSig: signatureFor(service, '99999').userSig })],
     ['no signature', (id: string) => ({ userID: id, userSig: '' })],
   ])('refuses %s', async (_name, make) => {
     const [id, other] = seeded()
@@ -80,10 +79,10 @@ describe('logging in to the instant-messaging stand-in', () => {
     const bystander = client()
     const kicked = record(first, TIM.EVENT.KICKED_OUT)
     const bystanderKicked = record(bystander, TIM.EVENT.KICKED_OUT)
-    await first.login({ userID: id, userSig: issueUserSig(id) })
-    await bystander.login({ userID: other, userSig: issueUserSig(other) })
+    await first.login({ userID: id, userSig: signatureFor(service, id).userSig })
+    await bystander.login({ userID: other, userSig: signatureFor(service, other).userSig })
     const second = client()
-    await second.login({ userID: id, userSig: issueUserSig(id) })
+    await second.login({ userID: id, userSig: signatureFor(service, id).userSig })
     await until(() => kicked.length === 1, 'the kick-out')
     expect(first.userID).toBeNull()
     expect(second.userID).toBe(id)
@@ -99,7 +98,7 @@ describe('logging in to the instant-messaging stand-in', () => {
     const conversations = record(tim, TIM.EVENT.CONVERSATION_LIST_UPDATED)
     const unread = record(tim, TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED)
     const applications = record(tim, TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED)
-    await tim.login({ userID: id, userSig: issueUserSig(id) })
+    await tim.login({ userID: id, userSig: signatureFor(service, id).userSig })
     await until(() => applications.length === 1, 'the lists')
     expect(conversations.map((e) => e.data)).toEqual([[]])
     expect(unread.map((e) => e.data)).toEqual([0])
@@ -111,7 +110,7 @@ describe('what the service pushes to a logged-in client', () => {
   async function loggedIn(index = 0): Promise<{ tim: ImClient; id: string }> {
     const id = seeded()[index]
     const tim = client()
-    await tim.login({ userID: id, userSig: issueUserSig(id) })
+    await tim.login({ userID: id, userSig: signatureFor(service, id).userSig })
     return { tim, id }
   }
 
@@ -182,7 +181,7 @@ describe('the control endpoints for journeys', () => {
   ] as const)('%s reaches the logged-in client', async (action, body, event) => {
     const [to, from] = seeded()
     const tim = client()
-    await tim.login({ userID: to, userSig: issueUserSig(to) })
+    await tim.login({ userID: to, userSig: signatureFor(service, to).userSig })
     // the lists pushed at login are not what this checks
     await new Promise((done) => setTimeout(done, 20))
     const seen = record(tim, event)

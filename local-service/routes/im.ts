@@ -1,7 +1,9 @@
 // The instant-messaging service stand-in: clients connect by WebSocket at /im, log in with the
 // signature that /api/tencent/getUserSign issued, and receive what the service pushes. A second
-// login of the same user kicks the first out. Tests push through the hub's functions, journeys
-// through POST /__control/im/… (loopback only, checked by the control handler).
+// login of the same user kicks the first out; a revoked signature (its login logged out, the
+// password changed) closes the sockets that logged in with it, without a kick-out event. Tests
+// push through the hub's functions, journeys through POST /__control/im/… (loopback only,
+// checked by the control handler).
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
@@ -20,7 +22,7 @@ import {
 import { text, type Reply } from '../router'
 import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
-import { verifyUserSig } from '../userSig'
+import { onSignaturesRevoked, signatureHash, verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
 import { createChatCalls } from './imCalls'
 import { createFriendCalls } from './imFriends'
@@ -89,6 +91,8 @@ export interface ImHub {
 interface Session {
   socket: WebSocket
   userID: string | null
+  /** the hash of the signature it logged in with */
+  signature?: string
 }
 
 interface UserBox {
@@ -221,13 +225,15 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         const userID = text(args.userID)
         const userSig = text(args.userSig)
         if (!userID || !userSig || !text(args.appId)) return refuse(IM_ERROR.badRequest, 'appId, userID and userSig are needed')
-        if (!seededUser(userID) || !verifyUserSig(userID, userSig)) return refuse(IM_ERROR.badSignature, 'signature not accepted')
+        if (!seededUser(userID) || !verifyUserSig(state, userID, userSig)) return refuse(IM_ERROR.badSignature, 'signature not accepted')
         kick(userID, session)
         session.userID = userID
+        session.signature = signatureHash(userSig)
         return done()
       }
       case 'logout':
         session.userID = null
+        session.signature = undefined
         return done()
       case 'updateMyProfile': {
         if (!session.userID) return refuse(IM_ERROR.notLoggedIn, 'not logged in')
@@ -241,6 +247,16 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
         return chatCalls.chatCall(session.userID, call.op, args, done, refuse) ?? friendCalls.friendCall(session.userID, call.op, args, done, refuse) ?? refuse(IM_ERROR.unknownOp, `unknown op: ${call.op}`)
     }
   }
+
+  const unlisten = onSignaturesRevoked((revokedIn, revoked) => {
+    if (revokedIn !== state) return
+    for (const session of sessions) {
+      if (!session.signature || !revoked.has(session.signature)) continue
+      session.userID = null
+      session.signature = undefined
+      session.socket.close()
+    }
+  })
 
   server.on('connection', (socket: WebSocket) => {
     const session: Session = { socket, userID: null }
@@ -443,6 +459,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
       sessions.clear()
     },
     close() {
+      unlisten()
       for (const session of sessions) session.socket.terminate()
       sessions.clear()
       server.close()

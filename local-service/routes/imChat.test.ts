@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../server'
-import { issueUserSig } from '../userSig'
+import { signatureFor } from '../testClient'
 import { TIM, type ImClient, type ImEvent, type ImEventName } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
 import { ok } from '@/platform/outcome'
@@ -24,7 +24,7 @@ async function loggedIn(userID: string, before?: (client: ImClient) => void): Pr
   made.setLogLevel(2)
   before?.(made)
   clients.push(made)
-  const outcome = await made.login({ userID, userSig: issueUserSig(userID) })
+  const outcome = await made.login({ userID, userSig: signatureFor(service, userID).userSig })
   if (!outcome.ok) throw new Error('login failed')
   return made
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../server'
-import { issueUserSig } from '../userSig'
+import { signatureFor } from '../testClient'
 import { TIM, type ImClient, type ImEvent, type ImEventName } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
 
@@ -21,7 +21,7 @@ async function loggedIn(userID: string): Promise<ImClient> {
   const made = imForService(service.url).create({ appId: 1 })
   made.setLogLevel(2)
   clients.push(made)
-  if (!(await made.login({ userID, userSig: issueUserSig(userID) })).ok) throw new Error('login failed')
+  if (!(await made.login({ userID, userSig: signatureFor(service, userID).userSig })).ok) throw new Error('login failed')
   return made
 }
 

@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { EXIT_REASON, parseClientFrame, RTC_ERROR, RTC_SOCKET_PATH, type RtcRole, type RtcServerFrame } from '../../src/platform/rtc/wire'
 import type { Reply } from '../router'
 import type { LocalState } from '../state'
-import { verifyUserSig } from '../userSig'
+import { onSignaturesRevoked, signatureHash, verifyUserSig } from '../userSig'
 import { text } from '../router'
 import { LIVE_APP_ID, mayEnter, onLiveClosed, openRoom } from './main/lives'
 
@@ -17,6 +17,8 @@ interface Member {
   userId: string
   roomId: number
   role: RtcRole
+  /** the hash of the signature it entered with */
+  signature: string
 }
 
 export interface RtcHub {
@@ -61,7 +63,7 @@ export function createRtcHub(state: LocalState): RtcHub {
   function enter(socket: WebSocket, frame: Extract<ReturnType<typeof parseClientFrame>, { op: 'enter' }>): void {
     const refuse = (code: number, message: string) => send(socket, { kind: 'refused', code, message })
     if (refusal !== undefined) return refuse(refusal, 'refused by switch')
-    if (frame.sdkAppId !== LIVE_APP_ID || !verifyUserSig(`rtc:${frame.userId}`, frame.userSig)) return refuse(RTC_ERROR.badSignature, 'signature not accepted')
+    if (frame.sdkAppId !== LIVE_APP_ID || !verifyUserSig(state, `rtc:${frame.userId}`, frame.userSig)) return refuse(RTC_ERROR.badSignature, 'signature not accepted')
     const room = openRoom(state, frame.roomId)
     if (!room) return refuse(RTC_ERROR.noSuchRoom, 'no such room')
     const userId = Number(frame.userId)
@@ -74,7 +76,7 @@ export function createRtcHub(state: LocalState): RtcHub {
       leave(other, EXIT_REASON.replaced)
       send(other.socket, { kind: 'exited', reason: EXIT_REASON.replaced })
     }
-    const member: Member = { socket, userId: frame.userId, roomId: room.id, role: frame.role }
+    const member: Member = { socket, userId: frame.userId, roomId: room.id, role: frame.role, signature: signatureHash(frame.userSig) }
     members.set(socket, member)
     send(socket, { kind: 'entered', elapsed: 1 + delayMs })
     for (const other of inRoom(room.id)) {
@@ -97,6 +99,16 @@ export function createRtcHub(state: LocalState): RtcHub {
 
   const unlisten = onLiveClosed((closedIn, liveId, ownerId) => {
     if (closedIn === state) dismiss(liveId, ownerId)
+  })
+
+  // a revoked signature's member leaves, as on closing its own connection
+  const unlistenRevoked = onSignaturesRevoked((revokedIn, revoked) => {
+    if (revokedIn !== state) return
+    for (const member of [...members.values()]) {
+      if (!revoked.has(member.signature)) continue
+      leave(member, EXIT_REASON.self)
+      member.socket.close()
+    }
   })
 
   server.on('connection', (socket: WebSocket) => {
@@ -178,6 +190,7 @@ export function createRtcHub(state: LocalState): RtcHub {
     },
     close() {
       unlisten()
+      unlistenRevoked()
       for (const socket of sockets) socket.terminate()
       sockets.clear()
       server.close()

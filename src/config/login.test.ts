@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../local-service/server'
-import { issueUserSig } from '../../local-service/userSig'
+import { verifyUserSig } from '../../local-service/userSig'
+import { signatureFor } from '../../local-service/testClient'
 import { navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { imForService } from '@/platform/im/testing'
@@ -56,7 +57,9 @@ describe('a launch without a token, then a password login', () => {
 
     await eventually(() => expect(process.platform.ui.loadingTitle).toBe('正在登录中...'))
     expect(readToken()).toBe(userinfo.token)
-    expect(imLogins().map((call) => call.args)).toEqual([{ appId: '1400000001', userID: String(userinfo.id), userSig: issueUserSig(String(userinfo.id)) }])
+    expect(imLogins().map((call) => call.args)).toEqual([{ appId: '1400000001', userID: String(userinfo.id), userSig: expect.any(String) }])
+    // the signature the service issued to this login
+    expect(verifyUserSig(service.state, String(userinfo.id), (imLogins()[0]!.args as { userSig: string }).userSig)).toBe(true)
     expect(handles.$tim).toBe(client)
     expect(client?.userID).toBe(String(userinfo.id))
     // the record is loaded 300 ms after the client's login
@@ -184,7 +187,7 @@ describe('being logged in on another device', () => {
     // the same user logs in elsewhere
     const elsewhere = imForService(service.url).create({ appId: 1400000001 })
     elsewhere.setLogLevel(2)
-    expect((await elsewhere.login({ userID: String(userinfo.id), userSig: issueUserSig(String(userinfo.id)) })).ok).toBe(true)
+    expect((await elsewhere.login({ userID: String(userinfo.id), userSig: signatureFor(service, String(userinfo.id)).userSig })).ok).toBe(true)
     await eventually(() => expect(process.platform.ui.toasts).toContain(KICKED_OUT_TEXT))
     expect(GET_STATE.userinfo).toEqual({})
     expect(GET_STATE.isLogin).toBe(false)

@@ -120,7 +120,7 @@ export async function openApp(service: LocalService | undefined, options: AppOpt
     if (!(await SET_USERINFO()).ok) throw new Error('user record not loaded')
     userID = String(GET_STATE.userinfo.id)
     if (imMode === 'login' && client) {
-      const loggedIn = await client.login({ userID, userSig: issueUserSig(userID) })
+      const loggedIn = await client.login({ userID, userSig: issueUserSig(service.state, userID, token) })
       if (!loggedIn.ok) throw new Error('im login failed')
     }
   }

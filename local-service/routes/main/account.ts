@@ -2,7 +2,8 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { LocalState } from '../../state'
 import type { SeedUser } from '../../seed/users'
-import { failure, guarded, ok, open, text, tokenOf } from './kit'
+import { codeRefusal, failure, guarded, ok, open, text, tokenOf } from './kit'
+import { revokeLoginSignatures, revokeUserSignatures } from '../../userSig'
 import { userRecord } from './userRecord'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -41,7 +42,6 @@ function signedIn(req: ServiceRequest, user: SeedUser, msg: string) {
   return ok({ userinfo: { ...userRecord(req, user), token } }, msg)
 }
 
-/** Removes the account: every token of it stops working and its WeChat or Apple links go. */
 /** A picture the user may save as his own: empty (none), or a file the object store holds. */
 function isStoredPath(req: ServiceRequest, path: string): boolean {
   return path === '' || req.state.files.has(path)
@@ -59,9 +59,13 @@ function cardText(value: unknown): string | undefined {
   }
 }
 
+/** Removes the account: every token and signature of it stops working and its WeChat or Apple links go. */
 function cancelAccount(state: LocalState, user: SeedUser): void {
   state.users = state.users.filter((other) => other.id !== user.id)
   for (const account of state.thirdParty.accounts) if (account.userId === user.id) account.userId = null
+  // a new account may be given the same id: no token of this one may reach it
+  state.revokeLogins(user.id)
+  revokeUserSignatures(state, user.id)
 }
 
 export function register(router: Router): void {
@@ -74,7 +78,8 @@ export function register(router: Router): void {
     if (req.state.userByMobile(mobile)) return failure('该手机号已注册')
     const inviter = inviteCode ? req.state.users.find((user) => user.invite_code === inviteCode) : undefined
     if (inviteCode && !inviter) return failure('邀请码不存在')
-    if (!req.state.smsCodes.consume(mobile, 'register', text(body.captcha).trim())) return failure('验证码不正确')
+    const refused = codeRefusal(req, mobile, 'register', text(body.captcha).trim())
+    if (refused) return refused
     const user = createUser(req.state, mobile, `用户${mobile.slice(-4)}`)
     if (inviter) user.father_id = inviter.id
     req.state.setPassword(user, password)
@@ -91,7 +96,8 @@ export function register(router: Router): void {
     const existing = req.state.userByMobile(mobile)
     const taken = existing && req.state.thirdParty.accounts.some((other) => other.provider === account.provider && other.userId === existing.id)
     if (taken) return failure('该手机号已绑定其他账号')
-    if (!req.state.smsCodes.consume(mobile, 'bind_mobile', text(body.bind_code).trim())) return failure('验证码不正确')
+    const refused = codeRefusal(req, mobile, 'bind_mobile', text(body.bind_code).trim())
+    if (refused) return refused
     const user = existing ?? createUser(req.state, mobile, account.nickname)
     account.userId = user.id
     return signedIn(req, user, '绑定成功')
@@ -106,8 +112,13 @@ export function register(router: Router): void {
     if (!user) return failure('该手机号未注册')
     if (!password) return failure('请输入新密码')
     if (password !== text(body.confirm_new_password)) return failure('两次密码输入不一致')
-    if (!req.state.smsCodes.consume(mobile, 'change_password', text(body.captcha).trim())) return failure('验证码不正确')
+    const refused = codeRefusal(req, mobile, 'change_password', text(body.captcha).trim())
+    if (refused) return refused
     req.state.setPassword(user, password)
+    // a taker signed in elsewhere is out; the phone that changed it, signed in as this user, stays in
+    const asking = req.state.userForToken(tokenOf(req))?.id === user.id ? tokenOf(req) : ''
+    req.state.revokeLogins(user.id, asking)
+    revokeUserSignatures(req.state, user.id, asking)
     return ok(null, '修改成功')
   })
 
@@ -118,7 +129,9 @@ export function register(router: Router): void {
       return ok(null, '注销成功')
     }
     if (isHidden !== '0') return failure('参数错误')
+    // this login only: the user's other phones stay signed in
     req.state.revokeToken(tokenOf(req))
+    revokeLoginSignatures(req.state, tokenOf(req))
     return ok(null, '退出成功')
   })
 

@@ -4,7 +4,7 @@
 import { fields, json, type Reply, type Router, type ServiceRequest } from '../../router'
 import { isSmsEvent, SEED_SIM_MOBILE, type ThirdAccount, type ThirdProvider } from '../../authState'
 import type { SeedUser } from '../../seed/users'
-import { failure, ok, open, text } from './kit'
+import { codeRefusal, failure, ok, open, sendCode, text } from './kit'
 import { userRecord } from './userRecord'
 import { isRecord } from '../../json'
 
@@ -37,8 +37,7 @@ export function register(router: Router): void {
     const mobile = text(body.mobile).trim()
     if (!MOBILE.test(mobile)) return failure('请输入正确的手机号')
     if (!isSmsEvent(body.event)) return failure('短信类型不正确')
-    req.state.smsCodes.issue(mobile, body.event)
-    return ok(null, '发送成功')
+    return sendCode(req, mobile, body.event) ?? ok(null, '发送成功')
   })
 
   open(router, '/api/user/mobileLogin', (req, body) => {
@@ -48,8 +47,7 @@ export function register(router: Router): void {
     if (!captcha) return failure('请输入验证码')
     const user = req.state.userByMobile(mobile)
     if (!user) return failure('该手机号未注册，请先注册')
-    if (!req.state.smsCodes.consume(mobile, 'mobile_login', captcha)) return failure('验证码不正确')
-    return ok({ userinfo: signedIn(req, user) }, '登录成功')
+    return codeRefusal(req, mobile, 'mobile_login', captcha) ?? ok({ userinfo: signedIn(req, user) }, '登录成功')
   })
 
   open(router, '/api/login/wechatApp', (req, body) => {

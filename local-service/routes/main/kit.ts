@@ -1,5 +1,6 @@
 import { fields, json, text, type Reply, type Router, type ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
+import type { SmsEvent } from '../../authState'
 
 /** Main-server envelope: code 1 success, 0 failure with a message, 401 not logged in. */
 export function ok(data: unknown, msg = '请求成功'): Reply {
@@ -36,6 +37,18 @@ export function guarded(router: Router, path: string, handler: UserHandler): voi
 }
 
 export { text }
+
+/** Checks and uses up the SMS code the number received for the event; the refusal to answer, if any. */
+export function codeRefusal(req: ServiceRequest, mobile: string, event: SmsEvent, code: string): Reply | undefined {
+  const checked = req.state.smsCodes.consume(mobile, event, code, req.peer)
+  return checked.ok ? undefined : failure(checked.msg)
+}
+
+/** Sends a code within the sending limits; the refusal to answer, if any. */
+export function sendCode(req: ServiceRequest, mobile: string, event: SmsEvent): Reply | undefined {
+  const sent = req.state.smsCodes.send(mobile, event, req.peer)
+  return sent.ok ? undefined : failure(sent.msg)
+}
 
 /** An absolute address under the object store for a server-relative path. */
 export function ossUrl(req: ServiceRequest, path: string): string {

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../../server'
-import { loginToken, postJson } from '../../testClient'
+import { loginToken, postJson, signatureFor } from '../../testClient'
 import { rtcForService } from '../../../src/platform/rtc/testing'
 import { imForService } from '../../../src/platform/im/testing'
-import { issueUserSig } from '../../userSig'
 import { RTC_ERROR } from '../../../src/platform/rtc/wire'
 
 let service: LocalService
@@ -64,7 +63,7 @@ describe('live rooms of the service', () => {
     const skipped = await enter(token, '10001', 102, 'audience')
     expect(skipped.outcome).toMatchObject({ ok: false, code: RTC_ERROR.passwordNeeded })
     const im = imForService(service.url).create({ appId: 1 })
-    expect((await im.login({ userID: '10001', userSig: issueUserSig('10001') })).ok).toBe(true)
+    expect((await im.login({ userID: '10001', userSig: signatureFor(service, '10001').userSig })).ok).toBe(true)
     await rows(token)
     expect((await im.joinGroup({ groupID: '102', type: 'AVChatRoom' })).ok).toBe(false)
     expect(await call('/api/lives/checkLivePassword', { live_id: '102', password: '111111' }, token)).toMatchObject({ code: 0 })

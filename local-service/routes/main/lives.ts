@@ -12,7 +12,7 @@ import { GIFT_COLOURS, SEED_GIFTS, giftAnimationFile } from '../../seed/gifts'
 import { issueUserSig } from '../../userSig'
 import { chatState } from '../imChat'
 import { movePoints } from './wallet'
-import { failure, guarded, ok, ossUrl, text } from './kit'
+import { failure, guarded, ok, ossUrl, text, tokenOf } from './kit'
 
 export const LIVE_PASSWORD_PATH = '/api/lives/checkLivePassword'
 export const LIVE_SIGN_PATH = '/api/lives/getLiveSign'
@@ -175,7 +175,7 @@ export function register(router: Router): void {
     return ok(null, '')
   })
 
-  guarded(router, LIVE_SIGN_PATH, (_req, user) => ok({ sdk_app_id: LIVE_APP_ID, user_sig: issueUserSig(`rtc:${user.id}`) }))
+  guarded(router, LIVE_SIGN_PATH, (req, user) => ok({ sdk_app_id: LIVE_APP_ID, user_sig: issueUserSig(req.state, `rtc:${user.id}`, tokenOf(req)) }))
 
   guarded(router, '/api/gift/getGiftList', (req) => {
     withImages(req.state)

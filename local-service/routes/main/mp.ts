@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Reply, Router, ServiceRequest } from '../../router'
 import { plainState } from '../../stateRegistry'
-import { failure, ok, open, text } from './kit'
+import { codeRefusal, failure, ok, open, text } from './kit'
 
 /** The official account's application id the local builds carry. */
 export const LOCAL_MP_APPID = 'wxlocalservice0001'
@@ -90,7 +90,8 @@ export function register(router: Router): void {
     if (!grant || req.state.now() - grant.issuedAt > CODE_LIFETIME_MS) return failure('微信授权已失效，请重新授权')
     const user = req.state.userByMobile(mobile)
     if (!user) return failure('该手机号未注册')
-    if (!req.state.smsCodes.consume(mobile, 'bind_mp', smsCode)) return failure('验证码不正确')
+    const refused = codeRefusal(req, mobile, 'bind_mp', smsCode)
+    if (refused) return refused
     mp.grants.delete(code)
     mp.bindings = mp.bindings.filter((binding) => binding.openid !== grant.openid)
     mp.bindings.push({ openid: grant.openid, userId: user.id, mobile })

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fields, json, type Router, type ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
-import { failure, guarded, ok, open, text } from './kit'
+import { codeRefusal, failure, guarded, ok, open, sendCode, text } from './kit'
 import { activeCoupon, VIP_TIERS, appleProductId } from './my'
 import { couponKey, spendGift } from './coupons'
 import { vipOrders, type VipOrder } from './vipState'
@@ -202,8 +202,7 @@ export function register(router: Router): void {
     if (!MOBILE.test(phone)) return failure('请输入正确的手机号')
     const refused = sharedOrderRefusal(vipOrders(req.state).orders.get(text(body.order_id)))
     if (refused) return refused
-    req.state.smsCodes.issue(phone, 'share_vip')
-    return ok(null, '发送成功')
+    return sendCode(req, phone, 'share_vip') ?? ok(null, '发送成功')
   })
 
   // Checks the code, WeChat's authorisation and that the order waits for its payment; the tier
@@ -226,7 +225,8 @@ export function register(router: Router): void {
     const smsCode = text(body.sms_code).trim()
     // a payment cancelled in WeChat may be tried again with the same number and code while held
     const retry = holder !== undefined && order.approved !== undefined && order.approved.phone === phone && order.approved.code === smsCode
-    if (!retry && !req.state.smsCodes.consume(phone, 'share_vip', smsCode)) return failure('验证码不正确')
+    const refusedCode = retry ? undefined : codeRefusal(req, phone, 'share_vip', smsCode)
+    if (refusedCode) return refusedCode
     const now = req.state.now()
     if (!holder) {
       // a new hold: a new pay_info, and any older one (its window over) pays nothing
