@@ -65,7 +65,7 @@ function news(count: number, kind: string, firstId: number): SeedNews[] {
   })
 }
 
-export const TUTORIAL_COURSE_COUNT = 20
+export const TUTORIAL_COURSE_COUNT = 40
 export const CLUE_COURSE_COUNT = 6
 export const HOT_NEWS_COUNT = 20
 export const COMPANY_NEWS_COUNT = 8

@@ -195,3 +195,91 @@ describe('reload of the held pages', () => {
     expect(paged.list.value).toEqual([1])
   })
 })
+
+describe('asking ahead', () => {
+  /** A list in that mode with page 1 (full) in place. */
+  async function afterFirstPage() {
+    const { load, requests } = manualLoader()
+    const paged = usePagedList(load, { limit: 3, asksAhead: true })
+    const first = paged.getList()
+    expect(paged.page.value).toBe(2)
+    await vi.advanceTimersByTimeAsync(500)
+    requests[0]!.answer(ok(rows(0, 3)))
+    await first
+    return { paged, requests, asked: () => requests.map((r) => r.page) }
+  }
+
+  it('asks for the next pages at once and lands them in page order', async () => {
+    const { paged, requests, asked } = await afterFirstPage()
+    const second = paged.getList()
+    await vi.advanceTimersByTimeAsync(100)
+    const third = paged.getList()
+    expect([paged.page.value, paged.status.value]).toEqual([4, 'loading'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toEqual([1, 2, 3])
+    requests[2]!.answer(ok(rows(6, 3)))
+    await third
+    expect([paged.list.value, paged.status.value]).toEqual([rows(0, 3), 'loading'])
+    requests[1]!.answer(ok(rows(3, 3)))
+    await second
+    expect([paged.list.value, paged.status.value]).toEqual([rows(0, 9), 'more'])
+  })
+
+  it.each([
+    ['refused', fail('refused') as Answer],
+    ['lost in transport', 'reject' as Answer],
+  ])('asks again for a page %s before any new one, leaving no hole', async (_, failure) => {
+    const { paged, requests, asked } = await afterFirstPage()
+    const pages = [paged.getList(), paged.getList()]
+    await vi.advanceTimersByTimeAsync(500)
+    requests[1]!.answer(failure)
+    requests[2]!.answer(ok(rows(6, 3)))
+    await Promise.all(pages)
+    expect([paged.list.value, paged.status.value]).toEqual([rows(0, 3), 'more'])
+    const retry = paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toEqual([1, 2, 3, 2])
+    requests[3]!.answer(ok(rows(3, 3)))
+    await retry
+    expect(paged.list.value).toEqual(rows(0, 9))
+    void paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toEqual([1, 2, 3, 2, 4])
+  })
+
+  it('ends on the first short page: later pages are dropped and nothing more is asked', async () => {
+    const { paged, requests, asked } = await afterFirstPage()
+    const pages = [paged.getList(), paged.getList(), paged.getList()]
+    await vi.advanceTimersByTimeAsync(500)
+    requests[3]!.answer(ok([99]))
+    requests[2]!.answer(ok(rows(6, 2)))
+    await vi.advanceTimersByTimeAsync(0)
+    // the end is known, but page 2 must come first
+    void paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect([paged.list.value, asked()]).toEqual([rows(0, 3), [1, 2, 3, 4]])
+    requests[1]!.answer(ok(rows(3, 3)))
+    await Promise.all(pages)
+    expect([paged.list.value, paged.isHasMore.value, paged.status.value]).toEqual([rows(0, 8), false, 'no-more'])
+    await paged.getList()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked()).toEqual([1, 2, 3, 4])
+  })
+
+  it('a refresh drops the pages asked ahead, and asks ahead from page 1 again', async () => {
+    const { paged, requests, asked } = await afterFirstPage()
+    const stale = [paged.getList(), paged.getList()]
+    await vi.advanceTimersByTimeAsync(500)
+    const fresh = paged.refresh()
+    expect([paged.list.value, paged.page.value]).toEqual([[], 2])
+    await vi.advanceTimersByTimeAsync(200)
+    requests[1]!.answer(ok(rows(100, 3)))
+    requests[2]!.answer(ok(rows(200, 3)))
+    requests[3]!.answer(ok(rows(500, 3)))
+    await Promise.all([...stale, fresh])
+    expect([paged.list.value, paged.status.value]).toEqual([rows(500, 3), 'more'])
+    void paged.getList()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(asked()).toEqual([1, 2, 3, 1, 2])
+  })
+})

@@ -11,6 +11,7 @@ import {
   onLoad,
   onNavigationBarButtonTap,
   onPullDownRefresh,
+  onReachBottom,
   onUnload,
   setTabBarItem,
   stopPullDownRefresh,
@@ -50,6 +51,7 @@ const Plain = (name: string) =>
     setup() {
       onNavigationBarButtonTap((index) => void events.push(`${name} button ${index}`))
       onPullDownRefresh(() => void events.push(`${name} refresh`))
+      onReachBottom(() => void events.push(`${name} bottom`))
       return () => h('p', { class: 'plain' }, name)
     },
   })
@@ -196,6 +198,30 @@ describe('the shell', () => {
     stopPullDownRefresh()
     await flushPromises()
     expect(frame(app, SEARCH).find('.pull-spinner').exists()).toBe(false)
+  })
+
+  it('reports the bottom once per arrival, and again once the page has grown under it', async () => {
+    const app = await shell()
+    await go(navigateTo(`/${SEARCH}`))
+    const body = frame(app, SEARCH).find('.nav-page__body')
+    const size = { scrollHeight: 2000, clientHeight: 800 }
+    for (const key of ['scrollHeight', 'clientHeight'] as const) Object.defineProperty(body.element, key, { configurable: true, get: () => size[key] })
+    const scrollTo = async (top: number) => {
+      body.element.scrollTop = top
+      await body.trigger('scroll')
+    }
+    await scrollTo(1000)
+    await scrollTo(1160)
+    await scrollTo(1200)
+    expect(events).toEqual(['search bottom'])
+    // rows appended: one jump from the old end to the new one, then a little more
+    size.scrollHeight = 3000
+    await scrollTo(2200)
+    await scrollTo(2190)
+    expect(events).toEqual(['search bottom', 'search bottom'])
+    await scrollTo(1000)
+    await scrollTo(2200)
+    expect(events).toEqual(['search bottom', 'search bottom', 'search bottom'])
   })
 
   it('shows nothing for a page without a screen and leaves the stack as it was', async () => {

@@ -1,6 +1,7 @@
 // The app's real fetch transport with every request noted as it leaves, a count of replies still
-// on their way (so a test can wait for the app to have handled them), and answers a test puts in
-// place of the service's when it needs one the service would not give.
+// on their way (so a test can wait for the app to have handled them), answers a test puts in
+// place of the service's when it needs one the service would not give, and the service's own
+// replies held back until the test lets them through (to make them arrive in another order).
 import { flushPromises } from '@vue/test-utils'
 import { createFetchHttp, type HttpOutcome, type HttpPlatform, type HttpRequest } from '@/platform/http'
 import { fail, ok } from '@/platform/outcome'
@@ -31,6 +32,12 @@ export interface RecordingHttp {
   pending(): number
   /** Answers the next request to the path (and, with a test of its request, only a matching one) itself. */
   override(path: string, answer: Override, matches?: (req: HttpRequest) => boolean): void
+  /**
+   * Holds back the service's reply to the next request to the path (and, with a test, only a
+   * matching one) until `release`. A held reply does not count as pending, so `repliesDone` does
+   * not wait for it.
+   */
+  hold(path: string, matches?: (req: HttpRequest) => boolean): { release(): void }
 }
 
 interface Replacement {
@@ -39,9 +46,16 @@ interface Replacement {
   matches?: (req: HttpRequest) => boolean
 }
 
+interface Hold {
+  path: string
+  matches?: (req: HttpRequest) => boolean
+  released: Promise<void>
+}
+
 export function recordingHttp(origin: string, inner: HttpPlatform = createFetchHttp()): RecordingHttp {
   const sent: SentRequest[] = []
   const replacements: Replacement[] = []
+  const holds: Hold[] = []
   const base = origin.replace(/\/$/, '')
   let inFlight = 0
   const pathOf = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url).split('?')[0] ?? ''
@@ -58,11 +72,25 @@ export function recordingHttp(origin: string, inner: HttpPlatform = createFetchH
     sent,
     pending: () => inFlight,
     override: (path, answer, matches) => void replacements.push({ path, answer, ...(matches ? { matches } : {}) }),
+    hold(path, matches) {
+      let release!: () => void
+      const released = new Promise<void>((done) => (release = done))
+      holds.push({ path, released, ...(matches ? { matches } : {}) })
+      return { release }
+    },
     http: {
       request(req): Promise<HttpOutcome> {
         const path = pathOf(req.url)
         sent.push({ method: req.method, path, data: copied(req.data), query: req.query, token: req.headers?.token, at: Date.now(), request: req })
         const at = replacements.findIndex((entry) => entry.path === path && (!entry.matches || entry.matches(req)))
+        const held = holds.findIndex((entry) => entry.path === path && (!entry.matches || entry.matches(req)))
+        if (at < 0 && held >= 0) {
+          const { released } = holds.splice(held, 1)[0]!
+          return counted(() => inner.request(req)).then(async (outcome) => {
+            await released
+            return outcome
+          })
+        }
         if (at < 0) return counted(() => inner.request(req))
         const { answer } = replacements.splice(at, 1)[0]!
         return counted(async () => {

@@ -20,7 +20,7 @@ const rowsOf = (body: Body) => (body.data as { data: Array<Record<string, unknow
 
 describe('paged lists', () => {
   it.each([
-    ['/api/course/getCourseList', [15, 5, 0]],
+    ['/api/course/getCourseList', [15, 15, 10]],
     ['/api/news/getNewsList', [15, 5, 0]],
     ['/api/news/getCompanyNewsList', [8, 0, 0]],
   ])('%s pages by limit', async (path, sizes) => {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import type { LocalService } from '../../../../local-service/server'
-import { shopsOf } from '../../../../local-service/routes/main/shops'
+import { shopsOf, type ShopRow } from '../../../../local-service/routes/main/shops'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { closeApp, drain, fakeAppTimers, openApp, repliesDone, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
+import { closeApp, drain, fakeAppTimers, openApp, reachBottom, repliesDone, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
 import Screen from './find-shop.vue'
 
 const PAGE = 'pages/index/find-shop/find-shop'
@@ -139,6 +140,57 @@ describe('the shop list', () => {
     await page().find('.find-shop__search').trigger('submit')
     await settle(300)
     expect(lastSent()).toEqual({ page: 1, limit: 15 })
+  })
+})
+
+describe('paging', () => {
+  const footer = () => page().find('.c-load-more')
+  const companies = () => cards().map((card) => card.find('.find-shop__company').text())
+
+  it.each([
+    // 87 shops in the city: five full pages and a short sixth
+    ['shop', '', SHOPS, (row: ShopRow) => row.city === '深圳市', { province: '广东省', city: '深圳市' }],
+    // 60 hotels: four full pages, then an empty fifth
+    ['keyword', `?title=diVIV&keyword=${encodeURIComponent('我想找酒店')}&type=1`, SEARCH, (row: ShopRow) => row.company.includes('酒店'), { keywords: '我想找酒店' }],
+  ] as const)('in %s mode asks for the next page at the end while the last came full, then says the end', async (mode, query, path, matches, fields) => {
+    const expected = shopsOf(service.state).filter(matches).map((row) => row.company)
+    const pages = Math.floor(expected.length / 15) + 1
+    await open({ query })
+    if (mode === 'shop') {
+      await pickRegion('广东省', '深圳市')
+      await confirm()
+    }
+    expect([companies(), footer().attributes('data-status')]).toEqual([expected.slice(0, 15), 'more'])
+    reachBottom(PAGE)
+    await nextTick()
+    expect(footer().attributes('data-status')).toBe('loading')
+    await settle(10)
+    expect(lastSent(path)).toEqual({ page: 2, limit: 15, ...fields })
+    expect(companies()).toEqual(expected.slice(0, 30))
+    for (let at = 3; at <= pages; at++) {
+      reachBottom(PAGE)
+      await settle(10)
+    }
+    expect(sent(path).slice(-pages).map((request) => request.page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(companies()).toEqual(expected)
+    expect([footer().attributes('data-status'), footer().text()]).toEqual(['no-more', '没有更多数据了'])
+    reachBottom(PAGE)
+    await settle(10)
+    expect(sent(path).at(-1)!.page).toBe(pages)
+  })
+
+  it('masks a non-member’s next page too, and a pull-down starts the paging afresh', async () => {
+    await open({ tier: 0 })
+    reachBottom(PAGE)
+    await settle(10)
+    const whole = shopsOf(service.state).slice(15, 30).map((shop) => shop.phone)
+    expect(lastSent()).toEqual({ page: 2, limit: 15 })
+    expect(cards().slice(15).map((card) => card.find('.find-shop__number').text())).toEqual(whole.map((phone) => phone.replace(/\d{4}$/, '****')))
+    await pullDown()
+    expect(cards()).toHaveLength(15)
+    reachBottom(PAGE)
+    await settle(10)
+    expect(sent().map((request) => request.page)).toEqual([1, 2, 1, 2])
   })
 })
 
