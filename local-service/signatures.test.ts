@@ -84,12 +84,12 @@ describe('a password change signs the other phones out', () => {
     expect([await valid(a), await valid(b), await valid(other)]).toEqual(expected)
   })
 
-  it("gives a cancelled account's tokens nothing of the next account, which may take its id", async () => {
+  it("never gives a cancelled account's id to the next account, and its tokens reach nothing", async () => {
     const last = service.state.users.at(-1)!
     const kept = await loginToken(service, last.mobile)
     expect(await post('/api/user/logout', { is_hidden: 1 }, await loginToken(service, last.mobile))).toMatchObject({ code: 1 })
     const registered = await post('/api/user/register', { mobile: '13912345678', password: 'abc123', captcha: service.state.smsCodes.issue('13912345678', 'register'), invite_code: '' })
-    expect((registered.data as { userinfo: { id: number } }).userinfo.id).toBe(last.id)
+    expect((registered.data as { userinfo: { id: number } }).userinfo.id).toBe(last.id + 1)
     expect(await post('/api/user/userInfo', {}, kept)).toMatchObject({ code: 401 })
   })
 })

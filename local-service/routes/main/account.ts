@@ -5,12 +5,24 @@ import type { SeedUser } from '../../seed/users'
 import { codeRefusal, failure, guarded, ok, open, text, tokenOf } from './kit'
 import { revokeLoginSignatures, revokeUserSignatures } from '../../userSig'
 import { userRecord } from './userRecord'
+import { registerState } from '../../stateRegistry'
+
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+// The highest id ever given out, kept past cancellations: an id is never given twice, since chat
+// boxes, friends and groups keyed by it would otherwise pass to the next account.
+const lastUserId = registerState('lastUserId', {
+  initial: () => ({ id: 0 }),
+  toJSON: (value) => value.id,
+  fromJSON: (json) => ({ id: typeof json === 'number' && Number.isFinite(json) ? json : 0 }),
+})
+
 /** A new account with nothing yet: no membership, no counters, no avatar. */
 export function createUser(state: LocalState, mobile: string, nickname: string): SeedUser {
-  const id = state.users.reduce((max, user) => Math.max(max, user.id), 10000) + 1
+  const last = lastUserId(state)
+  const id = Math.max(last.id, state.users.reduce((max, user) => Math.max(max, user.id), 10000)) + 1
+  last.id = id
   const user: SeedUser = {
     id,
     mobile,
@@ -61,9 +73,10 @@ function cardText(value: unknown): string | undefined {
 
 /** Removes the account: every token and signature of it stops working and its WeChat or Apple links go. */
 function cancelAccount(state: LocalState, user: SeedUser): void {
+  const last = lastUserId(state)
+  last.id = Math.max(last.id, user.id)
   state.users = state.users.filter((other) => other.id !== user.id)
   for (const account of state.thirdParty.accounts) if (account.userId === user.id) account.userId = null
-  // a new account may be given the same id: no token of this one may reach it
   state.revokeLogins(user.id)
   revokeUserSignatures(state, user.id)
 }
