@@ -68,7 +68,7 @@ const groups: Family = {
     const im = imForService(service.url).create({ appId: 1 })
     cleanups.push(() => void im.logout())
     expect((await im.login({ userID: userId, userSig: sign.user_sign })).ok).toBe(true)
-    return (await im.joinGroup({ groupID: 'tk1002' })).ok
+    return (await im.joinGroup({ groupID: 'tk1002', type: 'Meeting' })).ok
   },
 }
 
