@@ -13,6 +13,7 @@ import { hostAllowed } from './hostCheck'
 import { openStateStore } from './persistence'
 import { createImHub, type ImHub } from './routes/im'
 import { createRtcHub, type RtcHub } from './routes/rtc'
+import type { RateLimit } from './rateLimit'
 
 export interface LocalServiceOptions extends StateOptions {
   /** 0 picks a free port. */
@@ -30,6 +31,11 @@ export interface LocalServiceOptions extends StateOptions {
   control?: boolean
   /** Host names besides loopback that requests may use (with the port), e.g. for a phone on the LAN. */
   allowedHosts?: readonly string[]
+  /** Calls that send or store on /im, per user; frames on /rtc, per socket. */
+  imRateLimit?: RateLimit
+  rtcRateLimit?: RateLimit
+  /** Keeps every /im call for tests to read (`im.calls`). */
+  imCallLog?: boolean
 }
 
 export { CONTROL_SECRET_HEADER }
@@ -106,8 +112,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const switches = new Switches()
   const router = new Router()
   registerRoutes(router)
-  const im = createImHub(state, changed)
-  const rtc = createRtcHub(state)
+  const im = createImHub(state, changed, { rateLimit: options.imRateLimit, callLog: options.imCallLog })
+  const rtc = createRtcHub(state, { rateLimit: options.rtcRateLimit })
   let port = 0
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''

@@ -10,9 +10,15 @@
 //   LOCAL_SERVICE_LOG=1                       one line per request
 //   LOCAL_SERVICE_APP=vite                    what serves the app: "dist" (a build) or "vite" (the dev server)
 //   LOCAL_SERVICE_APP_DIR=.build/app          the build that "dist" serves (relative to the project)
+//   LOCAL_SERVICE_IM_BURST=40                 /im calls that send or store a user may make at once
+//   LOCAL_SERVICE_IM_PER_SECOND=10            … and how many come back each second
+//   LOCAL_SERVICE_RTC_BURST=100               /rtc frames a socket may send at once
+//   LOCAL_SERVICE_RTC_PER_SECOND=20           … and how many come back each second
 import { resolve } from 'node:path'
 import { PROJECT_ROOT, type LocalServiceOptions } from './server'
 import { DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER } from './state'
+import { IM_RATE_LIMIT } from './routes/im'
+import { RTC_RATE_LIMIT } from './routes/rtc'
 
 export const DEFAULT_DATA_DIR = '.local-service-data'
 const DAY_MS = 86_400_000
@@ -44,5 +50,7 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
     loginLifetimeMs: positive(env.LOCAL_SERVICE_LOGIN_DAYS, DEFAULT_LOGIN_LIFETIME_MS / DAY_MS) * DAY_MS,
     loginsPerUser: Math.floor(positive(env.LOCAL_SERVICE_LOGINS_PER_USER, DEFAULT_LOGINS_PER_USER)),
     log: env.LOCAL_SERVICE_LOG ? (line) => console.log(line) : undefined,
+    imRateLimit: { burst: positive(env.LOCAL_SERVICE_IM_BURST, IM_RATE_LIMIT.burst), perSecond: positive(env.LOCAL_SERVICE_IM_PER_SECOND, IM_RATE_LIMIT.perSecond) },
+    rtcRateLimit: { burst: positive(env.LOCAL_SERVICE_RTC_BURST, RTC_RATE_LIMIT.burst), perSecond: positive(env.LOCAL_SERVICE_RTC_PER_SECOND, RTC_RATE_LIMIT.perSecond) },
   }
 }
