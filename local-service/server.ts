@@ -13,6 +13,7 @@ import { hostAllowed } from './hostCheck'
 import { openStateStore } from './persistence'
 import { createImHub, type ImHub } from './routes/im'
 import { createRtcHub, type RtcHub } from './routes/rtc'
+import { devPathAllowed, projectDevRules, type DevPathRules } from './devPaths'
 import type { RateLimit } from './rateLimit'
 
 export interface LocalServiceOptions extends StateOptions {
@@ -117,7 +118,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   let port = 0
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''
-  let vite: { middlewares: Middleware; close(): Promise<void> } | undefined
+  let vite: { middlewares: Middleware; close(): Promise<void>; config: { cacheDir: string } } | undefined
+  let devRules: DevPathRules | undefined
 
   const reset = (): void => {
     state.reset()
@@ -180,6 +182,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     if (app === 'dist') return serveBuiltApp(req, res, distDir, path)
     if (app === 'vite' && vite) {
       const viteServer = vite
+      // Vite would serve the whole project; only what the app loads gets to it
+      if (!devRules || !devPathAllowed(path, devRules)) return send(req, res, { status: 404, body: 'Not Found' })
       return viteServer.middlewares(req, res, () => send(req, res, { status: 404, body: 'Not Found' }))
     }
     send(req, res, { status: 404, body: 'Not Found' })
@@ -212,6 +216,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       appType: 'spa',
       server: { middlewareMode: true, hmr: { server }, allowedHosts: [...allowedHosts] },
     })
+    devRules = projectDevRules(PROJECT_ROOT, vite.config.cacheDir)
   }
 
   try {
