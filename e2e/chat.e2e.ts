@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { controlPost, postJson } from '../local-service/testClient'
 import { encodePng, hexColour } from '../local-service/seed/png'
+import { countsAgainstLimit, IM_RATE_LIMIT } from '../local-service/routes/im'
 import { seedToken, startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
 import { route } from './runScreen'
+import { bucketDraw, burstFigures, recordSocketFrames, sentFrames, type SentFrame } from './socketFrames'
 
 const NEW_MOBILE = '13912340031'
 const B_MOBILE = '13800000005'
@@ -20,6 +22,17 @@ async function openSocialTab(page: Page): Promise<Locator> {
   const tab = route(page, TAB)
   await tab.waitFor({ state: 'visible' })
   return tab
+}
+
+/** What the page sent on /im, every op. */
+const imFrames = async (page: Page): Promise<SentFrame[]> => (await sentFrames(page)).filter((frame) => frame.path === '/im')
+const imCount = async (page: Page) => (await imFrames(page)).length
+
+/** The frames that count against the hub's limit stay inside it; their figures go to the output. */
+function withinLimit(what: string, sent: SentFrame[]): void {
+  const frames = sent.filter((frame) => countsAgainstLimit(frame.op))
+  console.log(burstFigures(what, frames, IM_RATE_LIMIT))
+  expect(bucketDraw(frames, IM_RATE_LIMIT), what).toBeLessThan(IM_RATE_LIMIT.burst)
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -46,7 +59,9 @@ describe('chat between two phones', () => {
     bName = service.state.userByMobile(B_MOBILE)!.nickname
     await controlPost(service, '/__control/im/message', { to: aId, from: '10005', text: '你好，新朋友，我是做展会的' })
     await seedToken(journey.page, token)
+    await recordSocketFrames(journey.context)
     b = await journey.second()
+    await recordSocketFrames(b.context)
     await signInPhone(b.page, service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
@@ -62,8 +77,10 @@ describe('chat between two phones', () => {
     await row.waitFor({ state: 'visible' })
     await expect(row.textContent()).resolves.toContain('你好，新朋友，我是做展会的')
     await journey.screenshot('chat-social-tab')
+    const aLaunch = await imCount(a)
     await row.tap()
     await bubble(a, '你好，新朋友，我是做展会的').waitFor({ state: 'visible' })
+    const aChat = await imCount(a)
     await send(a, '你好，很高兴认识你')
     await bubble(a, '你好，很高兴认识你').waitFor({ state: 'visible' })
 
@@ -72,9 +89,11 @@ describe('chat between two phones', () => {
     const tabB = await openSocialTab(b.page)
     const rowB = tabB.locator('.making-friends__row', { hasText: '你好，很高兴认识你' })
     await rowB.waitFor({ state: 'visible' })
+    const bLaunch = await imCount(b.page)
     await rowB.tap()
     const chatB = route(b.page, CHAT)
     await bubble(b.page, '你好，很高兴认识你').waitFor({ state: 'visible' })
+    const bChat = await imCount(b.page)
     await chatB.getByRole('button', { name: '表情' }).tap()
     await chatB.locator('.chat-input-bar__emoji').nth(2).tap()
     await chatB.locator('.chat-input-bar__send').tap()
@@ -110,8 +129,10 @@ describe('chat between two phones', () => {
     await chatA.getByRole('button', { name: '键盘' }).waitFor({ state: 'detached' }).catch(() => undefined)
     const groupA = route(a, TAB).locator('.making-friends__row', { hasText: '拓客交流群' })
     await groupA.waitFor({ state: 'visible' })
+    const aGroup = await imCount(a)
     await groupA.tap()
     await route(a, CHAT).locator('.chat-record-list__packet').first().waitFor({ state: 'visible' })
+    const aGroupOpen = await imCount(a)
     await send(a, '大家好，我是新来的')
     await bubble(a, '大家好，我是新来的').waitFor({ state: 'visible' })
     await b.page.goBack()
@@ -129,6 +150,18 @@ describe('chat between two phones', () => {
 
     const stored = (await import('../local-service/routes/main/chat')).chatStoreRecords(service.state).records
     expect(stored.map((r) => r.chat_type)).toEqual(['text', 'text', 'img', 'voice', 'text', 'text'])
+
+    // the app's own bursts on /im, as sent, pass the hub's rate limit
+    const aFrames = await imFrames(a)
+    const bFrames = await imFrames(b.page)
+    console.log(`im frames of every op: a new user's launch ${aLaunch}, chat open ${aChat - aLaunch}, group open ${aGroupOpen - aGroup}; a seeded user's launch ${bLaunch}, chat open ${bChat - bLaunch}`)
+    withinLimit('a new user\'s launch and social tab', aFrames.slice(0, aLaunch))
+    withinLimit('a new user opening a chat', aFrames.slice(aLaunch, aChat))
+    withinLimit('a new user opening a group', aFrames.slice(aGroup, aGroupOpen))
+    withinLimit('a seeded user\'s launch and social tab', bFrames.slice(0, bLaunch))
+    withinLimit('a seeded user opening a chat', bFrames.slice(bLaunch, bChat))
+    withinLimit('the whole journey of the new user', aFrames)
+    withinLimit('the whole journey of the seeded user', bFrames)
     expect(journey.pageErrors).toEqual([])
     expect(b.pageErrors).toEqual([])
   }, 120_000)

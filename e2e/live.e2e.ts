@@ -6,6 +6,8 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng, hexColour } from '../local-service/seed/png'
 import { startJourney, type Journey, type SecondPhone, signInPhone } from './harness'
 import { route } from './runScreen'
+import { RTC_RATE_LIMIT } from '../local-service/routes/rtc'
+import { bucketDraw, burstFigures, recordSocketFrames, sentFrames, type SentFrame } from './socketFrames'
 
 const A_MOBILE = '13800000005'
 const B_MOBILE = '13800000001'
@@ -33,8 +35,10 @@ describe('a live room between two phones', () => {
   beforeAll(async () => {
     journey = await startJourney()
     journey.service.state.poster = null
+    await recordSocketFrames(journey.context)
     await signInPhone(journey.page, journey.service, A_MOBILE)
     b = await journey.second()
+    await recordSocketFrames(b.context)
     await signInPhone(b.page, journey.service, B_MOBILE)
   }, 60_000)
   afterAll(() => journey?.close())
@@ -88,6 +92,16 @@ describe('a live room between two phones', () => {
     await expect.poll(async () => (await picture(remote)).width, { timeout: 20_000 }).toBeGreaterThan(0)
     const first = (await picture(remote)).time
     await expect.poll(async () => (await picture(remote)).time, { timeout: 10_000 }).toBeGreaterThan(first)
+
+    // the WebRTC set-up's offer, answer and candidates on /rtc, socket by socket, pass the limit
+    for (const [who, phone] of [['the anchor', a], ['the viewer', b.page]] as const) {
+      const frames = (await sentFrames(phone)).filter((frame) => frame.path === '/rtc')
+      for (const socket of new Set(frames.map((frame) => frame.socket))) {
+        const own: SentFrame[] = frames.filter((frame) => frame.socket === socket)
+        console.log(burstFigures(`${who}'s set-up on /rtc (socket ${socket})`, own, RTC_RATE_LIMIT))
+        expect(bucketDraw(own, RTC_RATE_LIMIT)).toBeLessThan(RTC_RATE_LIMIT.burst)
+      }
+    }
     await pagerB.locator('.live-room__row', { hasText: '欢迎来到直播间！今晚聊聊外贸获客' }).waitFor({ state: 'visible', timeout: 6000 })
     await b.screenshot('live-audience')
 

@@ -13,6 +13,8 @@ import { hostAllowed } from './hostCheck'
 import { openStateStore } from './persistence'
 import { createImHub, type ImHub } from './routes/im'
 import { createRtcHub, type RtcHub } from './routes/rtc'
+import { devPathAllowed, projectDevRules, type DevPathRules } from './devPaths'
+import type { RateLimit } from './rateLimit'
 
 export interface LocalServiceOptions extends StateOptions {
   /** 0 picks a free port. */
@@ -30,6 +32,11 @@ export interface LocalServiceOptions extends StateOptions {
   control?: boolean
   /** Host names besides loopback that requests may use (with the port), e.g. for a phone on the LAN. */
   allowedHosts?: readonly string[]
+  /** Calls that send or store on /im, per user; frames on /rtc, per socket. */
+  imRateLimit?: RateLimit
+  rtcRateLimit?: RateLimit
+  /** Keeps every /im call for tests to read (`im.calls`). */
+  imCallLog?: boolean
 }
 
 export { CONTROL_SECRET_HEADER }
@@ -111,12 +118,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const switches = new Switches()
   const router = new Router()
   registerRoutes(router)
-  const im = createImHub(state, changed)
-  const rtc = createRtcHub(state)
+  const im = createImHub(state, changed, { rateLimit: options.imRateLimit, callLog: options.imCallLog })
+  const rtc = createRtcHub(state, { rateLimit: options.rtcRateLimit })
   let port = 0
   const pending = new Set<NodeJS.Timeout>()
   let origin = ''
-  let vite: { middlewares: Middleware; close(): Promise<void> } | undefined
+  let vite: { middlewares: Middleware; close(): Promise<void>; config: { cacheDir: string } } | undefined
+  let devRules: DevPathRules | undefined
 
   const reset = (): void => {
     state.reset()
@@ -179,6 +187,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     if (app === 'dist') return serveBuiltApp(req, res, distDir, path)
     if (app === 'vite' && vite) {
       const viteServer = vite
+      // Vite would serve the whole project; only what the app loads gets to it
+      if (!devRules || !devPathAllowed(path, devRules)) return send(req, res, { status: 404, body: 'Not Found' })
       return viteServer.middlewares(req, res, () => send(req, res, { status: 404, body: 'Not Found' }))
     }
     send(req, res, { status: 404, body: 'Not Found' })
@@ -211,6 +221,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       appType: 'spa',
       server: { middlewareMode: true, hmr: { server }, allowedHosts: [...allowedHosts] },
     })
+    devRules = projectDevRules(PROJECT_ROOT, vite.config.cacheDir)
   }
 
   try {

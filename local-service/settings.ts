@@ -25,10 +25,16 @@
 //   LOCAL_SERVICE_SIGNATURES_PER_LOGIN=5      signatures of each kind a login keeps, the newest
 //   LOCAL_SERVICE_APP=vite                    what serves the app: "dist" (a build) or "vite" (the dev server)
 //   LOCAL_SERVICE_APP_DIR=.build/app          the build that "dist" serves (relative to the project)
+//   LOCAL_SERVICE_IM_BURST=40                 /im calls that send or store a user may make at once
+//   LOCAL_SERVICE_IM_PER_SECOND=10            … and how many come back each second
+//   LOCAL_SERVICE_RTC_BURST=100               /rtc frames a socket may send at once
+//   LOCAL_SERVICE_RTC_PER_SECOND=20           … and how many come back each second
 import { resolve } from 'node:path'
 import { PROJECT_ROOT, type LocalServiceOptions } from './server'
 import { DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER, DEFAULT_ORDER_WINDOW_MS } from './state'
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits'
+import { IM_RATE_LIMIT } from './routes/im'
+import { RTC_RATE_LIMIT } from './routes/rtc'
 
 export const DEFAULT_DATA_DIR = '.local-service-data'
 const DAY_MS = 86_400_000
@@ -86,5 +92,7 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
     limits: limitSettings(env),
     // the console stands in for the phone; never a page, which anyone on the network could open
     printCode: env.LOCAL_SERVICE_PRINT_CODES === '0' ? undefined : (line) => console.log(`Tolvari: ${line}`),
+    imRateLimit: { burst: positive(env.LOCAL_SERVICE_IM_BURST, IM_RATE_LIMIT.burst), perSecond: positive(env.LOCAL_SERVICE_IM_PER_SECOND, IM_RATE_LIMIT.perSecond) },
+    rtcRateLimit: { burst: positive(env.LOCAL_SERVICE_RTC_BURST, RTC_RATE_LIMIT.burst), perSecond: positive(env.LOCAL_SERVICE_RTC_PER_SECOND, RTC_RATE_LIMIT.perSecond) },
   }
 }

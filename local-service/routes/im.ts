@@ -24,6 +24,7 @@ import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
 import { onSignaturesRevoked, signatureHash, verifyUserSig } from '../userSig'
 import { isRecord } from '../json'
+import { TokenBuckets, type RateLimit } from '../rateLimit'
 import { createChatCalls } from './imCalls'
 import { createFriendCalls } from './imFriends'
 import {
@@ -46,7 +47,7 @@ export interface PushedMessage {
   time?: number
 }
 
-/** The calls a logged-in client made, for tests to read. */
+/** The calls clients made, for tests to read; kept only when a test asks (`callLog`). */
 export interface ImCallRecord {
   userID: string | null
   op: string
@@ -83,6 +84,7 @@ export interface ImHub {
   profileOf(userID: string): ImProfile | undefined
   /** how many sockets are logged in as the user */
   sessionsOf(userID: string): number
+  /** Every call since the start or the last reset; throws unless the hub keeps the call log. */
   readonly calls: ImCallRecord[]
   reset(): void
   close(): void
@@ -105,16 +107,35 @@ interface UserBox {
 // Frames are small JSON texts; files go over HTTP.
 const MAX_FRAME_BYTES = 256 * 1024
 
+/**
+ * Calls that send or store take a token of the user (of the socket before its login). The app's
+ * launch and a chat's opening stay far below the burst; a flood gets 70429 replies.
+ */
+export const IM_RATE_LIMIT: RateLimit = { burst: 40, perSecond: 10 }
+
+// Reads answer from what is kept and keep nothing, so they are not counted.
+const READ_OPS = new Set(['getMessageList', 'getGroupProfile', 'getConversationProfile', 'getGroupMemberList', 'getFriendList', 'checkFriend', 'getFriendProfile'])
+
+/** Whether a call counts against the rate limit. */
+export const countsAgainstLimit = (op: string): boolean => !READ_OPS.has(op)
+
+export interface ImHubOptions {
+  rateLimit?: RateLimit
+  /** keeps every call for tests to read (`calls`); off under `npm start` */
+  callLog?: boolean
+}
+
 // Profiles, conversations and friend applications by IM user; live sockets are not state.
 const imUsers = plainState('im', () => new Map<string, UserBox>(), (value) => value instanceof Map)
 
 /** `changed` hears of every frame a client sends, for the state to be saved. */
-export function createImHub(state: LocalState, changed: () => void = () => undefined): ImHub {
+export function createImHub(state: LocalState, changed: () => void = () => undefined, options: ImHubOptions = {}): ImHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const sessions = new Set<Session>()
   const users = { get: (userID: string) => imUsers(state).get(userID), set: (userID: string, box: UserBox) => imUsers(state).set(userID, box) }
   const refusals = new Map<string, number>()
   const calls: ImCallRecord[] = []
+  const buckets = new TokenBuckets<string | Session>(options.rateLimit ?? IM_RATE_LIMIT, () => state.now())
 
   const chat = () => chatState(state)
 
@@ -264,15 +285,23 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     socket.on('message', (raw, isBinary) => {
       const call = isBinary ? undefined : parseCallFrame(raw.toString())
       if (!call) return
-      calls.push({ userID: session.userID, op: call.op, args: call.args })
+      if (options.callLog) calls.push({ userID: session.userID, op: call.op, args: call.args })
+      if (countsAgainstLimit(call.op) && !buckets.take(session.userID ?? session)) {
+        send(session, { kind: 'reply', id: call.id, ok: false, code: IM_ERROR.rateLimited, message: 'too many calls, try again later' })
+        return
+      }
       const reply = answer(session, call)
       send(session, reply)
       // every client gets the whole lists once, right after its login
       if (call.op === 'login' && reply.kind === 'reply' && reply.ok && session.userID) pushLists(session.userID)
       changed()
     })
-    socket.on('close', () => sessions.delete(session))
-    socket.on('error', () => sessions.delete(session))
+    const gone = () => {
+      sessions.delete(session)
+      buckets.forget(session)
+    }
+    socket.on('close', gone)
+    socket.on('error', gone)
   })
 
   function pushMessage(to: string, message: PushedMessage): number {
@@ -450,10 +479,14 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     clearRefusals: () => refusals.clear(),
     profileOf: (userID) => users.get(userID)?.profile,
     sessionsOf: (userID) => sessionsFor(userID).length,
-    calls,
+    get calls() {
+      if (!options.callLog) throw new Error('the IM call log is off: start the service with imCallLog: true')
+      return calls
+    },
     reset() {
       imUsers(state).clear()
       refusals.clear()
+      buckets.clear()
       calls.length = 0
       for (const session of sessions) session.socket.terminate()
       sessions.clear()

@@ -9,6 +9,7 @@ import { EXIT_REASON, parseClientFrame, RTC_ERROR, RTC_SOCKET_PATH, type RtcRole
 import type { Reply } from '../router'
 import type { LocalState } from '../state'
 import { onSignaturesRevoked, signatureHash, verifyUserSig } from '../userSig'
+import { TokenBuckets, type RateLimit } from '../rateLimit'
 import { text } from '../router'
 import { LIVE_APP_ID, mayEnter, onLiveClosed, openRoom } from './main/lives'
 
@@ -39,12 +40,19 @@ export interface RtcHub {
 
 const MAX_FRAME_BYTES = 64 * 1024
 
-export function createRtcHub(state: LocalState): RtcHub {
+/**
+ * Frames per socket: a WebRTC set-up sends its offer or answer and a burst of candidates per
+ * peer, well below the burst; a flood is refused frame by frame.
+ */
+export const RTC_RATE_LIMIT: RateLimit = { burst: 100, perSecond: 20 }
+
+export function createRtcHub(state: LocalState, options: { rateLimit?: RateLimit } = {}): RtcHub {
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const sockets = new Set<WebSocket>()
   const members = new Map<WebSocket, Member>()
   let refusal: number | undefined
   let delayMs = 0
+  const buckets = new TokenBuckets<WebSocket>(options.rateLimit ?? RTC_RATE_LIMIT, () => state.now())
 
   const send = (socket: WebSocket, frame: RtcServerFrame) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
@@ -116,6 +124,8 @@ export function createRtcHub(state: LocalState): RtcHub {
     socket.on('message', (raw, isBinary) => {
       const frame = isBinary ? undefined : parseClientFrame(raw.toString())
       if (!frame) return
+      // leaving is always taken, so a limited client can still go
+      if (frame.op !== 'exit' && !buckets.take(socket)) return send(socket, { kind: 'refused', code: RTC_ERROR.rateLimited, message: 'too many frames, try again later' })
       if (frame.op === 'enter') {
         if (delayMs > 0) setTimeout(() => enter(socket, frame), delayMs)
         else enter(socket, frame)
@@ -130,6 +140,7 @@ export function createRtcHub(state: LocalState): RtcHub {
     })
     const gone = () => {
       sockets.delete(socket)
+      buckets.forget(socket)
       const member = members.get(socket)
       if (member) leave(member, EXIT_REASON.self)
     }
@@ -185,6 +196,7 @@ export function createRtcHub(state: LocalState): RtcHub {
       refusal = undefined
       delayMs = 0
       members.clear()
+      buckets.clear()
       for (const socket of sockets) socket.terminate()
       sockets.clear()
     },

@@ -11,8 +11,9 @@ export function pointPageAt(service: LocalService): void {
   page?.setURL(service.url)
 }
 
+/** Screen tests read what the app's IM client called, so the call log is on. */
 export async function startService(options: Omit<LocalServiceOptions, 'port'> = {}): Promise<LocalService> {
-  const service = await startLocalService({ ...options, port: 0 })
+  const service = await startLocalService({ imCallLog: true, ...options, port: 0 })
   pointPageAt(service)
   useServiceOrigin(service.url)
   return service

@@ -7,6 +7,7 @@ import { failure, guarded, ok, text } from './kit'
 import { redPackets } from './redPackets'
 import { formatServiceTime } from './userRecord'
 import { ossUrl } from './kit'
+import { movePoints } from './wallet'
 
 export interface ChatStoreRecord {
   user_id: number
@@ -44,7 +45,7 @@ export function register(router: Router): void {
     if (!Number.isInteger(money) || money < 1) return failure('请输入积分数量')
     if (money < number) return failure('每个红包至少1积分')
     if (user.score < money) return failure('积分余额不足')
-    user.score -= money
+    movePoints(req.state, user, -money, '发红包')
     const state = redPackets(req.state)
     const id = state.next++
     state.packets.push({ id, group_id: groupId, user_id: user.id, title: text(body.title), money, count: number, claims: [] })
@@ -75,7 +76,7 @@ export function register(router: Router): void {
     const share = Math.floor(packet.money / packet.count)
     const money = packet.claims.length === packet.count - 1 ? packet.money - share * (packet.count - 1) : share
     packet.claims.push({ user_id: user.id, money, time: Math.floor(req.state.now() / 1000) })
-    user.score += money
+    movePoints(req.state, user, money, '领红包')
     return ok({ money }, '领取成功')
   })
 }

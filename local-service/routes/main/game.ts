@@ -4,6 +4,7 @@ import type { Router, ServiceRequest } from '../../router'
 import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, text } from './kit'
 import { formatServiceTime } from './userRecord'
+import { movePoints } from './wallet'
 
 export const ROUND_SECONDS = 55
 /** remaining seconds from which bets are taken; above it the contest is about to start */
@@ -46,7 +47,7 @@ function settle(req: ServiceRequest): void {
     bet.status = won ? 1 : 2
     bet.win_money = won ? Math.round(bet.bet_amount * BONUS_RATE) : 0
     const user = req.state.userById(bet.user_id)
-    if (won && user) user.score += bet.win_money
+    if (won && user) movePoints(req.state, user, bet.win_money, '竞猜中奖')
   }
 }
 
@@ -79,7 +80,7 @@ export function register(router: Router): void {
     const now = nowSeconds(req)
     if (surplusAt(now) > BETTING_FROM) return failure('本轮游戏尚未开始，请稍作等待...')
     if (user.score < amount) return failure('积分余额不足')
-    user.score -= amount
+    movePoints(req.state, user, -amount, '竞猜下注')
     const state = guessGame(req.state)
     state.bets.push({ id: state.next++, round: roundAt(now), user_id: user.id, group_id: text(body.group_id), people, bet_amount: amount, status: 0, win_money: 0, time: now })
     return ok(null, '押注成功')

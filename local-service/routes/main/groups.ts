@@ -6,6 +6,7 @@ import { plainState } from '../../stateRegistry'
 import { avatarPath } from '../../seed/images'
 import { APPROVAL_GROUP_ID, chatState, PROTECTED_GROUP_ID, SEEDED_GROUP_ID } from '../imChat'
 import { failure, guarded, ok, ossUrl, text } from './kit'
+import { tryPassword } from './passwordTries'
 
 export interface GroupRecord {
   id: number
@@ -95,11 +96,12 @@ export function register(router: Router): void {
     return ok(null, '申请已提交，请等待审核')
   })
 
-  // A refusal carries no message: the square says "密码输入错误" itself.
+  // A refusal carries no message: the square says "密码输入错误" itself, in a wait too.
   guarded(router, GROUP_PASSWORD_PATH, (req, user, body) => {
     const group = serviceGroups(req.state).groups.find((g) => String(g.id) === text(body.id))
     if (!group) return failure('群聊不存在')
-    if (!group.password || text(body.password) !== group.password) return failure('')
+    if (!group.password) return failure('')
+    if (!tryPassword(req.state, { group: group.id }, user.id, text(body.password) === group.password)) return failure('')
     const chat = chatState(req.state).groups[group.tm_group_id]
     if (chat && !chat.passed?.includes(String(user.id))) chat.passed = [...(chat.passed ?? []), String(user.id)]
     return ok(null, '')

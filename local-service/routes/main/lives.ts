@@ -12,6 +12,7 @@ import { GIFT_COLOURS, SEED_GIFTS, giftAnimationFile } from '../../seed/gifts'
 import { issueUserSig } from '../../userSig'
 import { chatState } from '../imChat'
 import { movePoints } from './wallet'
+import { tryPassword } from './passwordTries'
 import { failure, guarded, ok, ossUrl, text, tokenOf } from './kit'
 
 export const LIVE_PASSWORD_PATH = '/api/lives/checkLivePassword'
@@ -164,10 +165,11 @@ export function register(router: Router): void {
     return ok(null, '直播已关闭')
   })
 
-  // A refusal carries no message: the screens say "密码输入错误" themselves.
+  // A refusal carries no message: the screens say "密码输入错误" themselves, in a wait too.
   guarded(router, LIVE_PASSWORD_PATH, (req, user, body) => {
     const room = openRoom(req.state, body.live_id)
-    if (!room || !room.password || text(body.password) !== room.password) return failure('')
+    if (!room || !room.password) return failure('')
+    if (!tryPassword(req.state, { live: room.id }, user.id, text(body.password) === room.password)) return failure('')
     if (!room.passed.includes(user.id)) room.passed.push(user.id)
     withGroups(req.state)
     const group = chatState(req.state).groups[String(room.id)]

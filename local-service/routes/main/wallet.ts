@@ -1,5 +1,5 @@
-// Every movement of a user's points, as the wallet lists them: sign-ins, top-ups and mall
-// orders write here when they change `score`.
+// Every movement of a user's points, as the wallet lists them: whatever changes `score`
+// (sign-ins, top-ups, mall orders, gifts, red packets, the guessing game) goes through here.
 import type { Router } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import type { LocalState } from '../../state'

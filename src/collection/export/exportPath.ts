@@ -1,6 +1,6 @@
 // Where an exported file goes: a top folder, a folder per month, and a name that ends in the
-// moment of the export, all in the phone's time zone. Two exports in one second share a name,
-// so the second replaces the first.
+// moment of the export, all in the phone's time zone. The writers take the path through
+// `writeExportFile`, which moves a name already taken to the next free second.
 
 export interface ExportMoment {
   year: number

@@ -1,4 +1,5 @@
 export * from './sheetHtml'
 export * from './exportPath'
+export * from './exportFile'
 export * from './sheetExport'
 export * from './leadExport'

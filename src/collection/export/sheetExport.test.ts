@@ -103,14 +103,14 @@ describe('the sheet document', () => {
 describe('writing and sharing the file', () => {
   const table = [['手机号'], ['13800000001']]
 
-  it('writes into the month folder, created on first use, and a second export in that second replaces the first', async () => {
+  it('writes into the month folder, created on first use, and a second export in that second takes the next second', async () => {
     expect(await platform.files.list('excel')).toEqual([])
     const first = await newExportFile({ table, now: JAN_5 })
     const second = await newExportFile({ table: [['手机号'], ['13900000002']], now: JAN_5 })
     expect(first).toEqual({ ok: true, value: { relativePath: 'excel/2024年1月/客户采集信息20240105143012.xls', fullPath: '/documents/excel/2024年1月/客户采集信息20240105143012.xls' } })
-    expect(second).toEqual(first)
-    expect(await platform.files.list('excel/2024年1月')).toEqual(['客户采集信息20240105143012.xls'])
-    expect(await platform.files.readDocument('excel/2024年1月/客户采集信息20240105143012.xls')).toContain('13900000002')
+    expect(second).toMatchObject({ ok: true, value: { relativePath: 'excel/2024年1月/客户采集信息20240105143013.xls' } })
+    expect(await platform.files.list('excel/2024年1月')).toEqual(['客户采集信息20240105143012.xls', '客户采集信息20240105143013.xls'])
+    expect(await platform.files.readDocument('excel/2024年1月/客户采集信息20240105143012.xls')).toContain('13800000001')
 
     await newExportFile({ table, now: new Date('2024-02-01T01:00:00Z') })
     expect(await platform.files.list('excel')).toEqual(['2024年1月', '2024年2月'])

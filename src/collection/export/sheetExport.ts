@@ -2,9 +2,9 @@
 // own document), write it into the documents folder, and later hand it to the share sheet.
 import { files } from '@/platform/files'
 import { fail, ok, type Outcome } from '@/platform/outcome'
-import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
+import { writeExportFile } from './exportFile'
+import { LEAD_EXPORT_PLACE, type ExportPlace } from './exportPath'
 import { renderSheetHtml, renderSheetRows, type SheetRows, type SheetTable } from './sheetHtml'
 
 export const EXPORT_FAILED_TEXT = '导出失败'
@@ -14,7 +14,7 @@ interface ExportFrame {
   /** folders, name prefix and extension; the collected leads' place by default */
   place?: Partial<ExportPlace>
   sheetName?: string
-  /** the moment the folder and the name come from (now by default) */
+  /** the moment the folder and the name come from (now by default; the next free second when taken) */
   now?: Date
 }
 
@@ -41,26 +41,26 @@ export interface ExportedFile {
 /** Writes the export file; a failure means no writer, no folder or no file could be made. */
 export async function newExportFile<T = never>(options: SheetExportOptions<T>): Promise<Outcome<ExportedFile>> {
   const place: ExportPlace = { ...LEAD_EXPORT_PLACE, ...options.place }
-  const moment = momentIn(options.now ?? new Date(), system.timeZone())
-  const relativePath = exportRelativePath(place, moment)
   const text =
     'rows' in options
       ? renderSheetRows(options.rows, options.sheetName)
       : options.document
         ? options.document(options.table)
         : renderSheetHtml(options.table, options.sheetName)
-  let written: Awaited<ReturnType<typeof files.writeDocument>>
-  try {
-    written = await files.writeDocument(relativePath, text)
-  } catch (error) {
-    console.error('export not written', error)
-    return fail('failed', String(error))
-  }
-  if (!written.ok) {
-    console.warn('export not written:', written.message ?? written.reason)
-    return written
-  }
-  return ok({ relativePath, fullPath: written.value.fullPath })
+  return writeExportFile(place, options.now, async (relativePath) => {
+    let written: Awaited<ReturnType<typeof files.writeDocument>>
+    try {
+      written = await files.writeDocument(relativePath, text)
+    } catch (error) {
+      console.error('export not written', error)
+      return fail('failed', String(error))
+    }
+    if (!written.ok) {
+      console.warn('export not written:', written.message ?? written.reason)
+      return written
+    }
+    return ok({ relativePath, fullPath: written.value.fullPath })
+  })
 }
 
 /** The share step: the file by its relative path to the system share sheet, or "文件不存在". */

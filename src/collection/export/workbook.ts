@@ -5,8 +5,8 @@
 import writeXlsxFile from 'write-excel-file/universal'
 import { files } from '@/platform/files'
 import { fail, ok, type Outcome } from '@/platform/outcome'
-import { system } from '@/platform/system'
-import { exportRelativePath, LEAD_EXPORT_PLACE, momentIn, type ExportPlace } from './exportPath'
+import { writeExportFile } from './exportFile'
+import { LEAD_EXPORT_PLACE, type ExportPlace } from './exportPath'
 import type { SheetTable } from './sheetHtml'
 import type { ExportedFile } from './sheetExport'
 
@@ -17,7 +17,7 @@ export interface WorkbookExportOptions {
   table: SheetTable
   place: Partial<ExportPlace>
   sheetName?: string
-  /** the moment the folder and the name come from (now by default) */
+  /** the moment the folder and the name come from (now by default; the next free second when taken) */
   now?: Date
 }
 
@@ -30,18 +30,18 @@ export function workbookBlob(table: SheetTable, sheetName = 'Sheet1'): Promise<B
 /** Writes the workbook into the documents folder; a failure means no file could be made. */
 export async function newWorkbookFile(options: WorkbookExportOptions): Promise<Outcome<ExportedFile>> {
   const place: ExportPlace = { ...LEAD_EXPORT_PLACE, extension: '.xlsx', ...options.place }
-  const moment = momentIn(options.now ?? new Date(), system.timeZone())
-  const relativePath = exportRelativePath(place, moment)
-  try {
-    const blob = await workbookBlob(options.table, options.sheetName)
-    const written = await files.writeDocument(relativePath, blob, WORKBOOK_TYPE)
-    if (!written.ok) {
-      console.warn('workbook not written:', written.message ?? written.reason)
-      return written
+  return writeExportFile(place, options.now, async (relativePath) => {
+    try {
+      const blob = await workbookBlob(options.table, options.sheetName)
+      const written = await files.writeDocument(relativePath, blob, WORKBOOK_TYPE)
+      if (!written.ok) {
+        console.warn('workbook not written:', written.message ?? written.reason)
+        return written
+      }
+      return ok({ relativePath, fullPath: written.value.fullPath })
+    } catch (error) {
+      console.error('workbook not written', error)
+      return fail('failed', String(error))
     }
-    return ok({ relativePath, fullPath: written.value.fullPath })
-  } catch (error) {
-    console.error('workbook not written', error)
-    return fail('failed', String(error))
-  }
+  })
 }

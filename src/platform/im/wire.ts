@@ -147,6 +147,8 @@ export const IM_ERROR = {
   notLoggedIn: 70002,
   refusedBySwitch: 70099,
   unknownOp: 70404,
+  /** too many calls that send or store, in too short a time */
+  rateLimited: 70429,
   /** the content was refused */
   contentRefused: 80004,
   notInGroup: 10007,

@@ -8,6 +8,8 @@ export const RTC_ERROR = {
   notOwner: -100014,
   passwordNeeded: -100015,
   refusedBySwitch: -100099,
+  /** too many frames in too short a time */
+  rateLimited: -100429,
 } as const
 
 export type RtcRole = 'anchor' | 'audience'
