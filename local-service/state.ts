@@ -54,6 +54,8 @@ export interface StateOptions {
   loginsPerUser?: number
   /** How long a priced order can be paid, and holds what it reserved; 15 minutes by default. */
   orderWindowMs?: number
+  /** How long a group buy waits for its members before it is refunded; 24 hours by default. */
+  groupLifetimeMs?: number
 }
 
 const DEFAULT_SEED = 20240601
@@ -61,6 +63,7 @@ const COMPANY_COUNT = 600
 export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
 export const DEFAULT_LOGINS_PER_USER = 20
 export const DEFAULT_ORDER_WINDOW_MS = 15 * 60_000
+export const DEFAULT_GROUP_LIFETIME_MS = 24 * 3_600_000
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -195,6 +198,8 @@ export class LocalState {
   readonly seed: number
   /** How long a priced order can be paid (`LOCAL_SERVICE_ORDER_MINUTES`). */
   readonly orderWindowMs: number
+  /** How long a group buy waits for its members (`LOCAL_SERVICE_GROUP_HOURS`). */
+  readonly groupLifetimeMs: number
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
 
@@ -204,6 +209,7 @@ export class LocalState {
     this.loginLifetimeMs = options.loginLifetimeMs ?? DEFAULT_LOGIN_LIFETIME_MS
     this.loginsPerUser = Math.max(1, options.loginsPerUser ?? DEFAULT_LOGINS_PER_USER)
     this.orderWindowMs = options.orderWindowMs ?? DEFAULT_ORDER_WINDOW_MS
+    this.groupLifetimeMs = options.groupLifetimeMs ?? DEFAULT_GROUP_LIFETIME_MS
     this.reset()
   }
 
