@@ -97,6 +97,8 @@ interface GroupView {
   token: string
   way: Way
   message: string
+  /** the message tells of a success, not a refusal */
+  done?: boolean
 }
 
 async function groupPage(view: GroupView): Promise<void> {
@@ -111,7 +113,7 @@ async function groupPage(view: GroupView): Promise<void> {
   const status = str(info.status)
   const price = str(info.price)
   const missing = Math.max(0, people - team.length)
-  const rerender = (message = '') => void groupPage({ ...view, message })
+  const rerender = (message = '', done = false) => void groupPage({ ...view, message, done })
 
   const seats = node('div', 'seats')
   for (let i = 0; i < people; i++) {
@@ -154,7 +156,7 @@ async function groupPage(view: GroupView): Promise<void> {
     card.append(node('div', 'note', status === 'refunded' ? '拼团未在时限内成团，款项已原路退回' : '会员权益已到账'))
     show(...parts)
   }
-  if (view.message) app.append(node('p', 'message', view.message))
+  if (view.message) app.append(node('p', view.done ? 'message message--done' : 'message', view.message))
   app.append(node('p', 'rule', '拼团成功后权益到账，不成功将自动退款'))
 }
 
@@ -184,7 +186,8 @@ function joinArea(view: GroupView, info: Record<string, unknown>, price: string,
     }
     // the provider's server tells the service, as the app's cashier does
     const notified = await post('/sim/pay/notify', { provider: view.way.provider, pay_info: str(priced.data.pay_info) })
-    rerender(notified.code === 1 || notified.msg === '重复通知' ? '支付成功' : notified.msg)
+    const paid = notified.code === 1 || notified.msg === '重复通知'
+    rerender(paid ? '支付成功' : notified.msg, paid)
   })
   return node('section', 'join', ways, pay)
 }

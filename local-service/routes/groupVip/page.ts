@@ -51,6 +51,7 @@ body{margin:0;background:#f5f5f5;color:#333;font:15px/1.5 -apple-system,"PingFan
 .primary:disabled{opacity:.6}
 .message{margin:12px 0 0;text-align:center;color:#e4393c;font-size:14px}
 .message:empty{display:none}
+.message--done{color:#07a35a}
 .rule{margin-top:16px;text-align:center;color:#999;font-size:12px}
 .business-card{padding:24px 16px}
 .business-card__avatar{display:block;width:80px;height:80px;margin:0 auto 12px;border-radius:50%;object-fit:cover;background:#eee}
