@@ -160,7 +160,7 @@ async function groupPage(view: GroupView): Promise<void> {
   app.append(node('p', 'rule', '拼团成功后权益到账，不成功将自动退款'))
 }
 
-function joinArea(view: GroupView, info: Record<string, unknown>, price: string, rerender: (message?: string) => void): HTMLElement {
+function joinArea(view: GroupView, info: Record<string, unknown>, price: string, rerender: (message?: string, done?: boolean) => void): HTMLElement {
   if (info.joined === true) return node('section', 'join', node('p', 'join__done', '您已参加该拼团，等待好友加入'))
   if (!view.token) return loginForm(view)
   const ways = node('div', 'ways')
