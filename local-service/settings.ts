@@ -8,6 +8,7 @@
 //   LOCAL_SERVICE_LOGIN_DAYS=30               how long a login token stays valid
 //   LOCAL_SERVICE_LOGINS_PER_USER=20          how many newest tokens each user keeps
 //   LOCAL_SERVICE_ORDER_MINUTES=15            how long a priced order can be paid (and holds its coupon)
+//   LOCAL_SERVICE_GROUP_HOURS=24              how long a group buy waits for its members before it is refunded
 //   LOCAL_SERVICE_LOG=1                       one line per request
 //   LOCAL_SERVICE_PRINT_CODES=0               no console line per SMS code sent (the phone's stand-in)
 //   LOCAL_SERVICE_CODE_TRIES=5                wrong tries that void a code
@@ -31,13 +32,14 @@
 //   LOCAL_SERVICE_RTC_PER_SECOND=20           … and how many come back each second
 import { resolve } from 'node:path'
 import { PROJECT_ROOT, type LocalServiceOptions } from './server'
-import { DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER, DEFAULT_ORDER_WINDOW_MS } from './state'
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits'
 import { IM_RATE_LIMIT } from './routes/im'
 import { RTC_RATE_LIMIT } from './routes/rtc'
+import { DEFAULT_GROUP_LIFETIME_MS, DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER, DEFAULT_ORDER_WINDOW_MS } from './state'
 
 export const DEFAULT_DATA_DIR = '.local-service-data'
 const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
 
 export interface StartSettings extends LocalServiceOptions {
   port: number
@@ -88,6 +90,7 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
     loginLifetimeMs: positive(env.LOCAL_SERVICE_LOGIN_DAYS, DEFAULT_LOGIN_LIFETIME_MS / DAY_MS) * DAY_MS,
     loginsPerUser: Math.floor(positive(env.LOCAL_SERVICE_LOGINS_PER_USER, DEFAULT_LOGINS_PER_USER)),
     orderWindowMs: positive(env.LOCAL_SERVICE_ORDER_MINUTES, DEFAULT_ORDER_WINDOW_MS / 60_000) * 60_000,
+    groupLifetimeMs: positive(env.LOCAL_SERVICE_GROUP_HOURS, DEFAULT_GROUP_LIFETIME_MS / HOUR_MS) * HOUR_MS,
     log: env.LOCAL_SERVICE_LOG ? (line) => console.log(line) : undefined,
     limits: limitSettings(env),
     // the console stands in for the phone; never a page, which anyone on the network could open

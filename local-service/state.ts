@@ -59,6 +59,8 @@ export interface StateOptions {
   limits?: Partial<ServiceLimits>
   /** Shows each sent code (masked number, event, code), as the phone would; tests leave it unset. */
   printCode?: (line: string) => void
+  /** How long a group buy waits for its members before it is refunded; 24 hours by default. */
+  groupLifetimeMs?: number
 }
 
 const DEFAULT_SEED = 20240601
@@ -66,6 +68,7 @@ const COMPANY_COUNT = 600
 export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
 export const DEFAULT_LOGINS_PER_USER = 20
 export const DEFAULT_ORDER_WINDOW_MS = 15 * 60_000
+export const DEFAULT_GROUP_LIFETIME_MS = 24 * 3_600_000
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -202,6 +205,8 @@ export class LocalState {
   readonly orderWindowMs: number
   readonly limits: ServiceLimits
   readonly printCode?: (line: string) => void
+  /** How long a group buy waits for its members (`LOCAL_SERVICE_GROUP_HOURS`). */
+  readonly groupLifetimeMs: number
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
 
@@ -213,6 +218,7 @@ export class LocalState {
     this.orderWindowMs = options.orderWindowMs ?? DEFAULT_ORDER_WINDOW_MS
     this.limits = { ...DEFAULT_LIMITS, ...options.limits }
     this.printCode = options.printCode
+    this.groupLifetimeMs = options.groupLifetimeMs ?? DEFAULT_GROUP_LIFETIME_MS
     this.reset()
   }
 

@@ -35,6 +35,8 @@ const PREFIXES: ReadonlyArray<readonly [string, Family]> = [
   ['/douyin', 'douyin'],
   ['/kuaishou', 'kuaishou'],
   ['/local-pages/', 'pages'],
+  // the service's own group page (group and card links)
+  ['/group_vip/', 'pages'],
   // the carrier, WeChat and Apple as the app's stand-ins reach them, and the one-click cloud function
   ['/sim/', 'providers'],
   ['/cloud/', 'providers'],

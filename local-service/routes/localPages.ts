@@ -1,4 +1,5 @@
 import type { Router } from '../router'
+import * as groupVip from './groupVip/page'
 
 const page = (title: string, body: string): string =>
   `<!doctype html>
@@ -17,6 +18,7 @@ const PAGES: Record<string, string> = {
 }
 
 export function register(router: Router): void {
+  groupVip.register(router)
   router.prefix('/local-pages', (req) => {
     const html = PAGES[req.path]
     return html

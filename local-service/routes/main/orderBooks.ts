@@ -7,7 +7,8 @@ import { fields, json, type Reply, type ServiceRequest } from '../../router'
 import { plainState, registerState, type RegistryOwner } from '../../stateRegistry'
 import { text } from './kit'
 
-export type OrderStatus = 'unpaid' | 'paid' | 'void'
+/** "refunded": paid, and the payment given back (a group that never filled) */
+export type OrderStatus = 'unpaid' | 'paid' | 'void' | 'refunded'
 
 /** What the notification needs of an order, whichever book keeps it. */
 export interface PayableOrder {

@@ -25,8 +25,9 @@ export interface VipOrder {
   shared?: boolean
   /** the number and SMS code that last passed for a shared order, and when (service-clock ms) */
   approved?: { phone: string; code: string; at?: number }
-  /** a group-buy order: paying seats the payer instead of granting the tier at once */
-  group?: { offer_id: number; people_num: number }
+  /** a group-buy order: paying seats the payer instead of granting the tier at once; with
+   * `group_id` a seat in that group, without it the first seat of a new group */
+  group?: { offer_id: number; people_num: number; group_id?: number }
 }
 
 export interface VipOrders {

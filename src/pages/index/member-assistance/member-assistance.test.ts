@@ -128,7 +128,8 @@ describe('group buying', () => {
   it('opens on the orders alone, titles a group of 3 by its tier and invites with that order’s link', async () => {
     await open(() => {
       const me = service.state.userByMobile(tierMobile(0))!.id
-      groupState(service.state).orders.push({ id: 7, offer_id: 2, vip_type: 3, people_num: 3, members: [me] }, { id: 9, offer_id: 1, vip_type: 4, people_num: 2, members: [me] })
+      const opened = { seat_orders: [], opened_at: service.state.now(), status: 'open' as const }
+      groupState(service.state).orders.push({ id: 7, offer_id: 2, vip_type: 3, people_num: 3, members: [me], ...opened }, { id: 9, offer_id: 1, vip_type: 4, people_num: 2, members: [me], ...opened })
     })
     expect(page().find('.member-assistance__offers').exists()).toBe(false)
     const cards = page().findAll('.member-assistance__order')
