@@ -7,12 +7,13 @@
 //   LOCAL_SERVICE_HOSTS=pc.lan,192.168.1.20   more Host names than loopback, for a phone on the LAN
 //   LOCAL_SERVICE_LOGIN_DAYS=30               how long a login token stays valid
 //   LOCAL_SERVICE_LOGINS_PER_USER=20          how many newest tokens each user keeps
+//   LOCAL_SERVICE_CLUE_TASK_S=90              how long a comment-clue task collects before it finishes
 //   LOCAL_SERVICE_LOG=1                       one line per request
 //   LOCAL_SERVICE_APP=vite                    what serves the app: "dist" (a build) or "vite" (the dev server)
 //   LOCAL_SERVICE_APP_DIR=.build/app          the build that "dist" serves (relative to the project)
 import { resolve } from 'node:path'
 import { PROJECT_ROOT, type LocalServiceOptions } from './server'
-import { DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER } from './state'
+import { DEFAULT_CLUE_TASK_SECONDS, DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER } from './state'
 
 export const DEFAULT_DATA_DIR = '.local-service-data'
 const DAY_MS = 86_400_000
@@ -43,6 +44,7 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
       .filter((name) => name !== ''),
     loginLifetimeMs: positive(env.LOCAL_SERVICE_LOGIN_DAYS, DEFAULT_LOGIN_LIFETIME_MS / DAY_MS) * DAY_MS,
     loginsPerUser: Math.floor(positive(env.LOCAL_SERVICE_LOGINS_PER_USER, DEFAULT_LOGINS_PER_USER)),
+    clueTaskSeconds: positive(env.LOCAL_SERVICE_CLUE_TASK_S, DEFAULT_CLUE_TASK_SECONDS),
     log: env.LOCAL_SERVICE_LOG ? (line) => console.log(line) : undefined,
   }
 }

@@ -52,12 +52,15 @@ export interface StateOptions {
   loginLifetimeMs?: number
   /** How many login tokens each user keeps, the newest; 20 by default. */
   loginsPerUser?: number
+  /** How long a comment-clue task collects before it is finished; 90 seconds by default. */
+  clueTaskSeconds?: number
 }
 
 const DEFAULT_SEED = 20240601
 const COMPANY_COUNT = 600
 export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
 export const DEFAULT_LOGINS_PER_USER = 20
+export const DEFAULT_CLUE_TASK_SECONDS = 90
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -192,12 +195,15 @@ export class LocalState {
   readonly seed: number
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
+  /** Milliseconds a clue task's run lasts. */
+  readonly clueTaskMs: number
 
   constructor(options: StateOptions = {}) {
     this.seed = options.seed ?? DEFAULT_SEED
     this.now = options.now ?? (() => Date.now())
     this.loginLifetimeMs = options.loginLifetimeMs ?? DEFAULT_LOGIN_LIFETIME_MS
     this.loginsPerUser = Math.max(1, options.loginsPerUser ?? DEFAULT_LOGINS_PER_USER)
+    this.clueTaskMs = Math.max(1, options.clueTaskSeconds ?? DEFAULT_CLUE_TASK_SECONDS) * 1000
     this.reset()
   }
 
