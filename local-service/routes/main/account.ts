@@ -4,6 +4,7 @@ import type { LocalState } from '../../state'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, text, tokenOf } from './kit'
 import { userRecord } from './userRecord'
+import { inviteeJoined } from './commission'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -31,6 +32,7 @@ export function createUser(state: LocalState, mobile: string, nickname: string):
     company_num: 0,
     import_num: 0,
     export_num: 0,
+    createtime: Math.floor(state.now() / 1000),
   }
   state.users.push(user)
   return user
@@ -76,7 +78,10 @@ export function register(router: Router): void {
     if (inviteCode && !inviter) return failure('邀请码不存在')
     if (!req.state.smsCodes.consume(mobile, 'register', text(body.captcha).trim())) return failure('验证码不正确')
     const user = createUser(req.state, mobile, `用户${mobile.slice(-4)}`)
-    if (inviter) user.father_id = inviter.id
+    if (inviter) {
+      user.father_id = inviter.id
+      inviteeJoined(req.state, inviter, user)
+    }
     req.state.setPassword(user, password)
     return signedIn(req, user, '注册成功')
   })

@@ -9,6 +9,7 @@ import { activeCoupon, VIP_TIERS, appleProductId } from './my'
 import { spendGift } from './coupons'
 import { vipOrders, type VipOrder } from './vipState'
 import { LOCAL_MP_APPID, mpState } from './mp'
+import { payCommission } from './commission'
 
 // Per start and never written anywhere: a `pay_info` or receipt from before a restart is refused.
 const PAY_SECRET = randomBytes(32)
@@ -152,6 +153,7 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
     else vipOrders(req.state).spentCoupons.add(order.coupon_id)
   }
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
+  if (user) payCommission(req.state, user, order)
 }
 
 export interface AppleReceipt {
