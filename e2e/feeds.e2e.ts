@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginToken } from '../local-service/testClient'
 import { infoState } from '../local-service/routes/main/info'
 import { seedToken, startJourney, type Journey } from './harness'
-import { clueTaskState, finishClueTask } from '../local-service/routes/main/clueTasks'
+import { clueTaskState } from '../local-service/routes/main/clueTasks'
 import { openPage, pastSignPopup, route } from './runScreen'
 
 const FEED = 'pages/index/hot-tw-list/hot-tw-list'
@@ -79,18 +79,21 @@ describe('the post feeds: from the Me tab to a category and back, then a post pu
   })
 })
 
-describe('comment clues: a keyword task created, finished by the service, and a clue followed up and copied', () => {
+describe('comment clues: a keyword task created, finished by the service on its own clock, and a clue followed up and copied', () => {
   let journey: Journey
+  // a short run, so the service finishes the task while the list's countdown is moved on
+  const RUN_SECONDS = 2
 
   beforeAll(async () => {
-    journey = await startJourney()
+    journey = await startJourney({ service: { clueTaskSeconds: RUN_SECONDS } })
     journey.service.state.poster = null
   })
   afterAll(() => journey?.close())
 
-  it('a member creates a DY keyword task, sees it listed with the allowance lowered, then follows up a clue and copies its account', async () => {
+  it('a member sees the seeded tasks, creates a DY keyword task, sees it finished after the list reloads, then follows up a clue and copies its account', async () => {
     const { page, service } = journey
     await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
+    await page.clock.install()
     await seedToken(page, await loginToken(service, '13800000004'))
     await journey.open()
     await pastSignPopup(page)
@@ -98,8 +101,10 @@ describe('comment clues: a keyword task created, finished by the service, and a 
     const hub = route(page, 'pages/index/micro-inquiry/micro-inquiry')
     await journey.tap(hub.locator('.micro-inquiry__entry[data-label="DY线索"]'))
     const tasks = route(page, TASKS)
-    await tasks.locator('.dy-clue__empty-text').waitFor({ state: 'visible' })
-    expect(await tasks.locator('.dy-clue__empty-text').textContent()).toBe('没有DY线索任务')
+    // the member's seeded tasks: one finished, one paused, both from before today
+    await expect.poll(() => tasks.locator('.dy-clue__row').count()).toBe(2)
+    expect(await tasks.locator('.dy-clue__row .dy-clue__status').allTextContents()).toEqual(['暂停', '已完成'])
+    expect(await tasks.locator('.dy-clue__today').textContent()).toBe('今日已创建: 0条')
 
     // 创建任务 → the keyword entry → the create page, filled and saved
     await journey.tap(tasks.locator('.dy-clue__create-button'))
@@ -113,25 +118,30 @@ describe('comment clues: a keyword task created, finished by the service, and a 
     await create.locator('.dy-create-keyword__input').fill('茶叶')
     await journey.tap(create.getByText('开始任务', { exact: true }))
     await create.waitFor({ state: 'detached', timeout: 10_000 })
-    await expect.poll(() => tasks.locator('.dy-clue__row').count()).toBe(1)
-    expect(await tasks.locator('.dy-clue__row .dy-clue__status').textContent()).toBe('采集中...')
+    await expect.poll(() => tasks.locator('.dy-clue__row').count()).toBe(3)
+    const first = tasks.locator('.dy-clue__row').first()
+    expect(await first.locator('.dy-clue__status').textContent()).toBe('采集中...')
     expect(await tasks.locator('.dy-clue__today').textContent()).toBe('今日已创建: 1条')
     await journey.screenshot('clues-task-list')
 
-    // the service finishes the task; the list shows it on its next reload and it opens its clues
-    const [created] = clueTaskState(service.state).tasks
-    finishClueTask(service.state, created!.id, 12)
-    await journey.tap(tasks.locator('.dy-clue__tab').getByText('已完成', { exact: true }))
-    await expect.poll(() => tasks.locator('.dy-clue__row .dy-clue__status').first().textContent()).toBe('已完成')
-    await journey.tap(tasks.locator('.dy-clue__row').first())
+    // the run's time passes on the service; the list's countdown, moved on, reloads it finished
+    const created = clueTaskState(service.state).tasks.find((task) => task.keywords === '茶叶')!
+    await new Promise((done) => setTimeout(done, RUN_SECONDS * 1000 + 200))
+    await page.clock.runFor(61_000)
+    await expect.poll(() => first.locator('.dy-clue__status').textContent(), { timeout: 10_000 }).toBe('已完成')
+    const held = clueTaskState(service.state).clues![String(created.id)]!
+    expect(held.length).toBeGreaterThanOrEqual(12)
+    expect(await first.textContent()).toContain(`挖掘线索: ${held.length}`)
+    await journey.screenshot('clues-task-finished')
+    await journey.tap(first)
     const clues = route(page, CLUES)
     await clues.locator('.mi-detail__clue').first().waitFor({ state: 'visible' })
-    await expect.poll(() => clues.locator('.mi-detail__number--open').textContent()).toBe('12')
+    await expect.poll(() => clues.locator('.mi-detail__number--open').textContent()).toBe(String(held.length))
+    expect(await clues.locator('.mi-detail__clue').first().textContent()).toContain('茶叶')
     await journey.tap(clues.locator('.mi-detail__clue').first().locator('.mi-detail__follow'))
     await expect.poll(() => clues.locator('.mi-detail__number--today').textContent()).toBe('1')
     await journey.tap(clues.locator('.mi-detail__clue').first().locator('.mi-detail__copy'))
-    const expected = clueTaskState(service.state).clues![String(created!.id)]![0]!.comment_author_douyin_id
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected)
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(held[0]!.comment_author_douyin_id)
     await journey.screenshot('clues-followed')
     expect(journey.pageErrors).toEqual([])
   })

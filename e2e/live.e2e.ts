@@ -1,6 +1,6 @@
 // Two phones in a live room: A opens a room with a password and sees the own camera; B enters
-// with the password, watches A's fake camera, chats and gives a gift; A closes the room and
-// B is told "该直播已关闭".
+// with the password, is counted as its first viewer, watches A's fake camera, chats and gives a
+// gift; A closes the room and B is told "该直播已关闭".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng, hexColour } from '../local-service/seed/png'
@@ -103,6 +103,8 @@ describe('a live room between two phones', () => {
       }
     }
     await pagerB.locator('.live-room__row', { hasText: '欢迎来到直播间！今晚聊聊外贸获客' }).waitFor({ state: 'visible', timeout: 6000 })
+    // B is the new room's first viewer
+    await expect.poll(() => pagerB.locator('.live-room__views').first().textContent()).toBe('1观看')
     await b.screenshot('live-audience')
 
     // B chats; A reads it
@@ -110,6 +112,8 @@ describe('a live room between two phones', () => {
     await pagerB.getByPlaceholder('聊聊吧~').fill('主播好')
     await pagerB.getByRole('button', { name: '发送' }).tap()
     await pagerA.locator('.live-room__row', { hasText: `${bUser.nickname}：主播好` }).waitFor({ state: 'visible' })
+    // the message has A ask for the room again, and A sees the viewer counted
+    await expect.poll(() => pagerA.locator('.live-room__views').first().textContent()).toBe('1观看')
 
     // B gives the first gift: both rooms show the row and the animation, and B's points fall
     const before = service.state.userById(bUser.id)!.score

@@ -42,10 +42,10 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await journey.tap(me.locator('.my__entry-label').getByText('推广', { exact: true }))
     const centre = route(page, CENTRE)
     const commission = centre.locator('[data-figure="can_money"]')
-    await commission.getByText('1288.50', { exact: true }).waitFor({ state: 'visible' })
+    await commission.getByText('489.65', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(centre.locator('.popularize-admin__withdraw'))
     const withdrawal = route(page, WITHDRAWAL)
-    await withdrawal.locator('.withdrawal__money').getByText('1288.50', { exact: true }).waitFor({ state: 'visible' })
+    await withdrawal.locator('.withdrawal__money').getByText('489.65', { exact: true }).waitFor({ state: 'visible' })
 
     // "+添加银行卡", choosing 中国建设银行
     await journey.tap(withdrawal.getByText('+添加银行卡', { exact: true }))
@@ -76,7 +76,7 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await journey.screenshot('withdrawal-card-added')
     await journey.tap(withdrawal.locator('.withdrawal__submit'))
     await page.locator('.tv-ui-toast').getByText('提现申请已提交，请等待审核').waitFor({ state: 'visible' })
-    await withdrawal.locator('.withdrawal__money').getByText('1088.50', { exact: true }).waitFor({ state: 'visible' })
+    await withdrawal.locator('.withdrawal__money').getByText('289.65', { exact: true }).waitFor({ state: 'visible' })
     await withdrawal.locator('.withdrawal__count').getByText('今日可提现次数: 2', { exact: true }).waitFor({ state: 'visible' })
 
     // the centre reads its figures once a visit: opened again, its "当前佣金" has fallen
@@ -85,7 +85,7 @@ describe('withdrawals: the promoter adds a card in place, withdraws commission a
     await page.goBack()
     await centre.waitFor({ state: 'detached' })
     await journey.tap(me.locator('.my__entry-label').getByText('推广', { exact: true }))
-    await commission.getByText('1088.50', { exact: true }).waitFor({ state: 'visible' })
+    await commission.getByText('289.65', { exact: true }).waitFor({ state: 'visible' })
     await journey.screenshot('promoter-centre-after-withdrawal')
 
     // "提现记录" in the centre's bar

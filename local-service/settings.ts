@@ -9,6 +9,7 @@
 //   LOCAL_SERVICE_LOGINS_PER_USER=20          how many newest tokens each user keeps
 //   LOCAL_SERVICE_ORDER_MINUTES=15            how long a priced order can be paid (and holds its coupon)
 //   LOCAL_SERVICE_GROUP_HOURS=24              how long a group buy waits for its members before it is refunded
+//   LOCAL_SERVICE_CLUE_TASK_S=90              how long a comment-clue task collects before it finishes
 //   LOCAL_SERVICE_LOG=1                       one line per request
 //   LOCAL_SERVICE_PRINT_CODES=0               no console line per SMS code sent (the phone's stand-in)
 //   LOCAL_SERVICE_CODE_TRIES=5                wrong tries that void a code
@@ -35,7 +36,7 @@ import { PROJECT_ROOT, type LocalServiceOptions } from './server'
 import { DEFAULT_LIMITS, type ServiceLimits } from './limits'
 import { IM_RATE_LIMIT } from './routes/im'
 import { RTC_RATE_LIMIT } from './routes/rtc'
-import { DEFAULT_GROUP_LIFETIME_MS, DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER, DEFAULT_ORDER_WINDOW_MS } from './state'
+import { DEFAULT_CLUE_TASK_SECONDS, DEFAULT_GROUP_LIFETIME_MS, DEFAULT_LOGIN_LIFETIME_MS, DEFAULT_LOGINS_PER_USER, DEFAULT_ORDER_WINDOW_MS } from './state'
 
 export const DEFAULT_DATA_DIR = '.local-service-data'
 const DAY_MS = 86_400_000
@@ -91,6 +92,7 @@ export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
     loginsPerUser: Math.floor(positive(env.LOCAL_SERVICE_LOGINS_PER_USER, DEFAULT_LOGINS_PER_USER)),
     orderWindowMs: positive(env.LOCAL_SERVICE_ORDER_MINUTES, DEFAULT_ORDER_WINDOW_MS / 60_000) * 60_000,
     groupLifetimeMs: positive(env.LOCAL_SERVICE_GROUP_HOURS, DEFAULT_GROUP_LIFETIME_MS / HOUR_MS) * HOUR_MS,
+    clueTaskSeconds: positive(env.LOCAL_SERVICE_CLUE_TASK_S, DEFAULT_CLUE_TASK_SECONDS),
     log: env.LOCAL_SERVICE_LOG ? (line) => console.log(line) : undefined,
     limits: limitSettings(env),
     // the console stands in for the phone; never a page, which anyone on the network could open

@@ -61,6 +61,8 @@ export interface StateOptions {
   printCode?: (line: string) => void
   /** How long a group buy waits for its members before it is refunded; 24 hours by default. */
   groupLifetimeMs?: number
+  /** How long a comment-clue task collects before it is finished; 90 seconds by default. */
+  clueTaskSeconds?: number
 }
 
 const DEFAULT_SEED = 20240601
@@ -69,6 +71,7 @@ export const DEFAULT_LOGIN_LIFETIME_MS = 30 * 86_400_000
 export const DEFAULT_LOGINS_PER_USER = 20
 export const DEFAULT_ORDER_WINDOW_MS = 15 * 60_000
 export const DEFAULT_GROUP_LIFETIME_MS = 24 * 3_600_000
+export const DEFAULT_CLUE_TASK_SECONDS = 90
 // Small work factor: the store is rebuilt before every test.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
 
@@ -209,6 +212,8 @@ export class LocalState {
   readonly groupLifetimeMs: number
   private readonly loginLifetimeMs: number
   private readonly loginsPerUser: number
+  /** Milliseconds a clue task's run lasts. */
+  readonly clueTaskMs: number
 
   constructor(options: StateOptions = {}) {
     this.seed = options.seed ?? DEFAULT_SEED
@@ -219,6 +224,7 @@ export class LocalState {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits }
     this.printCode = options.printCode
     this.groupLifetimeMs = options.groupLifetimeMs ?? DEFAULT_GROUP_LIFETIME_MS
+    this.clueTaskMs = Math.max(1, options.clueTaskSeconds ?? DEFAULT_CLUE_TASK_SECONDS) * 1000
     this.reset()
   }
 

@@ -18,6 +18,8 @@ const PREFIXES: ReadonlyArray<readonly [string, Family]> = [
   ['/user_protocol.html', 'main'],
   ['/private_protocol.html', 'main'],
   ['/vip_protocol.html', 'main'],
+  // the registration page the invitation link leads to
+  ['/register/', 'main'],
   // where the short-video platforms send the user back with a code
   ['/index/index/', 'main'],
   ['/allapi/', 'data'],

@@ -1,9 +1,7 @@
-// What the promoter programme holds at the start: the salesman 13800000007 has commission to
-// withdraw and no card yet; 13800000003 keeps a card of his own; other users' past
-// withdrawals feed the notice of the withdrawal records.
+// What the promoter programme holds at the start: the salesman 13800000007 has earned commission
+// (from what his team paid, in the commission book), withdrawn some of it once and been refused
+// once, and has no card yet; 13800000003 keeps a card of his own.
 export const PROMOTER_WITH_COMMISSION = '13800000007'
-/** yuan, in cents so that sums stay exact */
-export const SEEDED_COMMISSION_CENTS = 128_850
 export const USER_WITH_CARD = '13800000003'
 
 export interface SeedCard {
@@ -24,7 +22,6 @@ export interface SeedWithdrawal {
 }
 
 export const seedWithdrawals: readonly SeedWithdrawal[] = [
-  { mobile: '13800000004', amount_cents: 50_000, ago: 3 * 86_400, status: 2 },
-  { mobile: '13800000005', amount_cents: 20_000, ago: 2 * 86_400, status: 2 },
-  { mobile: '13800000003', amount_cents: 100_000, ago: 86_400, status: 3 },
+  { mobile: PROMOTER_WITH_COMMISSION, amount_cents: 20_000, ago: 12 * 86_400, status: 2 },
+  { mobile: PROMOTER_WITH_COMMISSION, amount_cents: 30_000, ago: 6 * 86_400, status: 3 },
 ]

@@ -1,7 +1,7 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
-import { formatServiceTime } from './userRecord'
+import { formatServiceTime, registeredAt } from './userRecord'
 import { htmlPage } from './content'
 
 const VIP_PROTOCOL = '<h2>会员服务协议</h2><p>会员权益自支付成功起生效。</p><p>永久会员不设到期时间；年度与月度会员自开通或续费之日起计算。</p>'
@@ -17,9 +17,6 @@ function pageOf(body: Record<string, unknown>): { page: number; limit: number } 
   return { page, limit }
 }
 
-// The seed users have no registration date; one per user, a day apart, keeps replies stable.
-const FIRST_REGISTRATION = 1_700_000_000
-
 /** A user found by the phone number the asker typed: what the user look-up's detail shows. */
 function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, unknown> {
   return {
@@ -27,7 +24,7 @@ function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, un
     avatar_format: ossUrl(req, user.avatar),
     mobile: user.mobile,
     is_vip: user.is_vip,
-    createtime_format: formatServiceTime(FIRST_REGISTRATION + (user.id % 1000) * 86_400),
+    createtime_format: formatServiceTime(registeredAt(user)),
     id: user.id,
     card: user.card,
   }

@@ -7,6 +7,7 @@ import { revokeLoginSignatures, revokeUserSignatures } from '../../userSig'
 import { userRecord } from './userRecord'
 import { registerState } from '../../stateRegistry'
 
+import { inviteeJoined } from './commission'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -44,6 +45,7 @@ export function createUser(state: LocalState, mobile: string, nickname: string):
     company_num: 0,
     import_num: 0,
     export_num: 0,
+    createtime: Math.floor(state.now() / 1000),
   }
   state.users.push(user)
   return user
@@ -94,7 +96,10 @@ export function register(router: Router): void {
     const refused = codeRefusal(req, mobile, 'register', text(body.captcha).trim())
     if (refused) return refused
     const user = createUser(req.state, mobile, `用户${mobile.slice(-4)}`)
-    if (inviter) user.father_id = inviter.id
+    if (inviter) {
+      user.father_id = inviter.id
+      inviteeJoined(req.state, inviter, user)
+    }
     req.state.setPassword(user, password)
     return signedIn(req, user, '注册成功')
   })

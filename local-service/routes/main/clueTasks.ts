@@ -1,8 +1,11 @@
 // Short-video clue tasks and their word lists: a user's word library (match words and mask
 // words, seeded and added), the history of words the user's tasks used, and the tasks created.
+// A collecting task runs on the service's clock: it gathers clues made from its keyword for the
+// set time (`clueTaskMs`) or until it holds `MAX_THREAD`, then it is finished. Its state is
+// brought up to date whenever its tasks or clues are read.
 import type { Router } from '../../router'
 import type { LocalState } from '../../state'
-import { plainState } from '../../stateRegistry'
+import { plainState, type RegistryOwner } from '../../stateRegistry'
 import { failure, guarded, ok, ossUrl, text } from './kit'
 
 export interface WordEntry {
@@ -29,6 +32,12 @@ export interface ClueTask {
   excavate_num?: number
   /** Unix seconds */
   createtime?: number
+  /** service-clock ms the current run began (creation or the last start); creation time when missing */
+  run_from?: number
+  /** clues already held when the current run began */
+  run_base?: number
+  /** comments the generator has looked at so far, kept and left out */
+  cursor?: number
 }
 
 interface UserWords {
@@ -70,7 +79,7 @@ const TASK_TYPES = new Set(['1', '2', '3'])
 const TIME_SORTS = new Set([0, 1, 3, 5, 7, 30, 182])
 const MAX_WORD_LENGTH = 20
 
-export const clueTaskState = plainState<ClueTaskState>('clueTasks', () => ({ tasks: [], words: new Map(), nextId: 1 }))
+export const clueTaskState = plainState<ClueTaskState>('clueTasks', seedTasks)
 
 function entries(store: ClueTaskState, words: string[]): WordEntry[] {
   return words.map((keywords) => ({ id: store.nextId++, keywords }))
@@ -130,29 +139,119 @@ export function allowance(state: LocalState, user: { id: number; is_vip: number 
   return { today_create_count: today, can_count: Math.max(0, DAILY_TASKS - today) }
 }
 
+const COMMENTERS = ['小王同学', '开心果', '老李装修', '阳光', '静待花开']
+/** What commenters ask when the task names no match words. */
+const ASKS = ['多少钱', '怎么联系', '求购', '价格', '哪里有']
+const TEMPLATES: ReadonlyArray<(keyword: string, word: string) => string> = [
+  (keyword, word) => `${keyword}${word}？`,
+  (keyword, word) => `请问${keyword}${word}`,
+  (keyword, word) => `${word}，想要${keyword}`,
+  (keyword, word) => `我也在找${keyword}，${word}`,
+  (keyword, word) => `${keyword}看着不错，${word}`,
+]
+
+/** The n-th comment the platform shows for the task, before the mask words are applied. */
+function candidate(task: ClueTask, n: number): SeedClue {
+  const words = splitWords(task.match_keywords)
+  const asks = words.length > 0 ? words : ASKS
+  const template = TEMPLATES[Math.floor(n / asks.length) % TEMPLATES.length]!
+  return {
+    id: 0,
+    status: 1,
+    follow_time: 0,
+    aweme_id: `73${String(task.id).padStart(4, '0')}${String(n).padStart(4, '0')}`,
+    comment_author_uid: `MS4w${task.id}x${n}`,
+    comment_author_douyin_id: `dy_${task.id}_${n + 1}`,
+    comment_author_nickname: `${COMMENTERS[n % COMMENTERS.length]}${n + 1}`,
+    comment_author_avatar: `/seed/avatar/${n % 8}.png`,
+    comment_text: template(task.keywords, asks[n % asks.length]!),
+  }
+}
+
+function masked(task: ClueTask, clue: SeedClue): boolean {
+  return splitWords(task.masking_keywords).some((word) => clue.comment_text.includes(word) || clue.comment_author_nickname.includes(word))
+}
+
+function cluesOf(store: ClueTaskState, task: ClueTask): SeedClue[] {
+  store.clues ??= {}
+  return (store.clues[String(task.id)] ??= [])
+}
+
+/** Adds the task's next clues up to `count`, leaving out those that hold a mask word. */
+function collect(store: ClueTaskState, task: ClueTask, count: number): void {
+  const clues = cluesOf(store, task)
+  const words = Math.max(1, splitWords(task.match_keywords).length || ASKS.length)
+  // the comments repeat after this many, so as many refusals in a row mean none will pass
+  const period = words * TEMPLATES.length * COMMENTERS.length
+  let refused = 0
+  while (clues.length < Math.min(count, MAX_THREAD) && refused < period) {
+    const n = task.cursor ?? 0
+    task.cursor = n + 1
+    const clue = candidate(task, n)
+    if (masked(task, clue)) refused++
+    else {
+      refused = 0
+      clues.push({ ...clue, id: store.nextId++ })
+    }
+  }
+  task.excavate_num = clues.length
+}
+
+/** Clues one whole run finds: the same for a task every time, 12 to 20. */
+function runYield(task: ClueTask): number {
+  return 12 + (task.id % 9)
+}
+
+/** Brings a collecting task up to the service's clock: its clues so far, and finished when its time is up or it is full. */
+function advance(state: LocalState, task: ClueTask): void {
+  if ((task.status ?? 2) !== 2) return
+  const store = clueTaskState(state)
+  const from = task.run_from ?? (task.createtime ?? 0) * 1000
+  const share = Math.min(1, Math.max(0, state.now() - from) / state.clueTaskMs)
+  const base = task.run_base ?? 0
+  collect(store, task, base + Math.floor(runYield(task) * share))
+  if (share >= 1 || cluesOf(store, task).length >= MAX_THREAD) {
+    task.status = 3
+    delete task.run_from
+    delete task.run_base
+  }
+}
+
+function advanceAll(state: LocalState, userId: number): void {
+  for (const task of clueTaskState(state).tasks) if (task.userId === userId) advance(state, task)
+}
+
 /** Test side: a collecting task has finished with this many clues. */
 export function finishClueTask(state: LocalState, taskId: number, clues = 12): void {
   const store = clueTaskState(state)
   const task = store.tasks.find((one) => one.id === taskId)
   if (!task) throw new Error(`no clue task ${taskId}`)
+  collect(store, task, clues)
   task.status = 3
-  task.excavate_num = clues
-  store.clues ??= {}
-  store.clues[String(taskId)] = Array.from({ length: clues }, (_, i) => ({
-    id: store.nextId++,
-    status: 1,
-    follow_time: 0,
-    aweme_id: `73${String(taskId).padStart(4, '0')}${String(i).padStart(4, '0')}`,
-    comment_author_uid: `MS4w${taskId}x${i}`,
-    comment_author_douyin_id: `dy_${taskId}_${i + 1}`,
-    comment_author_nickname: `${COMMENTERS[i % COMMENTERS.length]}${i + 1}`,
-    comment_author_avatar: `/seed/avatar/${i % 8}.png`,
-    comment_text: `${task.keywords}${COMMENTS[i % COMMENTS.length]}`,
-  }))
+  delete task.run_from
+  delete task.run_base
 }
 
-const COMMENTERS = ['小王同学', '开心果', '老李装修', '阳光', '静待花开']
-const COMMENTS = ['多少钱一个？', '怎么联系你们', '求购，有货吗', '价格能便宜点吗', '哪里有实体店']
+/** Accounts that start with one finished and one paused DY task, both from before today. */
+export const SEEDED_CLUE_MOBILES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005']
+
+function seedTasks(state: RegistryOwner): ClueTaskState {
+  const store: ClueTaskState = { tasks: [], words: new Map(), nextId: 1 }
+  const now = Math.floor(state.now() / 1000)
+  const dayStart = now - ((now + 8 * 3600) % DAY_SECONDS)
+  for (const mobile of SEEDED_CLUE_MOBILES) {
+    const user = state.userByMobile(mobile)
+    if (!user) continue
+    const made = (fields: Pick<ClueTask, 'keywords' | 'match_keywords' | 'masking_keywords' | 'status' | 'createtime'>, clues: number) => {
+      const task: ClueTask = { id: store.nextId++, userId: user.id, province: '浙江省', thread_type: '1', task_type: '1', time_sort: 30, excavate_num: 0, ...fields }
+      store.tasks.push(task)
+      collect(store, task, clues)
+    }
+    made({ keywords: '装修', match_keywords: '多少钱,怎么联系', masking_keywords: '广告', status: 3, createtime: dayStart - 3 * DAY_SECONDS + 10 * 3600 }, 16)
+    made({ keywords: '宠物用品', match_keywords: '', masking_keywords: '', status: 1, createtime: dayStart - DAY_SECONDS + 15 * 3600 }, 5)
+  }
+  return store
+}
 
 function formatted(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000)
@@ -182,6 +281,7 @@ export function register(router: Router): void {
   guarded(router, '/api/thread/threadTaskList', (req, user, body) => {
     const status = Number(body.status)
     if (status !== 99 && !STATUSES.has(status)) return failure('参数错误')
+    advanceAll(req.state, user.id)
     const page = Math.max(1, Math.floor(Number(body.page)) || 1)
     const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 15))
     const rows = clueTaskState(req.state)
@@ -190,14 +290,21 @@ export function register(router: Router): void {
     return ok({ total: rows.length, data: rows.slice((page - 1) * limit, page * limit).map(taskRow) })
   })
 
-  const ownTask = (req: Parameters<Parameters<typeof guarded>[2]>[0], userId: number, body: Record<string, unknown>) =>
-    clueTaskState(req.state).tasks.find((task) => task.id === Number(body.thread_id) && task.userId === userId)
+  // the task as of now: a run whose time is up is finished before anyone reads it
+  const ownTask = (req: Parameters<Parameters<typeof guarded>[2]>[0], userId: number, body: Record<string, unknown>) => {
+    const task = clueTaskState(req.state).tasks.find((one) => one.id === Number(body.thread_id) && one.userId === userId)
+    if (task) advance(req.state, task)
+    return task
+  }
 
   guarded(router, '/api/thread/updateThreadStore', (req, user, body) => {
     const task = ownTask(req, user.id, body)
     if (!task) return failure('任务不存在')
     if ((task.status ?? 2) !== 1) return failure('只有暂停的任务可以开始')
+    // a new run from now; the clues it holds stay
     task.status = 2
+    task.run_from = req.state.now()
+    task.run_base = cluesOf(clueTaskState(req.state), task).length
     return ok(null, '任务已开始')
   })
 
@@ -205,6 +312,7 @@ export function register(router: Router): void {
     const store = clueTaskState(req.state)
     for (const [taskId, clues] of Object.entries(store.clues ?? {})) {
       const task = store.tasks.find((one) => String(one.id) === taskId && one.userId === userId)
+      if (task) advance(req.state, task)
       const clue = task ? clues.find((one) => one.id === clueId) : undefined
       if (task && clue) return { task, clue }
     }
@@ -260,6 +368,7 @@ export function register(router: Router): void {
     if ((task.status ?? 2) === 2) return failure('采集中的任务不能删除')
     const store = clueTaskState(req.state)
     store.tasks = store.tasks.filter((one) => one !== task)
+    if (store.clues) delete store.clues[String(task.id)]
     return ok(null, '删除成功')
   })
 
@@ -323,6 +432,8 @@ export function register(router: Router): void {
       status: 2,
       excavate_num: 0,
       createtime: Math.floor(req.state.now() / 1000),
+      run_from: req.state.now(),
+      run_base: 0,
     }
     if (allowance(req.state, user).can_count === 0) return failure(NO_ALLOWANCE)
     clueTaskState(req.state).tasks.push(task)

@@ -7,6 +7,7 @@ import type { ServiceRequest } from '../../router'
 import { decodePlain, encodePlain, registerState, type RegistryOwner } from '../../stateRegistry'
 import { isRecord } from '../../json'
 import { grantTier } from './vipGrant'
+import { payCommission } from './commission'
 import { vipOrders, type VipOrder } from './vipState'
 import { VIP_BOOK } from './vipOrders'
 import { releaseReservation, reservationOf, reserve, type Holder, type Reserved } from './reservations'
@@ -129,6 +130,13 @@ export function onGroupCompleted(req: ServiceRequest, group: GroupOrder): void {
   for (const id of group.members) {
     const member = req.state.userById(id)
     if (member) grantTier(member, group.vip_type, now)
+  }
+  // each seat earns for its own payer's inviters
+  const orders = vipOrders(req.state).orders
+  for (const orderId of group.seat_orders) {
+    const paid = orders.get(orderId)
+    const payer = paid ? req.state.userById(paid.user_id) : undefined
+    if (paid && payer) payCommission(req.state, payer, paid)
   }
 }
 

@@ -51,9 +51,10 @@ import * as vipGroup from './vipGroup'
 import * as coupons from './coupons'
 import * as lives from './lives'
 import * as moments from './moments'
+import * as registerPage from './registerPage'
 
 /** Main-server endpoints, one module per area; add a module here for a new area. */
-const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game, shortVideo, invite, shops, vipGroup, coupons, shortVideoHub, lives, moments]
+const MODULES: ReadonlyArray<{ register(router: Router): void }> = [user, nav, launch, upload, tencent, review, sign, version, map, auth, account, about, my, content, home, mp, search, searchHistory, searchMarks, companyDetail, registry, clueTasks, tenderKeywords, ticket, info, poiCategory, boss, phones, beautyPhones, vipOrders, mall, wallet, scoreRecharge, sms, bankCards, withdraw, alliance, inviterBinding, buildings, posters, chat, groups, game, shortVideo, invite, shops, vipGroup, coupons, shortVideoHub, lives, moments, registerPage]
 
 export function register(router: Router): void {
   for (const module of MODULES) module.register(router)

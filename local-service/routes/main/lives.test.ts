@@ -34,6 +34,25 @@ async function enter(token: string, userId: string, roomId: number, role: 'ancho
 }
 
 describe('live rooms of the service', () => {
+  it('counts each visitor once per room before it answers; the owner is never counted, nor a visitor short of the password', async () => {
+    const anchor = await loginToken(service, ANCHOR)
+    const [viewer, other, stranger] = [await loginToken(service, VIEWER), await loginToken(service, '13800000004'), await loginToken(service, '13800000005')]
+    const made = await call('/api/lives/liveStore', { title: '新品发布', cover_image: '/seed/live/cover-0.png', notice: '', is_encrypted: 1, password: '123456' }, anchor)
+    const live_id = String((made.data as { id: number }).id)
+    const views = async (token: string) => ((await call('/api/lives/liveInfo', { live_id }, token)).data as { views: number }).views
+    expect(await views(anchor)).toBe(0)
+    expect(await views(stranger)).toBe(0)
+    for (const token of [viewer, other]) expect(await call('/api/lives/checkLivePassword', { live_id, password: '123456' }, token)).toMatchObject({ code: 1 })
+    expect(await views(viewer)).toBe(1)
+    expect(await views(viewer)).toBe(1)
+    expect(await views(anchor)).toBe(1)
+    expect(await views(other)).toBe(2)
+    // a seeded room (the VR room 103, 36 views) counts on from its seeded figure
+    const seeded = async (token: string) => ((await call('/api/lives/liveInfo', { live_id: '103' }, token)).data as { views: number }).views
+    expect(await seeded(viewer)).toBe(37)
+    expect(await seeded(viewer)).toBe(37)
+  })
+
   it('lists open rooms without passwords, newest first, with the anchor', async () => {
     const token = await loginToken(service, VIEWER)
     const list = await rows(token)

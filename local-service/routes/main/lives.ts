@@ -1,7 +1,8 @@
 // Live rooms of the main server: the open rooms, opening one (only for anchors; it makes an
 // audio-video chat-room group under the live id), closing it (the owner only; the group is
 // dismissed and the video room emptied), the room-password check, the live-video signature,
-// and the gifts, paid in points from the giver to the owner.
+// the gifts, paid in points from the giver to the owner, and the view count (each visitor
+// once per room).
 import { readFileSync } from 'node:fs'
 import type { Router, ServiceRequest } from '../../router'
 import type { LocalState } from '../../state'
@@ -31,10 +32,13 @@ export interface LiveRoom {
   password: string
   is_vr: number
   vr_file: string
+  /** the seeded figure plus one for each visitor counted */
   views: number
   open: boolean
   /** users whose password was accepted */
   passed: number[]
+  /** visitors other than the owner already counted in `views`, once each */
+  viewers?: number[]
 }
 
 const COVERS = ['#3888F6', '#F5A623', '#7B61FF', '#19B955']
@@ -128,10 +132,16 @@ export function register(router: Router): void {
     return ok({ total: rooms.length, per_page: limit, current_page: page, data: rooms.slice((page - 1) * limit, page * limit).map((room) => roomRecord(req, room)) })
   })
 
-  guarded(router, '/api/lives/liveInfo', (req, _user, body) => {
+  // a visitor who may be in the room is counted the first time it asks, before the reply
+  guarded(router, '/api/lives/liveInfo', (req, user, body) => {
     withImages(req.state)
     const room = openRoom(req.state, body.live_id)
     if (!room) return failure('该直播已关闭')
+    const viewers = (room.viewers ??= [])
+    if (room.user_id !== user.id && mayEnter(room, user.id) && !viewers.includes(user.id)) {
+      viewers.push(user.id)
+      room.views += 1
+    }
     return ok(roomRecord(req, room))
   })
 
@@ -151,7 +161,7 @@ export function register(router: Router): void {
     const id = lives.next++
     // the cover is an upload's address; only its path is kept, so the object store serves it
     const path = cover.replace(/^https?:\/\/[^/]+\/oss/, '')
-    const room: LiveRoom = { id, user_id: user.id, title: title.slice(0, 40), cover_image: path, notice: text(body.notice).slice(0, 200), live_notice: '', password: encrypted ? password : '', is_vr: 0, vr_file: '', views: 0, open: true, passed: [] }
+    const room: LiveRoom = { id, user_id: user.id, title: title.slice(0, 40), cover_image: path, notice: text(body.notice).slice(0, 200), live_notice: '', password: encrypted ? password : '', is_vr: 0, vr_file: '', views: 0, open: true, passed: [], viewers: [] }
     lives.rooms.push(room)
     withGroups(req.state)
     return ok({ id }, '开播成功')

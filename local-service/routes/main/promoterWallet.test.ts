@@ -44,7 +44,7 @@ describe('bank cards', () => {
     expect(await call('/api/account/del', { ids: theirs!.id })).toMatchObject({ code: 0 })
     expect(await call('/api/withdraw/withdrawStore', { amount: 100, account_id: theirs!.id })).toMatchObject({ code: 0 })
     expect(await cards(other)).toEqual([theirs])
-    expect((await settings()).can_money).toBe('1288.50')
+    expect((await settings()).can_money).toBe('489.65')
   })
 
   it('lists full and short bank names', async () => {
@@ -56,15 +56,16 @@ describe('withdrawals', () => {
   it('debits the commission, counts the day and records the request as awaiting review', async () => {
     const id = await addCard()
     expect(await settings()).toEqual({
-      can_money: '1288.50',
+      can_money: '489.65',
       everyday_count: 3,
       withdraw_fee_rate: '5%',
       withdraw_amount_range_array: expect.arrayContaining([{ amount: 100, text: '新人专享' }, { amount: 200 }]),
     })
     expect(await call('/api/withdraw/withdrawStore', { amount: 100, account_id: id })).toMatchObject({ code: 1 })
-    expect(await settings()).toMatchObject({ can_money: '1188.50', everyday_count: 2 })
+    expect(await settings()).toMatchObject({ can_money: '389.65', everyday_count: 2 })
+    // newest first, before the seeded past ones
     const records = (await call('/api/withdraw/getAccountList', { page: 1, limit: 15 })).data.data
-    expect(records).toEqual([expect.objectContaining({ account: { bank_name: '中国建设银行', account: '6217000010002000300' }, status: 1, amount: '100.00', real_amount: '95.00' })])
+    expect(records.slice(0, 1)).toEqual([expect.objectContaining({ account: { bank_name: '中国建设银行', account: '6217000010002000300' }, status: 1, amount: '100.00', real_amount: '95.00' })])
     const notice = (await call('/api/withdraw/getAllWithdrawList', {})).data.data
     expect(notice[0]).toEqual({ user: { nickname: service.state.userByMobile(PROMOTER_WITH_COMMISSION)!.nickname }, real_amount: '95.00' })
   })

@@ -1,7 +1,9 @@
-// The promoter's wallet as the service keeps it: bank cards, commission and withdrawals, kept
-// through the registry so a restart loses none.
+// The promoter's wallet as the service keeps it: bank cards and withdrawals, kept through the
+// registry so a restart loses none. The commission to withdraw is what the commission book holds
+// less what was asked for and not refused, so the two never drift apart.
 import { plainState, type RegistryOwner } from '../../stateRegistry'
-import { PROMOTER_WITH_COMMISSION, SEEDED_COMMISSION_CENTS, seedCards, seedWithdrawals } from '../../seed/promoterWallet'
+import { seedCards, seedWithdrawals } from '../../seed/promoterWallet'
+import { earnedCents } from './commission'
 
 export interface StoredCard {
   id: number
@@ -28,8 +30,6 @@ export interface StoredWithdrawal {
 export interface PromoterWallet {
   cards: StoredCard[]
   withdrawals: StoredWithdrawal[]
-  /** user id → commission in cents */
-  commission: Record<string, number>
   nextCard: number
   nextWithdrawal: number
 }
@@ -51,9 +51,7 @@ export function afterFee(cents: number): number {
 }
 
 function seed(state: RegistryOwner): PromoterWallet {
-  const wallet: PromoterWallet = { cards: [], withdrawals: [], commission: {}, nextCard: 1, nextWithdrawal: 1 }
-  const promoter = state.userByMobile(PROMOTER_WITH_COMMISSION)
-  if (promoter) wallet.commission[String(promoter.id)] = SEEDED_COMMISSION_CENTS
+  const wallet: PromoterWallet = { cards: [], withdrawals: [], nextCard: 1, nextWithdrawal: 1 }
   for (const card of seedCards) {
     const user = state.userByMobile(card.mobile)
     if (user) wallet.cards.push({ id: wallet.nextCard++, user_id: user.id, real_name: card.real_name, account: card.account, bank_name: card.bank_name })
@@ -79,9 +77,14 @@ function seed(state: RegistryOwner): PromoterWallet {
 
 export const promoterWallet = plainState<PromoterWallet>('promoterWallet', seed)
 
+/** Withdrawals the user asked for and that were not refused, in cents: the centre's "累计已提". */
+export function withdrawnCents(state: RegistryOwner, userId: number): number {
+  return promoterWallet(state).withdrawals.reduce((sum, one) => (one.user_id === userId && one.status !== 3 ? sum + one.amount_cents : sum), 0)
+}
+
 /** Commission the user can withdraw now, in cents; the promoter centre reads the same figure. */
 export function commissionCents(state: RegistryOwner, userId: number): number {
-  return promoterWallet(state).commission[String(userId)] ?? 0
+  return Math.max(0, earnedCents(state, userId) - withdrawnCents(state, userId))
 }
 
 export function yuanOf(cents: number): string {

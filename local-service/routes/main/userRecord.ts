@@ -1,5 +1,5 @@
 import type { ServiceRequest } from '../../router'
-import type { SeedUser } from '../../seed/users'
+import { FIRST_REGISTRATION, type SeedUser } from '../../seed/users'
 import { ossUrl } from './kit'
 
 const shanghai = new Intl.DateTimeFormat('en-GB', {
@@ -18,6 +18,11 @@ export function formatServiceTime(unixSeconds: number): string {
   if (!unixSeconds) return ''
   const parts = Object.fromEntries(shanghai.formatToParts(new Date(unixSeconds * 1000)).map((p) => [p.type, p.value]))
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
+}
+
+/** When the user registered, in Unix seconds; accounts saved before the field was kept get the seed's date. */
+export function registeredAt(user: SeedUser): number {
+  return user.createtime || FIRST_REGISTRATION + (user.id % 1000) * 86_400
 }
 
 /** The user record the app reads from `/api/user/userInfo` (and, with a token, from the logins). */

@@ -9,6 +9,7 @@ import { loginToken, postJson } from '../../testClient'
 import { groupState, JOIN_REFUSALS } from './vipGroup'
 import { vipOrders } from './vipState'
 import { tierHeld } from './vipGrant'
+import { earnedCents, inviterOf } from './commission'
 
 const START = Date.parse('2024-06-03T02:00:00Z')
 let clock = START
@@ -125,6 +126,25 @@ describe('group buying on the service', () => {
     expect(await joinPay(service, tokens[OTHER]!, id)).toMatchObject({ code: 0, msg: JOIN_REFUSALS.refunded })
     expect([OPENER, FRIEND].map((mobile) => held(service, mobile))).toEqual([0, 0])
     expect(groupState(service.state).orders[0]).toMatchObject({ status: 'refunded', closed_at: START + DEFAULT_GROUP_LIFETIME_MS, members: [user(service, OPENER).id] })
+  })
+
+  it('a seat earns its payer’s inviter commission only once its group completes; a refunded seat earns nothing', async () => {
+    const inviter = inviterOf(service.state, user(service, OPENER))!
+    expect(inviter).toBeDefined()
+    const before = earnedCents(service.state, inviter.id)
+    const filled = await openGroup(service, tokens[OPENER]!)
+    expect(earnedCents(service.state, inviter.id)).toBe(before)
+    await notify(service, (await joinPay(service, tokens[FRIEND]!, filled)).data.pay_info)
+    // 10 % of the opener's 198.00 seat
+    expect(earnedCents(service.state, inviter.id)).toBe(before + 1980)
+
+    service.reset()
+    clock = START
+    const opener = await loginToken(service, OPENER)
+    await openGroup(service, opener)
+    clock = START + DEFAULT_GROUP_LIFETIME_MS
+    expect(await info(service, String(groupState(service.state).orders[0]!.id))).toMatchObject({ status: 'refunded' })
+    expect(earnedCents(service.state, inviter.id)).toBe(before)
   })
 
   it('the last seat is held for its payer’s window: others are refused until it ends, a replayed payment credits nothing', async () => {

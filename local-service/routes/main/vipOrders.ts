@@ -12,6 +12,7 @@ import { LOCAL_MP_APPID, mpState } from './mp'
 import { grantTier } from './vipGrant'
 import { nextOrderNumber, orderBooks, payNotification, payUntil, registerOrderBook, signedPayInfo } from './orderBooks'
 import { releaseReservation, reservationOf, reserve } from './reservations'
+import { payCommission } from './commission'
 
 // Per start and never written anywhere: a receipt from before a restart is refused.
 const APPLE_SECRET = randomBytes(32)
@@ -104,6 +105,7 @@ function markPaid(req: ServiceRequest, order: VipOrder): void {
   }
   if (order.shared) releaseReservation(req.state, sharedOrderKey(order.order_id), VIP_BOOK, order.order_id)
   if (user) grantTier(user, order.vip_type, Math.floor(req.state.now() / 1000))
+  if (user) payCommission(req.state, user, order)
 }
 
 const book = {

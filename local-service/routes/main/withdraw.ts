@@ -33,8 +33,8 @@ export function register(router: Router): void {
     if (!card) return failure('请选择银行卡')
     if (todaysCount(req.state, user.id) >= DAILY_WITHDRAWALS) return failure('今日提现次数已用完')
     const balance = commissionCents(req.state, user.id)
+    // the request itself lowers what is left to withdraw
     if (cents > balance) return failure('可提现佣金不足')
-    wallet.commission[String(user.id)] = balance - cents
     wallet.withdrawals.push({
       id: wallet.nextWithdrawal++,
       user_id: user.id,

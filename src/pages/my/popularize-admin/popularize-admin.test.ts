@@ -54,13 +54,13 @@ describe('the promoter centre', () => {
     service.reset()
     await openCentre(() => SET_STATE({ key: 'invite_rules', value: 'old rules' }))
     expect(screen().find('.own-title-bar__title').text()).toBe('我的推广')
-    expect(['can_money', 'pass_withdraw_total_money', 'add_total_money', 'today_experience', 'add_experience_money'].map(figure)).toEqual(['1288.50', '3000.00', '4288.50', '2天', '36天'])
+    expect(['can_money', 'pass_withdraw_total_money', 'add_total_money', 'today_experience', 'add_experience_money'].map(figure)).toEqual(['489.65', '200.00', '689.65', '0天', '4天'])
     expect(GET_STATE.invite_rules).toBe(INVITE_RULES)
     expect(screen().findAll('.popularize-admin__tile').map((t) => t.text())).toEqual(['分享二维码', '推广人统计', '佣金明细', '体验时长明细', '推广人排名', '佣金排行'])
   })
 
   it.each<[string, string, Record<string, string>]>([
-    ['推广人统计', 'pages/my/popularize-admin/promoter-statistics/promoter-statistics', { totalInviteCount: '54' }],
+    ['推广人统计', 'pages/my/popularize-admin/promoter-statistics/promoter-statistics', { totalInviteCount: '7' }],
     ['佣金明细', 'pages/my/popularize-admin/detail-list/detail-list', { title: '佣金明细', type: '1' }],
     ['体验时长明细', 'pages/my/popularize-admin/detail-list/detail-list', { title: '体验时长明细', type: '2' }],
     ['推广人排名', 'pages/my/popularize-admin/ranking/ranking', { title: '推广人排名', type: '1' }],
@@ -134,7 +134,7 @@ describe('the promoter centre', () => {
     service.reset()
     Reflect.deleteProperty(service.state.userByMobile(SALESMAN)!, 'invite_code')
     const { platform } = await openCentre()
-    expect(figure('can_money')).toBe('1288.50')
+    expect(figure('can_money')).toBe('489.65')
     const text = platform.canvas.commandsOf('mycanvas').find((c) => c.op === 'fillText')
     expect(text?.op === 'fillText' && text.text).toBe('我的邀请码: ')
     await tapTile('分享二维码')

@@ -131,7 +131,8 @@ describe('the room chat', () => {
   it('a view count missing or 0 shows "---", an owner without a picture the logo; "主播暂时离开了~" after 2000 ms', async () => {
     await openPager(101)
     const room = roomAt(0)
-    await eventually(() => expect(room.find('.live-room__views').text()).toBe('128观看'))
+    // the seeded 128, and this visitor counted on entering
+    await eventually(() => expect(room.find('.live-room__views').text()).toBe('129观看'))
     const record = liveState(service.state).rooms.find((r) => r.id === 101)!
     record.views = 0
     record.user_id = 99999
@@ -202,7 +203,10 @@ describe('roles and leaving', () => {
     const room = roomAt(0)
     expect(room.find('[aria-label="切换摄像头"]').exists()).toBe(false)
     expect(room.find('[aria-label="送礼物"]').exists()).toBe(true)
+    // the room is asked for and this visitor counted, and no video room is joined
+    await eventually(() => expect(room.find('.live-room__views').text()).toBe('37观看'))
     expect(process!.rtc!.clients).toHaveLength(0)
+    expect(service.rtc.membersOf(103)).toEqual([])
     await pressBack('backbutton')
     await eventually(() => expect(top().route).toBe(LIST))
     expect(document.body.querySelector('.c-modal__content')).toBeNull()
@@ -253,7 +257,7 @@ describe('paging and bad input', () => {
     const room = roomAt(0)
     await (room.vm.$.exposed as { roomReload(): Promise<void> }).roomReload()
     await drain()
-    expect(room.find('.live-room__views').text()).toBe('128观看')
+    expect(room.find('.live-room__views').text()).toBe('129观看')
     expect(process!.platform.ui.loadingVisible).toBe(false)
     await navigateBack()
     await settleNav()

@@ -32,12 +32,16 @@ afterEach(() => {
 
 let nextId = 100
 function task(status: number, fields: Partial<ClueTask> = {}): ClueTask {
-  return { id: nextId++, userId: 0, province: '广东省', thread_type: '1', task_type: '1', keywords: '装修', match_keywords: '', masking_keywords: '', time_sort: 7, status, excavate_num: 3, createtime: 1_700_000_000 + nextId, ...fields }
+  // a collecting task's run starts now, so it collects through the test
+  return { id: nextId++, userId: 0, province: '广东省', thread_type: '1', task_type: '1', keywords: '装修', match_keywords: '', masking_keywords: '', time_sort: 7, status, excavate_num: 3, createtime: 1_700_000_000 + nextId, run_from: Date.now(), ...fields }
 }
 
 async function openTasks(options: { tier?: VipTier; tasks?: number[]; platform?: 'ios' | 'android'; prepare?: (p: TenderProcess) => void } = {}): Promise<TenderProcess> {
   process = await openTenders(service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: options.tier ?? 4, platform: options.platform ?? 'android' })
   const userId = Number(process.userID)
+  // the member's seeded tasks are left out: each test lists only its own
+  const store = clueTaskState(service.state)
+  store.tasks = store.tasks.filter((one) => one.userId !== userId)
   clueTaskState(service.state).tasks.push(...(options.tasks ?? []).map((status) => task(status, { userId })))
   options.prepare?.(process)
   await openTenderPage(process, `/${PAGE}?title=DY线索&thread_type=1`)

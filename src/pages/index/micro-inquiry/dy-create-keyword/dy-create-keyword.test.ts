@@ -47,7 +47,8 @@ async function openForm(query: { task_type?: string; thread_type?: string } = {}
 const form = () => screenOf(session, FORM)
 const row = (name: string) => form().find(`[data-row="${name}"]`)
 const chips = (name: string) => row(name).findAll('.dy-create-keyword__chip').map((chip) => chip.text())
-const tasks = () => clueTaskState(service.state).tasks
+// the tasks made here: the seeded ones date from before today
+const tasks = () => clueTaskState(service.state).tasks.filter((task) => (task.createtime ?? 0) * 1000 > Date.now() - 3_600_000)
 
 async function typeKeyword(text: string): Promise<void> {
   await row('target').find('input').setValue(text)

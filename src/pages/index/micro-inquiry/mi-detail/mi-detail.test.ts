@@ -30,11 +30,14 @@ interface Options {
   prepare?: (p: TenderProcess) => void
 }
 
+let openedId = 0
+
 async function openClues({ clues = 3, threadType = '1', installed = true, prepare }: Options = {}): Promise<TenderProcess> {
   process = await openTenders(service, { screens: { [PAGE]: MiDetail }, tier: 4, platform: 'ios' })
   if (installed) process.platform.device.apps.install('snssdk1128')
   const store = clueTaskState(service.state)
   const id = store.nextId++
+  openedId = id
   store.tasks.push({ id, userId: Number(process.userID), province: '', thread_type: threadType, task_type: '1', keywords: '茶叶', match_keywords: '', masking_keywords: '', time_sort: 7, status: 2, createtime: 1 })
   finishClueTask(service.state, id, clues)
   prepare?.(process)
@@ -77,7 +80,7 @@ describe('the clues of a task', () => {
     expect(requestsTo(process!, COUNTERS)).toHaveLength(2)
     expect(counters()).toEqual(['1', '2'])
     await first().find('.mi-detail__copy').trigger('click')
-    expect(platform.device.clipboardWrites).toEqual([clueTaskState(service.state).clues![Object.keys(clueTaskState(service.state).clues!)[0]!]![0]!.comment_author_douyin_id])
+    expect(platform.device.clipboardWrites).toEqual([clueTaskState(service.state).clues![String(openedId)]![0]!.comment_author_douyin_id])
     await first().trigger('click')
     await first().find('.mi-detail__author').trigger('click')
     await waitTenders(process!)

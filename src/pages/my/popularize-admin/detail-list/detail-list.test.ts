@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { commissionBook } from '../../../../../local-service/routes/main/commission'
 import DetailList from './detail-list.vue'
 
 const PAGE = 'pages/my/popularize-admin/detail-list/detail-list'
@@ -21,8 +22,21 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Twenty more records of each kind for the salesman, a day apart, so that a page is full. */
+function moreRecords(): void {
+  const book = commissionBook(service.state)
+  const salesman = service.state.userByMobile('13800000007')!.id
+  const now = Math.floor(Date.now() / 1000)
+  for (let n = 0; n < 20; n++) {
+    const createtime = now - (n + 1) * 86_400
+    book.earnings.push({ id: book.next++, user_id: salesman, payer_id: 10008, order_id: `T${n}`, level: 1, title: '推广用户续费会员', cents: 2_990, createtime })
+    book.gifts.push({ id: book.next++, user_id: salesman, invitee_id: 10008, days: 1, createtime })
+  }
+}
+
 async function openDetails(query: string): Promise<AppProcess> {
   service.reset()
+  moreRecords()
   fakeAppTimers()
   process = await openApp(service, { screens: { [PAGE]: DetailList, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
   await open(`/${PAGE}${query}`)

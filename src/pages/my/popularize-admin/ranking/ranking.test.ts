@@ -31,20 +31,31 @@ async function openRanking(query: string, prepare: (p: AppProcess) => void = () 
 const screen = () => screenOf(process!, PAGE)
 const subtitle = () => screen().find('.ranking__subtitle').text()
 
+const NAMES = ['拓客先锋', '金牌推广', '城南老王', '小李说营销', '张姐团队', '陈记商行', '创业阿峰', '推广达人', '海哥', '佳佳', '明远', '晓雯']
+const twelve = (field: string) => NAMES.map((nickname, n) => ({ nickname, avatar_format: '', [field]: field === 'invite_count' ? 240 - n * 17 : (9800 - n * 613.5).toFixed(2) }))
+
 describe('the ranking', () => {
-  it.each<[string, string, string, string]>([
-    ['invitations', '?title=推广人排名&type=1', '/api/invite/inviteRanking', '团队总粉丝'],
-    ['commission', '?title=佣金排行&type=2', '/api/invite/moneyRanking', '累计总佣金'],
-    ['commission for any other type', '?title=x&type=9', '/api/invite/moneyRanking', '累计总佣金'],
-  ])('%s: the podium second, first, third, then the rest from "04"', async (_name, query, path, word) => {
-    const { recording } = await openRanking(query)
+  it.each<[string, string, string, string, string]>([
+    ['invitations', '?title=推广人排名&type=1', '/api/invite/inviteRanking', '团队总粉丝', 'invite_count'],
+    ['commission', '?title=佣金排行&type=2', '/api/invite/moneyRanking', '累计总佣金', 'add_total_money'],
+    ['commission for any other type', '?title=x&type=9', '/api/invite/moneyRanking', '累计总佣金', 'add_total_money'],
+  ])('%s: the podium second, first, third, then the rest from "04"', async (_name, query, path, word, field) => {
+    const { recording } = await openRanking(query, (p) => p.recording.override(path, { body: { code: 1, msg: 'ok', data: { me_ranking: 3, ranking_list: twelve(field) } } }))
     expect(subtitle()).toBe('TOP')
     await runUntil(() => expect(subtitle()).toBe('TOP3'))
     expect(recording.sent.filter((s) => s.path.startsWith('/api/invite/')).map((s) => s.path)).toEqual([path])
-    expect(screen().findAll('.ranking__podium-name').map((e) => e.text())).toEqual(['金牌推广', '拓客先锋', expect.any(String)])
+    expect(screen().findAll('.ranking__podium-name').map((e) => e.text())).toEqual(['金牌推广', '拓客先锋', '城南老王'])
     expect(screen().findAll('.ranking__number').map((e) => e.text())).toEqual(['04', '05', '06', '07', '08', '09', '10', '11', '12'])
     expect(screen().find('.ranking__figure').text()).toMatch(new RegExp(`^${word}: \\S+$`))
     expect(screen().find('.ranking__podium-figure').text()).toMatch(new RegExp(`^${word}:\\S+$`))
+  })
+
+  it('the service’s own invitation ranking puts the salesman first, his team’s count on the podium', async () => {
+    await openRanking('?title=推广人排名&type=1')
+    await runUntil(() => expect(subtitle()).toBe('TOP1'))
+    const salesman = service.state.userByMobile('13800000007')!
+    expect(screen().findAll('.ranking__podium-name')[1]!.text()).toBe(salesman.nickname)
+    expect(screen().findAll('.ranking__podium-figure')[1]!.text()).toBe('团队总粉丝:7')
   })
 
   it('reads "暂未上榜" for someone off the list', async () => {

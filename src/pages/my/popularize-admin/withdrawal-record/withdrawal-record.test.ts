@@ -39,8 +39,8 @@ afterEach(() => {
 const record = (id: number, status: unknown = 1) => ({ id, account: { bank_name: '中国银行', account: '6216600000000000001' }, status, amount: '100.00', real_amount: '95.00', createtime_format: '2027-01-01 10:00:00' })
 const rowsReply = (rows: unknown[]): Override => ({ body: { code: 1, msg: '', data: { data: rows } } })
 
-async function openRecords(prepare: (process: AppProcess) => void = () => {}): Promise<void> {
-  process = await openApp(service(), { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([PAGE])) }, user: '13800000007' })
+async function openRecords(prepare: (process: AppProcess) => void = () => {}, user = '13800000007'): Promise<void> {
+  process = await openApp(service(), { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([PAGE])) }, user })
   prepare(process)
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settleNav()
@@ -52,7 +52,7 @@ const asked = () => sentTo(process.recording, RECORDS).map((request) => request.
 
 describe('the records page', () => {
   it('shows "暂无提现记录" when the user has withdrawn nothing', async () => {
-    await openRecords()
+    await openRecords(() => {}, '13800000002')
     await runUntil(() => expect(page().find('.van-empty__description').text()).toBe('暂无提现记录'))
   })
 
