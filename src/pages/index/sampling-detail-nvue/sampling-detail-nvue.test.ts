@@ -398,6 +398,85 @@ describe('a lead’s action sheet', () => {
   })
 })
 
+describe('a long list, drawn a window at a time', () => {
+  const drawnIndexes = () => rows().map((row) => Number(row.attributes('data-index')))
+  const rowAt = (index: number) => rows().find((row) => row.attributes('data-index') === String(index))!
+  /** The company cells of the file written, in order. */
+  const exportedCompanies = () => [...process!.platform.files.writes.at(-1)!.text.matchAll(/<td[^>]*>(公司\d+)<\/td>/g)].map((match) => match[1])
+
+  it('asks the next page at the end of every row, not at the end of the rows drawn', async () => {
+    await open({ stored: leads(120), size: '50' })
+    expect(rows().length).toBeLessThan(50)
+    await scrollTo(contentHeight() / 2)
+    await settle(500)
+    expect(drawnIndexes()).toContain(25)
+    expect(drawnIndexes()).not.toContain(0)
+    expect(detailRequests()).toHaveLength(1)
+    await scrollToEnd()
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2])
+  })
+
+  it('selects, taps and exports by the list’s positions, whatever rows are drawn', async () => {
+    await open({ stored: leads(200), size: '200' })
+    expect(rows().length).toBeGreaterThan(0)
+    expect(rows().length).toBeLessThanOrEqual(60)
+    await scrollTo(contentHeight() * 0.75)
+    expect(drawnIndexes()).toContain(150)
+    await rowAt(150).find('.sampling__mark').trigger('click')
+    await settle()
+    ui().scripts.once('actionSheet', script.succeed(3))
+    ui().scripts.once('showModal', script.succeed({ confirm: true, cancel: false }))
+    await rowAt(150).trigger('click')
+    await settle()
+    expect(ui().modals.at(-1)).toMatchObject({ title: '查看位置', content: '浙江省杭州市西湖区文三路151号' })
+    await scrollTo(0)
+    expect(drawnIndexes()).not.toContain(150)
+    await mark(2)
+    expect(allText()).toBe('全选(2)')
+    await tap('.sampling__action--export')
+    expect(exportedCompanies()).toEqual(['公司151', '公司3'])
+    expect(sentTo(process!.recording, '/api/search/exportStore').map((request) => request.data)).toEqual([{ search_ids: `${leadIds()[150]},${leadIds()[2]},` }])
+  })
+
+  it('selects every loaded row with "全选", drawn or not, and exports them all in the list’s order', async () => {
+    await open({ stored: leads(200), size: '200' })
+    await tap('.sampling__all')
+    expect(allText()).toBe('全选(200)')
+    expect(page().find('.sampling__all .c-radio').classes()).toContain('c-radio--on')
+    await tap('.sampling__action--export')
+    expect(exportedCompanies()).toEqual(leads(200).map((lead) => lead.company))
+  })
+
+  it('keeps the rows drawn when a page is appended, and redraws nothing for an empty page', async () => {
+    await open({ stored: leads(20), size: '10' })
+    const changed: MutationRecord[] = []
+    const observer = new MutationObserver((records) => changed.push(...records))
+    const rowsEl = page().find('.sampling__rows').element
+    observer.observe(rowsEl, { subtree: true, childList: true, attributes: true, characterData: true })
+
+    // page 2 comes while rows 1 to 10 are drawn: they stay the same elements, untouched
+    await scrollTo(contentHeight())
+    const before = new Map(rows().map((row) => [row.attributes('data-index'), row.element]))
+    await settle(500)
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2])
+    const kept = [...before].filter(([index]) => drawnIndexes().includes(Number(index)))
+    expect(kept.length).toBeGreaterThan(5)
+    for (const [index, element] of kept) expect(rowAt(Number(index)).element).toBe(element)
+    expect(changed.filter((record) => [...before.values()].some((element) => element.contains(record.target)))).toEqual([])
+
+    // page 3 is empty: nothing in the list changes
+    await scrollToEnd(0)
+    changed.length = 0
+    const height = (rowsEl as HTMLElement).style.height
+    await settle(500)
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2, 3])
+    expect(page().find('.c-load-more').attributes('data-status')).toBe('no-more')
+    expect(changed).toEqual([])
+    expect((rowsEl as HTMLElement).style.height).toBe(height)
+    observer.disconnect()
+  })
+})
+
 describe('a local run', () => {
   it('pages 120 leads at size 50 as 50, 50 and 20, with no row twice, reading storage each page', async () => {
     await open({ local: leads(120), size: '50' })

@@ -32,11 +32,19 @@ export interface DrawnRow {
 
 /** `listEl`: the scrolling list; `rows`: the list's rows, which may grow in place. */
 export function useRowWindow(listEl: Readonly<ShallowRef<HTMLElement | null>>, rows: Readonly<ShallowRef<readonly SamplingRow[]>>) {
-  const estimate = (index: number): number => system.rpxToPx(estimatedRowRpx(rows.value[index]))
+  // The estimate runs for every row after each measurement: plain arithmetic on a plain array.
+  const oneLine = system.rpxToPx(estimatedRowRpx(undefined))
+  const extraLine = system.rpxToPx(EXTRA_LINE)
   const gap = system.rpxToPx(ROW_GAP)
+  let current: readonly SamplingRow[] = rows.value
+  const estimate = (index: number): number => {
+    const row = current[index]
+    return oneLine + (row?.phone ? extraLine : 0) + (row?.real_name ? extraLine : 0)
+  }
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
-      count: rows.value.length,
+      // read here, where the list is watched, and not by every estimate
+      count: (current = rows.value).length,
       getScrollElement: () => listEl.value,
       estimateSize: estimate,
       gap,
