@@ -2,7 +2,7 @@
 // Rows differ in height (the phone and name lines show only when they have text, a long company
 // name wraps), so each drawn row is measured and the rest are placed by an estimate of their lines.
 import { computed, watch, type ShallowRef } from 'vue'
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { system } from '@/platform/system'
 import type { SamplingRow } from './samplingList'
 
@@ -12,11 +12,6 @@ const COMPANY_LINE = 38
 const EXTRA_LINE = 10 + 31
 const ROW_GAP = 2
 const OVERSCAN = 6
-
-/** A row's height in rpx, before it is measured: the company on one line and the lines it has. */
-export function estimatedRowRpx(row: Pick<SamplingRow, 'phone' | 'real_name'> | undefined): number {
-  return ROW_PADDING + COMPANY_LINE + (row?.phone ? EXTRA_LINE : 0) + (row?.real_name ? EXTRA_LINE : 0)
-}
 
 // Before layout (or where there is none) the window stands in for the view.
 function fallbackHeight(): number {
@@ -32,8 +27,9 @@ export interface DrawnRow {
 
 /** `listEl`: the scrolling list; `rows`: the list's rows, which may grow in place. */
 export function useRowWindow(listEl: Readonly<ShallowRef<HTMLElement | null>>, rows: Readonly<ShallowRef<readonly SamplingRow[]>>) {
-  // The estimate runs for every row after each measurement: plain arithmetic on a plain array.
-  const oneLine = system.rpxToPx(estimatedRowRpx(undefined))
+  // A row before it is measured: the company on one line and the lines it has. The estimate runs
+  // for every row after each measurement, so it is plain arithmetic on a plain array.
+  const oneLine = system.rpxToPx(ROW_PADDING + COMPANY_LINE)
   const extraLine = system.rpxToPx(EXTRA_LINE)
   const gap = system.rpxToPx(ROW_GAP)
   let current: readonly SamplingRow[] = rows.value
@@ -54,7 +50,7 @@ export function useRowWindow(listEl: Readonly<ShallowRef<HTMLElement | null>>, r
         observeElementRect(instance, (rect) => report({ width: rect.width, height: rect.height || fallbackHeight() })),
       // unrounded, so rows sit where the browser would put them; a row not laid out keeps its estimate
       measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-        const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element.isConnected ? element.getBoundingClientRect().height : measureElement(element, entry, instance))
+        const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height
         return size > 0 ? size : estimate(instance.indexFromElement(element))
       },
     })),
