@@ -78,15 +78,41 @@ async function settle(ms = 0): Promise<void> {
 const ui = () => process!.platform.ui
 const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const rows = () => page().findAll('.sampling__row')
-const companies = () => rows().map((row) => row.find('.sampling__company').text())
 const phones = () => page().findAll('.sampling__phone').map((line) => line.text())
 const detailRequests = () => sentTo(process!.recording, DETAIL).map((request) => request.data as Record<string, unknown>)
 const vipPrompts = () => ui().modals.filter((modal) => modal.content === VIP_TEXT).length
 const allText = () => page().find('.sampling__all').text()
 const leadIds = () => run!.leads.map((lead) => lead.id)
 
-async function scrollToEnd(wait = 500): Promise<void> {
+const listEl = () => page().find('.sampling__list').element as HTMLElement
+/** The height of every row of the list, drawn or not. */
+const contentHeight = () => Number.parseFloat((page().find('.sampling__rows').element as HTMLElement).style.height) || 0
+
+async function scrollTo(top: number): Promise<void> {
+  listEl().scrollTop = top
   await page().find('.sampling__list').trigger('scroll')
+  await flushPromises()
+}
+
+/** Every row of the list in order, read as a reader scrolling down it would, stopping short of its end so no page is asked. */
+async function companies(): Promise<string[]> {
+  const seen = new Map<number, string>()
+  const read = () => rows().forEach((row) => seen.set(Number(row.attributes('data-index')), row.find('.sampling__company').text()))
+  // the view (the window, without layout) is the height the list is drawn for
+  const last = contentHeight() - window.innerHeight - 20
+  read()
+  if (last > 0) {
+    for (let top = 200; top < last + 200; top += 200) {
+      await scrollTo(Math.min(top, last))
+      read()
+    }
+    await scrollTo(0)
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text)
+}
+
+async function scrollToEnd(wait = 500): Promise<void> {
+  await scrollTo(contentHeight())
   await settle(wait)
 }
 
@@ -117,7 +143,7 @@ describe('a stored run', () => {
     await open({ stored: leads(25) })
     expect(page().find('.own-title-bar__title').text()).toBe('采样详情')
     expect(detailRequests()).toEqual([{ page: 1, limit: '10', only: run!.only, type: 1, is_normal: 0 }])
-    expect(companies().slice(0, 2)).toEqual(['1. 公司1', '2. 公司2'])
+    expect((await companies()).slice(0, 2)).toEqual(['1. 公司1', '2. 公司2'])
     expect(page().find('.sampling__name').text()).toBe('姓名: 张三')
     expect(phones()[2]).toBe('电话: 0571-88880002')
 
@@ -125,8 +151,8 @@ describe('a stored run', () => {
     expect(detailRequests()).toHaveLength(1)
     await settle(1)
     await scrollToEnd()
-    expect(companies()).toHaveLength(25)
-    expect(new Set(companies()).size).toBe(25)
+    expect(await companies()).toHaveLength(25)
+    expect(new Set(await companies()).size).toBe(25)
     expect(page().find('.c-load-more').attributes('data-status')).toBe('no-more')
     await scrollToEnd()
     expect(detailRequests().map((request) => request.page)).toEqual([1, 2, 3])
@@ -137,7 +163,7 @@ describe('a stored run', () => {
     expect(page().find('.sampling__footer').text()).toBe('正在加载...')
     await scrollToEnd()
     expect(detailRequests().map((request) => request.page)).toEqual([1, 2])
-    expect(companies()).toHaveLength(10)
+    expect(await companies()).toHaveLength(10)
     expect(page().find('.c-load-more').attributes('data-status')).toBe('no-more')
   })
 
@@ -145,7 +171,7 @@ describe('a stored run', () => {
     await open({ stored: leads(30), size: '全部展示' })
     expect(detailRequests()).toEqual([{ page: 1, limit: 99999, only: run!.only, type: 1, is_normal: 0 }])
     expect(ui().loadingLog).toContain('show:数据较多时请耐心等待...')
-    expect(companies()).toHaveLength(30)
+    expect(await companies()).toHaveLength(30)
     expect(page().findAll('.sampling__mark')).toHaveLength(0)
     expect(page().find('.sampling__all .c-radio').classes()).toContain('c-radio--on')
     expect(allText()).toBe('全选(30)')
@@ -199,11 +225,11 @@ describe('a stored run', () => {
     await page().findAll('.sampling__tab')[2]!.trigger('click')
     await settle(200)
     expect(page().find('.sampling__tab--active').text()).toBe('未导入通讯录')
-    expect(companies()).toEqual([])
+    expect(await companies()).toEqual([])
     service.switches.clear('main')
     await page().findAll('.sampling__tab')[0]!.trigger('click')
     await settle(200)
-    expect(companies()).toHaveLength(10)
+    expect(await companies()).toHaveLength(10)
   })
 })
 
@@ -226,9 +252,9 @@ describe('selection and the bulk actions', () => {
     expect(process!.platform.files.shares).toHaveLength(1)
     expect(allText()).toBe('全选(0)')
     // the exported leads have left the tab "未导出表格"
-    expect(companies()).not.toContain('3. 公司3')
-    expect(companies()).toHaveLength(10)
-    expect(companies()[2]).toBe('3. 公司4')
+    expect(await companies()).not.toContain('3. 公司3')
+    expect(await companies()).toHaveLength(10)
+    expect((await companies())[2]).toBe('3. 公司4')
   })
 
   it('selects all loaded rows, and unselects them when all are selected', async () => {
@@ -372,17 +398,96 @@ describe('a lead’s action sheet', () => {
   })
 })
 
+describe('a long list, drawn a window at a time', () => {
+  const drawnIndexes = () => rows().map((row) => Number(row.attributes('data-index')))
+  const rowAt = (index: number) => rows().find((row) => row.attributes('data-index') === String(index))!
+  /** The company cells of the file written, in order. */
+  const exportedCompanies = () => [...process!.platform.files.writes.at(-1)!.text.matchAll(/<td[^>]*>(公司\d+)<\/td>/g)].map((match) => match[1])
+
+  it('asks the next page at the end of every row, not at the end of the rows drawn', async () => {
+    await open({ stored: leads(120), size: '50' })
+    expect(rows().length).toBeLessThan(50)
+    await scrollTo(contentHeight() / 2)
+    await settle(500)
+    expect(drawnIndexes()).toContain(25)
+    expect(drawnIndexes()).not.toContain(0)
+    expect(detailRequests()).toHaveLength(1)
+    await scrollToEnd()
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2])
+  })
+
+  it('selects, taps and exports by the list’s positions, whatever rows are drawn', async () => {
+    await open({ stored: leads(200), size: '200' })
+    expect(rows().length).toBeGreaterThan(0)
+    expect(rows().length).toBeLessThanOrEqual(60)
+    await scrollTo(contentHeight() * 0.75)
+    expect(drawnIndexes()).toContain(150)
+    await rowAt(150).find('.sampling__mark').trigger('click')
+    await settle()
+    ui().scripts.once('actionSheet', script.succeed(3))
+    ui().scripts.once('showModal', script.succeed({ confirm: true, cancel: false }))
+    await rowAt(150).trigger('click')
+    await settle()
+    expect(ui().modals.at(-1)).toMatchObject({ title: '查看位置', content: '浙江省杭州市西湖区文三路151号' })
+    await scrollTo(0)
+    expect(drawnIndexes()).not.toContain(150)
+    await mark(2)
+    expect(allText()).toBe('全选(2)')
+    await tap('.sampling__action--export')
+    expect(exportedCompanies()).toEqual(['公司151', '公司3'])
+    expect(sentTo(process!.recording, '/api/search/exportStore').map((request) => request.data)).toEqual([{ search_ids: `${leadIds()[150]},${leadIds()[2]},` }])
+  })
+
+  it('selects every loaded row with "全选", drawn or not, and exports them all in the list’s order', async () => {
+    await open({ stored: leads(200), size: '200' })
+    await tap('.sampling__all')
+    expect(allText()).toBe('全选(200)')
+    expect(page().find('.sampling__all .c-radio').classes()).toContain('c-radio--on')
+    await tap('.sampling__action--export')
+    expect(exportedCompanies()).toEqual(leads(200).map((lead) => lead.company))
+  })
+
+  it('keeps the rows drawn when a page is appended, and redraws nothing for an empty page', async () => {
+    await open({ stored: leads(20), size: '10' })
+    const changed: MutationRecord[] = []
+    const observer = new MutationObserver((records) => changed.push(...records))
+    const rowsEl = page().find('.sampling__rows').element
+    observer.observe(rowsEl, { subtree: true, childList: true, attributes: true, characterData: true })
+
+    // page 2 comes while rows 1 to 10 are drawn: they stay the same elements, untouched
+    await scrollTo(contentHeight())
+    const before = new Map(rows().map((row) => [row.attributes('data-index'), row.element]))
+    await settle(500)
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2])
+    const kept = [...before].filter(([index]) => drawnIndexes().includes(Number(index)))
+    expect(kept.length).toBeGreaterThan(5)
+    for (const [index, element] of kept) expect(rowAt(Number(index)).element).toBe(element)
+    expect(changed.filter((record) => [...before.values()].some((element) => element.contains(record.target)))).toEqual([])
+
+    // page 3 is empty: nothing in the list changes
+    await scrollToEnd(0)
+    changed.length = 0
+    const height = (rowsEl as HTMLElement).style.height
+    await settle(500)
+    expect(detailRequests().map((request) => request.page)).toEqual([1, 2, 3])
+    expect(page().find('.c-load-more').attributes('data-status')).toBe('no-more')
+    expect(changed).toEqual([])
+    expect((rowsEl as HTMLElement).style.height).toBe(height)
+    observer.disconnect()
+  })
+})
+
 describe('a local run', () => {
   it('pages 120 leads at size 50 as 50, 50 and 20, with no row twice, reading storage each page', async () => {
     await open({ local: leads(120), size: '50' })
     expect(detailRequests()).toEqual([])
     expect(page().find('.sampling__tabs').exists()).toBe(false)
-    expect(companies()).toHaveLength(50)
+    expect(await companies()).toHaveLength(50)
     await scrollToEnd(200)
-    expect(companies()).toHaveLength(100)
+    expect(await companies()).toHaveLength(100)
     await scrollToEnd(200)
-    expect(companies()).toHaveLength(120)
-    expect(new Set(companies()).size).toBe(120)
+    expect(await companies()).toHaveLength(120)
+    expect(new Set(await companies()).size).toBe(120)
     expect(page().find('.c-load-more').attributes('data-status')).toBe('no-more')
   })
 
@@ -419,13 +524,13 @@ describe('a local run', () => {
     await settle(200)
     // reloaded locally, never from the service without a run
     expect(detailRequests()).toEqual([])
-    expect(companies()).toHaveLength(3)
+    expect(await companies()).toHaveLength(3)
   })
 
   it.each([['nothing stored', undefined], ['unreadable text', 'not json']])('shows an empty list for %s', async (_what, value) => {
     await open({})
     if (value !== undefined) process!.platform.storage.api.set('tkSearchData', value)
-    expect(companies()).toEqual([])
+    expect(await companies()).toEqual([])
   })
 
   it('loads nothing when the review switches cannot be read', async () => {
@@ -436,7 +541,7 @@ describe('a local run', () => {
     await navigateTo(`/${PAGE}`)
     await settle(200)
     await settle(200)
-    expect(companies()).toEqual([])
+    expect(await companies()).toEqual([])
     service.switches.clear('main')
   })
 })

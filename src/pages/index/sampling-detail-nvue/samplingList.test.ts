@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isReactive, watch } from 'vue'
 import type { LeadRecord } from '@/collection/leads'
 import { callNumber, smsHandOff } from './leadActions'
-import { createSamplingList, pageRows, type SamplingDeps, type SamplingList } from './samplingList'
+import { ALL_LABEL, createSamplingList, pageRows, type SamplingDeps, type SamplingList } from './samplingList'
 
 interface Asked {
   record: Record<string, unknown>
@@ -10,6 +11,7 @@ interface Asked {
 }
 
 let asked: Asked[]
+let overlays: string[]
 let local: LeadRecord[] | undefined
 let tier: number
 let samples: SamplingList
@@ -20,7 +22,7 @@ function deps(): SamplingDeps {
       new Promise((resolve, reject) => asked.push({ record, answer: resolve, fail: () => reject(new Error('network')) })),
     readLocal: () => local,
     vipLevel: () => tier,
-    showLoading: () => undefined,
+    showLoading: (title) => overlays.push(title),
     hideLoading: () => undefined,
     afterRender: () => Promise.resolve(),
   }
@@ -33,6 +35,7 @@ const names = () => samples.list.value.map((row) => row.company)
 beforeEach(() => {
   vi.useFakeTimers()
   asked = []
+  overlays = []
   local = undefined
   tier = 1
   samples = createSamplingList(deps())
@@ -78,6 +81,52 @@ describe('stored-run paging', () => {
     void samples.load()
     await vi.advanceTimersByTimeAsync(500)
     expect(asked.map((entry) => entry.record.page)).toEqual([1, 1])
+  })
+
+  describe('a second page', () => {
+    /** A full page 1 is in (10 rows, or 99,999 at "全部展示"); the list's watchers are counted from here. */
+    async function firstPage(size: '10' | typeof ALL_LABEL): Promise<{ heard: () => number }> {
+      samples.setSize(size)
+      void samples.load(true)
+      await vi.advanceTimersByTimeAsync(200)
+      asked[0]!.answer(reply(Array.from({ length: size === '10' ? 10 : 99_999 }, (_, i) => `公司${i + 1}`)))
+      await vi.advanceTimersByTimeAsync(0)
+      let heard = 0
+      watch(samples.list, () => heard++, { flush: 'sync' })
+      return { heard: () => heard }
+    }
+
+    it('is pushed onto the rows already there, which stay the same plain objects', async () => {
+      const { heard } = await firstPage('10')
+      const rows = samples.list.value
+      const first = rows[0]
+      void samples.load()
+      await vi.advanceTimersByTimeAsync(500)
+      asked[1]!.answer(reply(['公司11', '公司12']))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(samples.list.value).toBe(rows)
+      expect(samples.list.value[0]).toBe(first)
+      expect(isReactive(samples.list.value) || isReactive(first)).toBe(false)
+      expect(names().slice(9)).toEqual(['公司10', '公司11', '公司12'])
+      expect(heard()).toBe(1)
+    })
+
+    it.each(['10', ALL_LABEL] as const)('at size %s appends nothing when empty, tells no watcher and raises no overlay', async (size) => {
+      const { heard } = await firstPage(size)
+      const rows = samples.list.value
+      const [count, last] = [rows.length, rows.at(-1)]
+      overlays = []
+      void samples.load()
+      await vi.advanceTimersByTimeAsync(500)
+      asked.at(-1)!.answer(reply([]))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked.at(-1)!.record.page).toBe(2)
+      expect(samples.list.value).toBe(rows)
+      expect([rows.length, rows.at(-1)]).toEqual([count, last])
+      expect(heard()).toBe(0)
+      expect(overlays).toEqual([])
+      expect(samples.status.value).toBe('no-more')
+    })
   })
 
   it.each([

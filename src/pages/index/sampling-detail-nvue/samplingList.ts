@@ -1,6 +1,6 @@
 // The list of the collected-leads screen: its two ways of paging (a stored run from the
 // service, a local run from storage), the page size and filters, and the selection.
-import { computed, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, markRaw, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { maskLeadPhone, type LeadRecord, type ListedLead } from '@/collection/leads'
 import { sleep } from '@/config/config'
 import { textOfFinite } from '@/platform/json'
@@ -85,6 +85,7 @@ export function pageRows(reply: unknown): SamplingRow[] {
 export interface SamplingList {
   mode: Ref<ListMode>
   only: Ref<string | undefined>
+  /** grows in place as pages come (a reset starts a new array); watchers hear every append */
   list: ShallowRef<readonly SamplingRow[]>
   page: Ref<number>
   limit: Ref<number | string>
@@ -120,7 +121,9 @@ export interface SamplingList {
 export function createSamplingList(deps: SamplingDeps): SamplingList {
   const mode = shallowRef<ListMode>('local')
   const only = shallowRef<string | undefined>(undefined)
-  const list = shallowRef<readonly SamplingRow[]>([])
+  // A page of 99,999 rows: the rows stay plain objects, and a page is pushed onto the array in
+  // place rather than copied; the ref is triggered by hand once per page that brought rows.
+  const list = shallowRef<SamplingRow[]>(markRaw([]))
   const page = shallowRef(1)
   const limit = shallowRef<number | string>('10')
   const limitTip = shallowRef<PageSizeLabel>('10')
@@ -155,12 +158,17 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
     generation++
     page.value = 1
     hasMore.value = true
-    list.value = []
+    list.value = markRaw([])
     selectedList.value = []
   }
 
   async function appendPage(rows: SamplingRow[]): Promise<void> {
-    list.value = [...list.value, ...rows]
+    // an empty page changes no row, so nothing is redrawn
+    if (rows.length > 0) {
+      const target = list.value
+      for (const row of rows) target.push(row)
+      triggerRef(list)
+    }
     if (rows.length >= Number(limit.value)) {
       page.value += 1
       status.value = 'more'
@@ -168,7 +176,7 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
       hasMore.value = false
       status.value = 'no-more'
     }
-    if (showAll.value) {
+    if (showAll.value && rows.length > 0) {
       deps.showLoading(DRAWING_TEXT)
       await deps.afterRender()
       deps.hideLoading()
@@ -265,7 +273,7 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
     selectedCount,
     changeGuard,
     actionRows() {
-      if (showAll.value) return [...list.value]
+      if (showAll.value) return list.value.slice()
       return selectedList.value.map((i) => list.value[i]).filter((row): row is SamplingRow => row !== undefined)
     },
     load,

@@ -17,6 +17,7 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { GET_STATE, SET_USERINFO } from '@/store'
 import { callNumber, leadSheetEntries, smsHandOff, type LeadAction } from './leadActions'
+import { useRowWindow } from './useRowWindow'
 import {
   createSamplingList,
   DETAIL_TABS,
@@ -62,6 +63,7 @@ export function useSamplingScreen(listEl: Readonly<ShallowRef<HTMLElement | null
     afterRender: () => nextTick(),
   })
   const { mode, list, limitTip, status, detailType, phoneName, showAll, selectedSet, allSelected, selectedCount } = samples
+  const rowWindow = useRowWindow(listEl, list)
 
   const androidSwitch = ref(RESTRICTED)
   const smsSearchIds = ref('')
@@ -126,10 +128,12 @@ export function useSamplingScreen(listEl: Readonly<ShallowRef<HTMLElement | null
     }
   }
 
+  // the end is that of every row, not of the rows drawn
   function onListScroll(): void {
     const el = listEl.value
     if (!el) return
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 10) void loadNext()
+    const contentHeight = Math.max(el.scrollHeight, rowWindow.totalHeight.value)
+    if (el.scrollTop + rowWindow.viewHeight() >= contentHeight - 10) void loadNext()
   }
 
   // ---- pickers and tabs ------------------------------------------------------------------
@@ -270,6 +274,9 @@ export function useSamplingScreen(listEl: Readonly<ShallowRef<HTMLElement | null
   return {
     mode,
     list,
+    drawn: rowWindow.drawn,
+    totalHeight: rowWindow.totalHeight,
+    measureRow: rowWindow.measureRow,
     limitTip,
     status,
     detailType,
