@@ -107,11 +107,18 @@ describe('a new group between two phones', () => {
     await b.page.mouse.click(20, 200)
     await b.page.locator('.chat__packet').waitFor({ state: 'hidden' })
 
-    // B bets 100 on 武松 once the betting phase runs; the balance falls
+    // B bets 100 on 武松 once the betting phase runs with time for the taps (the round runs on the
+    // service's wall clock, so a phase about to close waits for the next round); the balance falls
     await chatB.getByRole('button', { name: '更多功能' }).tap()
     await chatB.locator('.chat-input-bar__more', { hasText: '竞猜1' }).tap()
     await b.page.locator('.group-jc-popup__score', { hasText: `积分余额：${before + 10}` }).waitFor({ state: 'visible' })
-    await b.page.locator('.group-jc-popup__phase', { hasText: '押注倒计时' }).waitFor({ state: 'visible', timeout: 20_000 })
+    await b.page.locator('.group-jc-popup__phase', { hasText: /^\s*(1[5-9]|[2-9]\d)s\/押注倒计时/ }).waitFor({ state: 'visible', timeout: 70_000 })
+    // a round that ended meanwhile opened its draws over the sheet
+    const closeDraws = b.page.getByRole('button', { name: '关闭中奖记录' })
+    if (await closeDraws.isVisible()) {
+      await closeDraws.tap()
+      await closeDraws.waitFor({ state: 'hidden' })
+    }
     await b.page.locator('.group-jc-popup__hero', { hasText: '武松' }).tap()
     await b.page.locator('.group-jc-popup__stake', { hasText: '100积分' }).tap()
     await b.page.getByText('确定要给武松押注100积分吗？', { exact: true }).waitFor({ state: 'visible' })
@@ -120,5 +127,5 @@ describe('a new group between two phones', () => {
     await b.screenshot('groups-bet')
     expect(journey.pageErrors).toEqual([])
     expect(b.pageErrors).toEqual([])
-  }, 120_000)
+  }, 180_000)
 })
