@@ -15,24 +15,59 @@ import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { isAllowed } from './auditAllowed'
 
+/** What axe measured on a node that fails color-contrast: the colours as drawn, and the text's size for the large-text rule. */
+export interface Contrast {
+  /** '#rrggbb', lower case, blended over what lies under it */
+  foreground: string
+  background: string
+  /** rounded down to two places, as axe gives it */
+  ratio: number
+  /** e.g. "10.5pt (14px)" */
+  fontSize: string
+  fontWeight: 'bold' | 'normal'
+  /** e.g. "4.5:1", or "3:1" for large text */
+  expected: string
+}
+
 export type AuditFinding =
-  | { kind: 'axe'; rule: string; impact: 'critical' | 'serious'; target: string; html: string; summary: string }
+  | { kind: 'axe'; rule: string; impact: 'critical' | 'serious'; target: string; html: string; summary: string; contrast?: Contrast }
   | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
 
 export const MINIMUM = 24
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
+interface AxeCheck {
+  id: string
+  data?: unknown
+}
 interface AxeNode {
   target: string[]
   html: string
   impact?: string | null
   failureSummary?: string
+  any?: AxeCheck[]
 }
 interface AxeResult {
   id: string
   impact?: string | null
   nodes: AxeNode[]
+}
+
+const CONTRAST_CHECKS = new Set(['color-contrast', 'color-contrast-enhanced'])
+
+/** The colours of a color-contrast node, when axe could tell them. */
+export function contrastOf(node: { any?: AxeCheck[] }): Contrast | undefined {
+  const data = node.any?.find((check) => CONTRAST_CHECKS.has(check.id))?.data as Record<string, unknown> | null | undefined
+  if (!data || typeof data.fgColor !== 'string' || typeof data.bgColor !== 'string' || typeof data.contrastRatio !== 'number') return undefined
+  return {
+    foreground: data.fgColor.toLowerCase(),
+    background: data.bgColor.toLowerCase(),
+    ratio: data.contrastRatio,
+    fontSize: String(data.fontSize ?? ''),
+    fontWeight: data.fontWeight === 'bold' ? 'bold' : 'normal',
+    expected: String(data.expectedContrastRatio ?? ''),
+  }
 }
 
 async function axeFindings(page: Page): Promise<AuditFinding[]> {
@@ -55,6 +90,7 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
         target: node.target.join(' '),
         html: node.html.slice(0, 200),
         summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+        ...(violation.id === 'color-contrast' ? { contrast: contrastOf(node) } : {}),
       })
     }
   }
@@ -157,12 +193,16 @@ export async function auditScreen(page: Page): Promise<AuditFinding[]> {
   return found.filter((finding) => !isAllowed(finding))
 }
 
+export function describeContrast(contrast: Contrast): string {
+  return `${contrast.foreground} on ${contrast.background} ${contrast.ratio}:1 (needs ${contrast.expected}, ${contrast.fontSize} ${contrast.fontWeight})`
+}
+
 /** One line per finding, for a failing assertion's message. */
 export function describeFindings(findings: AuditFinding[]): string {
   return findings
     .map((finding) =>
       finding.kind === 'axe'
-        ? `axe ${finding.impact} ${finding.rule}: ${finding.target} ${finding.html}`
+        ? `axe ${finding.impact} ${finding.rule}: ${finding.contrast ? `${describeContrast(finding.contrast)} ` : ''}${finding.target} ${finding.html}`
         : `target ${finding.width}x${finding.height} (hit ${finding.hitWidth}x${finding.hitHeight}) ${finding.target} "${finding.text}"`,
     )
     .join('\n')
