@@ -30,7 +30,18 @@ export interface Contrast {
 }
 
 export type AuditFinding =
-  | { kind: 'axe'; rule: string; impact: 'critical' | 'serious'; target: string; html: string; summary: string; contrast?: Contrast }
+  | {
+      kind: 'axe'
+      rule: string
+      impact: 'critical' | 'serious'
+      /** axe's selector */
+      target: string
+      /** the element and up to five ancestors, each with all its classes */
+      path: string
+      html: string
+      summary: string
+      contrast?: Contrast
+    }
   | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
 
 export const MINIMUM = 24
@@ -47,6 +58,7 @@ interface AxeNode {
   impact?: string | null
   failureSummary?: string
   any?: AxeCheck[]
+  path?: string
 }
 interface AxeResult {
   id: string
@@ -76,6 +88,19 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
+    // each node's element and its ancestors by class, so an allowance can name the widget it sits in
+    const pathOf = (selector: string[]): string => {
+      let node: Element | null = selector.length === 1 ? document.querySelector(selector[0]!) : null
+      const parts: string[] = []
+      while (node && node !== document.body && parts.length < 6) {
+        parts.unshift(node.tagName.toLowerCase() + [...node.classList].map((name) => `.${name}`).join(''))
+        node = node.parentElement
+      }
+      return parts.join(' > ')
+    }
+    for (const violation of result.violations as { nodes: { target: string[]; path?: string }[] }[]) {
+      for (const node of violation.nodes) node.path = pathOf(node.target)
+    }
     return result.violations
   })
   const findings: AuditFinding[] = []
@@ -88,6 +113,7 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
         rule: violation.id,
         impact,
         target: node.target.join(' '),
+        path: node.path ?? '',
         html: node.html.slice(0, 200),
         summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
         ...(violation.id === 'color-contrast' ? { contrast: contrastOf(node) } : {}),
