@@ -16,8 +16,10 @@ function contrast(a: string, b: string): number {
   return (light! + 0.05) / (dark! + 0.05)
 }
 
+type AxeFinding = Extract<AuditFinding, { kind: 'axe' }>
+
 /** A color-contrast finding as the audit builds it from axe's node data. */
-function contrastFinding(fgColor: string, bgColor: string, path: string, target = 'span'): AuditFinding {
+function contrastFinding(fgColor: string, bgColor: string, path: string, target = 'span'): AxeFinding {
   const contrastRatio = Math.floor(contrast(fgColor, bgColor) * 100) / 100
   const node = { any: [{ id: 'color-contrast', data: { fgColor, bgColor, contrastRatio, fontSize: '10.5pt (14px)', fontWeight: 'normal', expectedContrastRatio: '4.5:1' } }] }
   return { kind: 'axe', rule: 'color-contrast', impact: 'serious', target, path, html: '<span>文字</span>', summary: '', contrast: contrastOf(node) }
@@ -63,7 +65,7 @@ describe('the audit’s allowed list', () => {
     const small = (target: string): AuditFinding => ({ kind: 'target', target, text: 'A', width: 17, height: 21, hitWidth: 18, hitHeight: 21 })
     expect(isAllowed(small('div.city-select > ul.city-select__index > li.city-select__index-item'))).toBe(true)
     expect(isAllowed(small('div.home > span.home__course'))).toBe(false)
-    const unnamed: AuditFinding = { kind: 'axe', rule: 'aria-dialog-name', impact: 'serious', target: '.van-toast', path: 'div.van-popup.van-toast', html: '', summary: '' }
+    const unnamed: AxeFinding = { kind: 'axe', rule: 'aria-dialog-name', impact: 'serious', target: '.van-toast', path: 'div.van-popup.van-toast', html: '', summary: '' }
     expect(isAllowed(unnamed)).toBe(false)
   })
 })

@@ -46,6 +46,18 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
+    where: 'c-button__body',
+    colours: pair('#ffffff', '#3888f6', 3.48),
+    reason: 'the standard push button’s own look: the design gives white on rgb(56,136,246)',
+  },
+  {
+    rule: 'color-contrast',
+    where: 'set-page__logout',
+    colours: pair('#ffffff', '#ff7373', 2.64),
+    reason: 'the settings’ 退出登录 button: the design gives the push button the ground rgb(255,115,115)',
+  },
+  {
+    rule: 'color-contrast',
     where: 'c-modal',
     colours: pair('#1d79ff', '#ffffff', 4.01),
     reason: 'the shared modal’s confirm button: the design gives #1D79FF',
@@ -61,6 +73,12 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
     where: 'making-friends__option--delete',
     colours: pair('#ffffff', '#ff5050', 3.22),
     reason: 'the conversation row’s swipe option 删除: the design gives its ground #FF5050',
+  },
+  {
+    rule: 'color-contrast',
+    where: 'chat-record-list__row--right',
+    colours: pair('#ffffff', '#1d79ff', 4.01),
+    reason: 'the user’s own text bubble in a chat: the design gives white on #1D79FF',
   },
   {
     rule: 'color-contrast',
