@@ -213,10 +213,15 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
   )
 }
 
+/** The screen's critical and serious axe violations and its too-small targets, split by the allowed list. */
+export async function auditScreenAll(page: Page): Promise<{ found: AuditFinding[]; allowed: AuditFinding[] }> {
+  const all = [...(await axeFindings(page)), ...(await targetFindings(page))]
+  return { found: all.filter((finding) => !isAllowed(finding)), allowed: all.filter(isAllowed) }
+}
+
 /** The screen's critical and serious axe violations and its too-small targets, minus the allowed ones. */
 export async function auditScreen(page: Page): Promise<AuditFinding[]> {
-  const found = [...(await axeFindings(page)), ...(await targetFindings(page))]
-  return found.filter((finding) => !isAllowed(finding))
+  return (await auditScreenAll(page)).found
 }
 
 export function describeContrast(contrast: Contrast): string {
