@@ -15,7 +15,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             sequence: { groupOrder: 0 },
-            include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'local-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/sweep/**/*.test.ts'],
             environment: 'node',
             setupFiles: ['src/platform/testing/setup.ts', 'src/app/testSetup.ts'],
             // a screen test mounts the whole app and loads its screens on demand, which a busy machine slows

@@ -118,6 +118,38 @@ describe('thumbs and screen readers on the main screens', () => {
     await expect.poll(() => screen.locator('.sampling__all-text').textContent()).toBe('全选(1)')
   })
 
+  it('the address form: its region wheel shows only the colours the design gives it; its toast is a status named by its text', async () => {
+    const { page } = journey
+    const form = route(page, 'pages/my/shop/add-address/add-address')
+    await navigate(page, 'navigateTo', '/pages/my/shop/add-address/add-address')
+    await form.waitFor({ state: 'visible' })
+    await page.waitForTimeout(300)
+
+    await form.locator('.add-address__row', { has: page.locator('#add-address-region') }).tap()
+    const cancel = page.locator('.van-picker__cancel:visible')
+    await cancel.waitFor()
+    await page.waitForTimeout(400)
+    // colours only: the kit's wheel puts role="button" items in a bare list, a fault of its own
+    const contrast = (await auditScreen(page)).filter((finding) => finding.kind === 'axe' && finding.rule === 'color-contrast')
+    expect(contrast, describeFindings(contrast)).toEqual([])
+    const colours = await page.evaluate(() =>
+      ['.van-picker__cancel', '.van-picker__confirm'].map((selector) => getComputedStyle(document.querySelector(selector)!).color),
+    )
+    expect(colours).toEqual(['rgb(170, 170, 170)', 'rgb(28, 120, 253)'])
+    await page.screenshot({ path: 'test-results/screenshots/reach-region-picker.png' })
+    await cancel.tap()
+    await cancel.waitFor({ state: 'hidden' })
+
+    // the service refuses an empty address with a toast: a status, not an unnamed dialog
+    await form.getByText('保存地址', { exact: true }).tap()
+    const toast = page.locator('.tv-ui-toast')
+    await toast.waitFor({ state: 'visible' })
+    expect(await toast.getAttribute('role')).toBe('status')
+    expect(await toast.getAttribute('aria-label')).toBe('请填写收货人')
+    await expectClean(page)
+    await toast.waitFor({ state: 'hidden' })
+  })
+
   it('the login page', async () => {
     const { page } = journey
     await page.evaluate(() => localStorage.clear())
@@ -127,4 +159,5 @@ describe('thumbs and screen readers on the main screens', () => {
     await calm(page)
     await expectClean(page)
   })
+
 })

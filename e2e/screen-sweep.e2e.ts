@@ -12,7 +12,7 @@ import { allows, describeFinding, type Allowance, type Check, type Finding, type
 import { inspectScreen, type ScreenFacts } from './sweep/inspect'
 import { pageRows, type PageRow, type SweepStep } from './sweep/pages'
 import { sweptPages } from './sweep/screens'
-import { auditScreen, describeFindings } from './sweep/audit'
+import { auditScreenAll, describeFindings, type AuditFinding } from './sweep/audit'
 
 // one member account a context: a second login of one account signs the first out of its messages
 const MEMBERS = ['13800000002', '13800000003', '13800000004', '13800000005', '13800000001']
@@ -24,13 +24,16 @@ const SETTLE_MAX_MS = 6_000
 
 /** Per-screen audits run after the sweep's own checks, on the screen as the user sees it. */
 type ScreenAudit = (page: Page, step: { role: Role; path: string }) => Promise<{ check: string; detail: string }[]>
+const auditCheck = (finding: AuditFinding) => (finding.kind === 'axe' ? 'axe' : 'tap-target')
+/** what the audit's own allowed list let pass, kept beside the findings to count what is left */
+const auditAllowed: Finding[] = []
 const screenAudits: ScreenAudit[] = [
   // axe's WCAG 2 A/AA rules and the tap-target check, minus their own allowed list
-  async (page) =>
-    (await auditScreen(page)).map((finding) => ({
-      check: finding.kind === 'axe' ? 'axe' : 'tap-target',
-      detail: describeFindings([finding]),
-    })),
+  async (page, { role, path }) => {
+    const { found, allowed } = await auditScreenAll(page)
+    for (const finding of allowed) auditAllowed.push({ role, page: path, check: auditCheck(finding), detail: describeFindings([finding]) })
+    return found.map((finding) => ({ check: auditCheck(finding), detail: describeFindings([finding]) }))
+  },
 ]
 
 /** SWEEP_PAGES=part,part sweeps only the pages whose path holds one of the parts (while working on a screen) */
@@ -266,7 +269,7 @@ describe('the screen sweep', () => {
   })
   afterAll(async () => {
     mkdirSync(join(SCREENSHOT_DIR, '..'), { recursive: true })
-    writeFileSync(join(SCREENSHOT_DIR, '..', 'sweep-findings.json'), JSON.stringify({ findings, timings }, null, 2))
+    writeFileSync(join(SCREENSHOT_DIR, '..', 'sweep-findings.json'), JSON.stringify({ findings, auditAllowed, timings }, null, 2))
     await journey?.close()
   })
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { seedToken, startJourney, type Journey } from './harness'
+import { auditScreen, describeFindings } from './sweep/audit'
 
 interface JourneyHooks {
   navCore: { navigateTo(url: string): Promise<{ ok: boolean }> }
@@ -34,6 +35,8 @@ describe('starting the app: launch poster and daily sign-in', () => {
 
     const frame = page.locator('iframe.tv-web-overlay')
     await frame.waitFor({ state: 'attached' })
+    // a screen reader names the window by its frame's title
+    expect(await frame.getAttribute('title')).toBe('启动广告')
     const poster = page.frameLocator('iframe.tv-web-overlay')
     await poster.locator('.poster__image').waitFor({ state: 'visible' })
     expect(await poster.locator('.poster__image').getAttribute('src')).toMatch(/\/oss\/seed\/poster\/launch\.png$/)
@@ -85,6 +88,9 @@ describe('starting the app: launch poster and daily sign-in', () => {
     expect(await popup.locator('.sign-popup__line').textContent()).toBe('已连续签到1/7天，明日签到再得10积分')
     expect(await popup.locator('.sign-cell__badge').count()).toBe(1)
     await journey.screenshot('startup-sign-signed')
+    // the signed day and the spent button are dimmed by colour, every text still legible
+    const findings = await auditScreen(page)
+    expect(findings, describeFindings(findings)).toEqual([])
 
     // a tap on the backdrop, outside the card
     await popup.tap({ position: { x: 10, y: 10 } })

@@ -15,24 +15,71 @@ import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { isAllowed } from './auditAllowed'
 
+/** What axe measured on a node that fails color-contrast: the colours as drawn, and the text's size for the large-text rule. */
+export interface Contrast {
+  /** '#rrggbb', lower case, blended over what lies under it */
+  foreground: string
+  background: string
+  /** rounded down to two places, as axe gives it */
+  ratio: number
+  /** e.g. "10.5pt (14px)" */
+  fontSize: string
+  fontWeight: 'bold' | 'normal'
+  /** e.g. "4.5:1", or "3:1" for large text */
+  expected: string
+}
+
 export type AuditFinding =
-  | { kind: 'axe'; rule: string; impact: 'critical' | 'serious'; target: string; html: string; summary: string }
+  | {
+      kind: 'axe'
+      rule: string
+      impact: 'critical' | 'serious'
+      /** axe's selector */
+      target: string
+      /** the element and up to five ancestors, each with all its classes */
+      path: string
+      html: string
+      summary: string
+      contrast?: Contrast
+    }
   | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
 
 export const MINIMUM = 24
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
+interface AxeCheck {
+  id: string
+  data?: unknown
+}
 interface AxeNode {
   target: string[]
   html: string
   impact?: string | null
   failureSummary?: string
+  any?: AxeCheck[]
+  path?: string
 }
 interface AxeResult {
   id: string
   impact?: string | null
   nodes: AxeNode[]
+}
+
+const CONTRAST_CHECKS = new Set(['color-contrast', 'color-contrast-enhanced'])
+
+/** The colours of a color-contrast node, when axe could tell them. */
+export function contrastOf(node: { any?: AxeCheck[] }): Contrast | undefined {
+  const data = node.any?.find((check) => CONTRAST_CHECKS.has(check.id))?.data as Record<string, unknown> | null | undefined
+  if (!data || typeof data.fgColor !== 'string' || typeof data.bgColor !== 'string' || typeof data.contrastRatio !== 'number') return undefined
+  return {
+    foreground: data.fgColor.toLowerCase(),
+    background: data.bgColor.toLowerCase(),
+    ratio: data.contrastRatio,
+    fontSize: String(data.fontSize ?? ''),
+    fontWeight: data.fontWeight === 'bold' ? 'bold' : 'normal',
+    expected: String(data.expectedContrastRatio ?? ''),
+  }
 }
 
 async function axeFindings(page: Page): Promise<AuditFinding[]> {
@@ -41,6 +88,19 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
+    // each node's element and its ancestors by class, so an allowance can name the widget it sits in
+    const pathOf = (selector: string[]): string => {
+      let node: Element | null = selector.length === 1 ? document.querySelector(selector[0]!) : null
+      const parts: string[] = []
+      while (node && node !== document.body && parts.length < 6) {
+        parts.unshift(node.tagName.toLowerCase() + [...node.classList].map((name) => `.${name}`).join(''))
+        node = node.parentElement
+      }
+      return parts.join(' > ')
+    }
+    for (const violation of result.violations as { nodes: { target: string[]; path?: string }[] }[]) {
+      for (const node of violation.nodes) node.path = pathOf(node.target)
+    }
     return result.violations
   })
   const findings: AuditFinding[] = []
@@ -53,8 +113,10 @@ async function axeFindings(page: Page): Promise<AuditFinding[]> {
         rule: violation.id,
         impact,
         target: node.target.join(' '),
+        path: node.path ?? '',
         html: node.html.slice(0, 200),
         summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+        ...(violation.id === 'color-contrast' ? { contrast: contrastOf(node) } : {}),
       })
     }
   }
@@ -151,10 +213,19 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
   )
 }
 
+/** The screen's critical and serious axe violations and its too-small targets, split by the allowed list. */
+export async function auditScreenAll(page: Page): Promise<{ found: AuditFinding[]; allowed: AuditFinding[] }> {
+  const all = [...(await axeFindings(page)), ...(await targetFindings(page))]
+  return { found: all.filter((finding) => !isAllowed(finding)), allowed: all.filter(isAllowed) }
+}
+
 /** The screen's critical and serious axe violations and its too-small targets, minus the allowed ones. */
 export async function auditScreen(page: Page): Promise<AuditFinding[]> {
-  const found = [...(await axeFindings(page)), ...(await targetFindings(page))]
-  return found.filter((finding) => !isAllowed(finding))
+  return (await auditScreenAll(page)).found
+}
+
+export function describeContrast(contrast: Contrast): string {
+  return `${contrast.foreground} on ${contrast.background} ${contrast.ratio}:1 (needs ${contrast.expected}, ${contrast.fontSize} ${contrast.fontWeight})`
 }
 
 /** One line per finding, for a failing assertion's message. */
@@ -162,7 +233,7 @@ export function describeFindings(findings: AuditFinding[]): string {
   return findings
     .map((finding) =>
       finding.kind === 'axe'
-        ? `axe ${finding.impact} ${finding.rule}: ${finding.target} ${finding.html}`
+        ? `axe ${finding.impact} ${finding.rule}: ${finding.contrast ? `${describeContrast(finding.contrast)} ` : ''}${finding.target} ${finding.html}`
         : `target ${finding.width}x${finding.height} (hit ${finding.hitWidth}x${finding.hitHeight}) ${finding.target} "${finding.text}"`,
     )
     .join('\n')

@@ -76,6 +76,7 @@ describe('the launch poster', () => {
     expect(window.localPage).toBe(POSTER_PAGE)
     expect(window.top).toBe(-24)
     expect(window.height).toBe(812 + 24)
+    expect(window.title).toBe('启动广告')
     // the JSON text, keys in order, travels URI-encoded
     const json = '{"LaunchPageImage":"http://127.0.0.1:8787/oss/seed/poster/launch.png","LaunchPageDuration":3,"JumpType":1,"LaunchPageAddress":"www.example.com"}'
     expect(window.query.data).toBe(json)

@@ -22,6 +22,8 @@ export interface PosterHandOver {
 
 export const POSTER_PAGE = 'hybrid/html/advertise/advertise'
 export const SIGN_PAGE = '/pages/popup/sign'
+/** the poster window's name for a screen reader */
+export const POSTER_TITLE = '启动广告'
 
 /** The poster of a reply, or null for a refused call or a reply without one. */
 export function readPoster(reply: unknown): LaunchPoster | null {
@@ -53,6 +55,7 @@ export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
     query: { data: JSON.stringify(record) },
     top: -info.statusBarHeight,
     height: info.screenHeight + info.statusBarHeight,
+    title: POSTER_TITLE,
   })
   const ios = info.platform === 'ios'
   if (ios) window.show()

@@ -25,18 +25,18 @@ describe('RunButtons', () => {
   const body = (wrapper: ReturnType<typeof mount>, part: 'pause' | 'start') => box(wrapper, part).find<HTMLElement>('.c-button__body').element.style
 
   it.each<[string, RunButtonsState, { pause: string; start: string; pauseWidth: number; startWidth: number; startColour: string }]>([
-    ['idle', idle, { pause: '暂停采集', start: '开始采集', pauseWidth: 0, startWidth: 690, startColour: '#1D79FF' }],
-    ['just started', { ...idle, phase: 'running' }, { pause: '暂停采集', start: '结束采集', pauseWidth: 0, startWidth: 690, startColour: '#F5222D' }],
-    ['running', running, { pause: '暂停采集', start: '结束采集', pauseWidth: 330, startWidth: 330, startColour: '#F5222D' }],
-    ['paused', { ...running, phase: 'paused', stop: true }, { pause: '继续采集', start: '结束采集', pauseWidth: 330, startWidth: 330, startColour: '#F5222D' }],
-    ['finished', { ...idle, phase: 'finished' }, { pause: '暂停采集', start: '重新开始', pauseWidth: 0, startWidth: 690, startColour: '#1D79FF' }],
+    ['idle', idle, { pause: '暂停采集', start: '开始采集', pauseWidth: 0, startWidth: 690, startColour: 'var(--color-accent)' }],
+    ['just started', { ...idle, phase: 'running' }, { pause: '暂停采集', start: '结束采集', pauseWidth: 0, startWidth: 690, startColour: 'var(--color-danger)' }],
+    ['running', running, { pause: '暂停采集', start: '结束采集', pauseWidth: 330, startWidth: 330, startColour: 'var(--color-danger)' }],
+    ['paused', { ...running, phase: 'paused', stop: true }, { pause: '继续采集', start: '结束采集', pauseWidth: 330, startWidth: 330, startColour: 'var(--color-danger)' }],
+    ['finished', { ...idle, phase: 'finished' }, { pause: '暂停采集', start: '重新开始', pauseWidth: 0, startWidth: 690, startColour: 'var(--color-accent)' }],
   ])('%s: texts, widths and colours of the pair', (_name, state, expected) => {
     const wrapper = mount(RunButtons, { props: { state } })
     expect(box(wrapper, 'pause').text()).toBe(expected.pause)
     expect(box(wrapper, 'start').text()).toBe(expected.start)
     expect(box(wrapper, 'pause').attributes('style')).toContain(expected.pauseWidth ? `width: ${rpx(expected.pauseWidth)}` : 'width: 0')
     expect(box(wrapper, 'start').attributes('style')).toContain(`width: ${rpx(expected.startWidth)}`)
-    expect(body(wrapper, 'pause').backgroundColor).toBe('#FF9500')
+    expect(body(wrapper, 'pause').backgroundColor).toBe('var(--color-orange-deep)')
     expect(body(wrapper, 'start').backgroundColor).toBe(expected.startColour)
   })
 

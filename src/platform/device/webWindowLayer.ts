@@ -39,6 +39,7 @@ export function openWebWindowLayer(url: string, options: { title?: string; statu
 
   const frame = document.createElement('iframe')
   frame.className = 'tv-web-window__frame'
+  frame.title = title.textContent
   frame.setAttribute('sandbox', WEB_WINDOW_SANDBOX)
   frame.setAttribute('referrerpolicy', 'no-referrer')
   frame.style.cssText = 'flex:1;width:100%;border:0'

@@ -71,8 +71,9 @@ describe('the browser overlay', () => {
 
   it('places the frame in the overlay layer, shows, hides and closes it once', () => {
     document.body.innerHTML = `<div id="${OVERLAY_LAYER_ID}"></div>`
-    const window = createBrowserWebOverlay().open('hybrid/html/advertise/advertise', { query: { data: '{}' }, top: -24, height: 836 })
+    const window = createBrowserWebOverlay().open('hybrid/html/advertise/advertise', { query: { data: '{}' }, top: -24, height: 836, title: '启动广告' })
     const frame = document.querySelector<HTMLIFrameElement>(`#${OVERLAY_LAYER_ID} iframe`)!
+    expect(frame.title).toBe('启动广告')
     expect(frame.getAttribute('src')).toBe('/src/hybrid/html/advertise/advertise.html?data=%7B%7D')
     expect(frame.style.top).toBe('-24px')
     expect(frame.style.height).toBe('836px')

@@ -14,6 +14,8 @@ export interface WebOverlayOptions {
   /** px from the top of the app; negative to cover the status bar */
   top: number
   height: number
+  /** what the window holds, for a screen reader (the frame's title) */
+  title?: string
 }
 
 export interface WebOverlayWindow {
@@ -124,6 +126,7 @@ export function createBrowserWebOverlay(): WebOverlayPlatform {
       const layer = document.getElementById(OVERLAY_LAYER_ID)
       const frame = document.createElement('iframe')
       frame.className = 'tv-web-overlay'
+      frame.title = options.title ?? ''
       frame.setAttribute('data-local-page', localPage)
       Object.assign(frame.style, {
         position: layer ? 'absolute' : 'fixed',

@@ -105,6 +105,31 @@ describe('browser ui layer', () => {
     expect(document.querySelectorAll('.van-overlay').length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['a plain toast', 'none', 'status'],
+    ['a success', 'success', 'status'],
+    ['a failure', 'fail', 'alert'],
+  ] as const)('announces %s (icon %s) as a %s named by its text, taking no focus', async (_name, icon, role) => {
+    const ui = createBrowserUi()
+    ui.toast('修改成功', { icon })
+    await drawn()
+    const toast = document.querySelector<HTMLElement>('.tv-ui-toast')!
+    expect(toast.getAttribute('role')).toBe(role)
+    expect(toast.getAttribute('aria-label')).toBe('修改成功')
+    expect(toast.getAttribute('tabindex')).toBe('-1')
+    expect(document.activeElement).not.toBe(toast)
+  })
+
+  it('announces the loading box as a status named by its title', async () => {
+    const ui = createBrowserUi()
+    ui.showLoading({ title: '正在登录中...' })
+    await drawn()
+    const loading = document.querySelector<HTMLElement>('.tv-ui-loading')!
+    expect(loading.getAttribute('role')).toBe('status')
+    expect(loading.getAttribute('aria-label')).toBe('正在登录中...')
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0)
+  })
+
   it('draws the overlay view as positioned rectangles and texts', async () => {
     const ui = createBrowserUi()
     ui.overlayView.show([
