@@ -103,7 +103,7 @@ export function seedTiles(): SeedTile[] {
       entry(6, '电商拓客', '/pages/index/e-commerce/e-commerce'),
       entry(7, '楼盘拓客', '/pages/index/building-extension-new/building-extension-new'),
       entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
-      entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
+      entry(9, '企业名录', '企业名录即将上线，敬请期待?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
       entry(16, '招投标', '/pages/index/bid/bid'),
       entry(17, '楼盘地图', '/pages/index/building-extension/building-extension'),

@@ -39,7 +39,7 @@ const NAMES: Record<number, string[]> = {
 }
 const COUNTS: Record<number, number> = { 1: 23, 2: 14, 3: 9, 4: 6 }
 const COLOURS = ['#3888F6', '#F5A623', '#19B1A5', '#E0312B', '#7B61FF', '#FF6B3D', '#19B955', '#054DE0']
-const PRICES = ['100.00', '99.50', '200.00', '350.00', '60.00', '1200.00', '480.00', '800.00', '150.00', '2500.00']
+const PRICES = ['100.00', '90.00', '200.00', '350.00', '60.00', '1200.00', '480.00', '800.00', '150.00', '2500.00']
 
 const decimal = (n: number) => n.toFixed(2)
 
