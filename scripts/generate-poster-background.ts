@@ -1,7 +1,7 @@
 // Draws the invite poster's background into src/static/my/red-bg.png (run by hand:
 // npx tsx scripts/generate-poster-background.ts) with the flat drawings of scripts/seed-drawings.js.
-// Half the poster's 750 × 1326 size; the poster stretches it. The invite code's line (at 948 / 1326)
-// falls on the light band under the panel of what the invitee gets.
+// At the poster's 750 × 1326 size, drawn at half size and scaled, so text stays sharp on a phone.
+// The invite code's line (at 948 / 1326) falls on the light band under the panel of what the invitee gets.
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -9,6 +9,7 @@ import { findChromium } from '../e2e/harness'
 
 const W = 375
 const H = 663
+const SCALE = 2
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
 const page = await browser.newPage()
@@ -16,9 +17,11 @@ await page.setContent('<canvas id="c"></canvas>')
 await page.addScriptTag({ path: fileURLToPath(new URL('./seed-drawings.js', import.meta.url)) })
 const base64 = await page.evaluate(`(() => {
   const canvas = document.getElementById('c')
-  canvas.width = ${W}
-  canvas.height = ${H}
-  window.seedDrawings.invitePoster(canvas.getContext('2d'), ${W}, ${H})
+  canvas.width = ${W * SCALE}
+  canvas.height = ${H * SCALE}
+  const g = canvas.getContext('2d')
+  g.scale(${SCALE}, ${SCALE})
+  window.seedDrawings.invitePoster(g, ${W}, ${H})
   return canvas.toDataURL('image/png').split(',')[1]
 })()`)
 await browser.close()

@@ -11,6 +11,7 @@ import { findChromium } from '../e2e/harness'
 import { CATEGORY_ICONS, POST_SUBJECTS, postPictures, seedInfoPosts } from '../local-service/seed/info'
 import { MEDIA_DIR, RIGHT_PICTURES, VIDEO_COVER_TITLES } from '../local-service/seed/images'
 import { GOODS_PICTURES } from '../local-service/routes/main/mallSeed'
+import { HOUSE_TYPES } from '../local-service/seed/buildings'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DRAWINGS = fileURLToPath(new URL('./seed-drawings.js', import.meta.url))
@@ -63,6 +64,12 @@ async function goods(): Promise<void> {
   }
 }
 
+async function houses(): Promise<void> {
+  for (const [i, kind] of HOUSE_TYPES.entries())
+    for (const variant of [0, 1]) await picture(`house/${i + 1}-${variant + 1}.webp`, 190, 190, scaled(190, `d.building(g, ${json(kind)}, ${variant})`))
+  for (const kind of [0, 1]) await picture(`mall/banner-${kind + 1}.webp`, 690, 300, `d.mallBanner(g, w, h, ${kind})`)
+}
+
 async function rest(): Promise<void> {
   for (const [i, [kind, label]] of RIGHT_PICTURES.entries()) await picture(`vip/right-${i + 1}.webp`, 160, 160, scaled(160, `d.right(g, ${json(kind)}, ${json(label)})`), 'image/webp', 0.8)
   for (const [i, title] of VIDEO_COVER_TITLES.entries()) await picture(`video/cover-${i + 1}.webp`, 180, 376, `d.cover(g, ${json(title)}, w, h)`)
@@ -77,7 +84,7 @@ async function clip(): Promise<void> {
     canvas.height = 180
     const g = canvas.getContext('2d')
     const d = window.seedDrawings
-    const recorder = new MediaRecorder(canvas.captureStream(12), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 60000 })
+    const recorder = new MediaRecorder(canvas.captureStream(12), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 150000 })
     const chunks = []
     recorder.ondataavailable = (event) => chunks.push(event.data)
     const done = new Promise((resolve) => (recorder.onstop = resolve))
@@ -129,6 +136,6 @@ function jingle(): void {
   write('jx/audio.mp3', Buffer.concat(parts.map((part) => Buffer.from(part))))
 }
 
-const steps: Record<string, () => Promise<void> | void> = { posts, goods, rest, clip, jingle }
+const steps: Record<string, () => Promise<void> | void> = { posts, goods, houses, rest, clip, jingle }
 for (const [name, step] of Object.entries(steps)) if (!only || only === name) await step()
 await browser.close()

@@ -639,6 +639,73 @@
     },
   }
 
+  // ---- the buildings' covers, by kind ---------------------------------------------------------
+
+  const BUILDINGS = {
+    住宅(g, v) {
+      ground(g, v ? '#D6ECFA' : '#FBE7D3', '#9FC58A')
+      for (const [x, w, top] of [[8, 26, 30], [38, 26, 18], [68, 26, 34]]) {
+        box(g, x, top, w, 76 - top, 1, v ? '#F4EDE2' : '#EFE6F2')
+        for (let y = top + 5; y < 70; y += 7) for (let k = 0; k < 3; k++) box(g, x + 3 + k * 8, y, 5, 4, 0.5, '#8FB7D9')
+        box(g, x, top, w, 3, 1, '#C97A5A')
+      }
+      for (const x of [20, 50, 80]) oval(g, x, 78, 7, 4, '#5E9E4A')
+    },
+    写字楼(g, v) {
+      SCENES.tower(g)
+      // the same tower at dusk
+      if (v) {
+        g.fillStyle = 'rgba(255,150,80,0.2)'
+        g.fillRect(0, 0, 100, 100)
+      }
+    },
+    商铺: (g, v) => (v ? SCENES.store(g) : SCENES.shopfront(g)),
+    公寓(g, v) {
+      ground(g, v ? '#E3F0FB' : '#F3E9DD', '#B8B2A8')
+      box(g, 26, 10, 48, 66, 2, v ? '#E9D9C4' : '#D7DEE8')
+      for (let r = 0; r < 9; r++)
+        for (let k = 0; k < 4; k++) {
+          box(g, 30 + k * 11, 14 + r * 6.6, 8, 4.4, 0.5, '#7FA8CF')
+          box(g, 30 + k * 11, 18.4 + r * 6.6, 8, 1, 0, '#FFFFFF')
+        }
+      box(g, 44, 66, 12, 10, 1, '#6E5236')
+    },
+    别墅(g, v) {
+      ground(g, v ? '#DFF1FF' : '#FFF0DA', '#8CC26B')
+      shape(g, [[14, 46], [46, 24], [78, 46]], '#B3523A')
+      box(g, 20, 46, 52, 30, 1, '#FBF3E4')
+      shape(g, [[60, 52], [76, 40], [92, 52]], '#9C4431')
+      box(g, 64, 52, 24, 24, 1, '#F4EADA')
+      box(g, 40, 58, 12, 18, 1, '#7A5A3A')
+      for (const x of [26, 58, 70]) box(g, x, 54, 8, 8, 0.5, '#8FB7D9')
+      for (const x of [8, 94]) oval(g, x, 70, 6, 10, '#4E8E3A')
+    },
+  }
+
+  // ---- the mall's banners -----------------------------------------------------------------------
+
+  function mallBanner(g, w, h, kind) {
+    const back = g.createLinearGradient(0, 0, w, h)
+    back.addColorStop(0, kind ? '#054DE0' : '#FF6B3D')
+    back.addColorStop(1, kind ? '#3888F6' : '#F5A623')
+    g.fillStyle = back
+    g.fillRect(0, 0, w, h)
+    text(g, kind ? '签到领积分' : '积分兑好礼', w * 0.06, h * 0.38, h * 0.17, '#FFFFFF', 'left')
+    text(g, kind ? '天天签到 积分不停' : '数码家居 包邮到家', w * 0.06, h * 0.64, h * 0.09, 'rgba(255,255,255,0.9)', 'left', 'normal')
+    const goods = kind ? [['充电宝', '#2E3440'], ['保温杯', '#FFD36B']] : [['智能手环', '#19B1A5'], ['坚果礼盒', '#E0312B']]
+    goods.forEach(([name, colour], i) => {
+      g.save()
+      const side = h * 0.5
+      g.translate(w - side * (goods.length - i) * 0.95 - w * 0.03, h * 0.25)
+      g.scale(side / 100, side / 100)
+      disc(g, 50, 50, 48, 'rgba(255,255,255,0.22)')
+      g.translate(12, 12)
+      g.scale(0.76, 0.76)
+      GOODS[name](g, colour)
+      g.restore()
+    })
+  }
+
   // ---- the membership rights -----------------------------------------------------------------
 
   const RIGHTS = {
@@ -792,6 +859,10 @@
       coverTitle(g, title, '#FFFFFF')
       g.restore()
     },
+    building(g, kind, variant) {
+      BUILDINGS[kind](g, variant)
+    },
+    mallBanner,
     right,
     momentsCover,
     invitePoster,

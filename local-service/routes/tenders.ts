@@ -35,6 +35,7 @@ export interface TenderState {
 }
 
 const PLATFORMS = ['全国公共资源交易平台', '中国政府采购网', '广东省公共资源交易中心', '深圳市建设工程交易服务中心', '北京市公共资源交易服务平台']
+const REGIONAL_PLATFORMS: Record<string, string> = { 广东省公共资源交易中心: '广东', 深圳市建设工程交易服务中心: '深圳市', 北京市公共资源交易服务平台: '北京' }
 const SUBJECTS = ['办公家具采购', '监控安装工程', '物业管理服务', '绿化养护项目', '医疗设备采购', '道路修缮工程', '食堂承包服务', '信息化系统建设', '保洁服务外包', '校舍改造工程']
 // the buyer is named after its place: "深圳市" and "人民医院"
 const ORGANS = ['人民医院', '教育局', '市政工程管理处', '自然资源局', '第一中学', '卫生健康局', '高新区管委会', '交通运输局']
@@ -73,7 +74,10 @@ export function seedTenders(): TenderState {
     const day = BASE_DAY - Math.floor(i / 2) * DAY
     // some references carry "&", "?" and "#", as the source sites' addresses do
     const url = i % 4 === 0 ? `/zb/${dayText(day)}/${1000 + i}?from=list&kind=${kind.id}#main` : `/zb/${dayText(day)}/${1000 + i}`
-    const platformname = rng.pick(PLATFORMS)
+    // a regional platform only lists its own region's tenders
+    const picked = rng.pick(PLATFORMS)
+    const regional = REGIONAL_PLATFORMS[picked]
+    const platformname = !regional || regional === province.name || regional === city?.name ? picked : (PLATFORMS[i % 2] as string)
     const documents = DOCUMENT_KINDS.slice(0, (i % 3) + 1).map((info_type, d) => ({
       id: String(d + 1),
       info_type,

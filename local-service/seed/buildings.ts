@@ -1,5 +1,6 @@
 // Seeded buildings (楼盘) around the seeded cities and districts, and the building search's filter options.
 // Positions are GCJ-02 as the map services give them; the same list on every run.
+import { readFileSync } from 'node:fs'
 import { gradientPng, hexColour } from './png'
 import { createRng } from './prng'
 
@@ -59,9 +60,8 @@ const MORE_CENTRES: readonly Centre[] = [
 
 const NAMES = ['花园', '广场', '大厦', '中心', '公馆', '华庭', '雅苑', '国际', '天地', '名都']
 const HEADS = ['锦绣', '星河', '珠江', '金茂', '华润', '保利', '万科', '碧桂园', '龙湖', '中海', '富力', '越秀']
-const COVER_COLOURS = ['#3888F6', '#F5A623', '#7ED321', '#BD10E0', '#50E3C2', '#054DE0']
-
-export const COVER_COUNT = COVER_COLOURS.length
+/** Two pictures of each kind of building, drawn by scripts/generate-seed-pictures.ts. */
+const coverOf = (type: string, id: number) => `/seed/house/${HOUSE_TYPES.indexOf(type as (typeof HOUSE_TYPES)[number]) + 1}-${(id % 2) + 1}.webp`
 
 function around(centre: { latitude: number; longitude: number }, rng: ReturnType<typeof createRng>, maxMetres: number) {
   // uniform over the disc, metres to degrees near the centre
@@ -88,11 +88,14 @@ export function seedBuildings(): SeedBuilding[] {
     for (let i = 0; i < count; i++) {
       const id = list.length + 1
       const at = around(centre, rng, radius)
+      const title = `${rng.pick(HEADS)}${rng.pick(NAMES)}${id}期`
+      const house_type = rng.pick(HOUSE_TYPES)
       list.push({
         id,
-        title: `${rng.pick(HEADS)}${rng.pick(NAMES)}${id}期`,
-        cover: id % 7 === 0 ? '' : `/seed/house/cover-${(id % COVER_COUNT) + 1}.png`,
-        house_type: rng.pick(HOUSE_TYPES),
+        title,
+        // a picture of its kind of building; now and then none
+        cover: id % 7 === 0 ? '' : coverOf(house_type, id),
+        house_type,
         address: `${centre.city}${rng.pick(centre.streets)}${rng.int(1, 399)}号`,
         ...at,
       })
@@ -104,7 +107,10 @@ export function seedBuildings(): SeedBuilding[] {
 
 export function buildingPictures(): Map<string, Buffer> {
   const images = new Map<string, Buffer>()
-  COVER_COLOURS.forEach((colour, i) => images.set(`/seed/house/cover-${i + 1}.png`, gradientPng(190, 190, hexColour('#FFFFFF'), hexColour(colour))))
+  const here = import.meta.url
+  HOUSE_TYPES.forEach((type, i) => {
+    for (const id of [0, 1]) images.set(coverOf(type, id), readFileSync(new URL(`media/house/${i + 1}-${id + 1}.webp`, here)))
+  })
   // the detail placeholder's header
   images.set('/seed/house/sample.png', gradientPng(750, 500, hexColour('#8FC0FF'), hexColour('#054DE0')))
   return images

@@ -2,7 +2,6 @@
 // the mall's banners, and the pictures of all of them, kept in the object store. The goods'
 // pictures are drawn by scripts/generate-seed-pictures.ts, one set per kind of goods.
 import { readFileSync } from 'node:fs'
-import { gradientPng, hexColour } from '../../seed/png'
 
 export interface SeedVariant {
   name: string
@@ -90,7 +89,7 @@ export function seedGoods(): SeedGoods[] {
   return catalogue
 }
 
-export const MALL_BANNERS = ['/seed/mall/banner-1.png', '/seed/mall/banner-2.png']
+export const MALL_BANNERS = ['/seed/mall/banner-1.webp', '/seed/mall/banner-2.webp']
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -98,10 +97,9 @@ let drawn: Map<string, Buffer> | undefined
 export function mallImages(): Map<string, Buffer> {
   if (drawn) return drawn
   const images = new Map<string, Buffer>()
-  images.set(MALL_BANNERS[0]!, gradientPng(345, 150, hexColour('#FF6B3D'), hexColour('#F5A623')))
-  images.set(MALL_BANNERS[1]!, gradientPng(345, 150, hexColour('#054DE0'), hexColour('#3888F6')))
   const here = import.meta.url
   const picture = (file: string): Buffer => readFileSync(new URL(`../../seed/media/mall/${file}`, here))
+  MALL_BANNERS.forEach((path, i) => images.set(path, picture(`banner-${i + 1}.webp`)))
   for (const goods of seedGoods()) {
     const n = pictureOf(baseName(goods))
     const [front, boxed] = [picture(`goods-${n}.webp`), picture(`goods-${n}-box.webp`)]
