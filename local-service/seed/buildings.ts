@@ -82,7 +82,7 @@ export function seedBuildings(): SeedBuilding[] {
   const groups: Array<[Centre, number, number]> = [
     [BUILDING_CENTRES.guangzhou, 260, 8000],
     [BUILDING_CENTRES.beijing, 90, 8000],
-    ...MORE_CENTRES.map((centre): [Centre, number, number] => [centre, 40, 5000]),
+    ...MORE_CENTRES.map((centre): [Centre, number, number] => [centre, 80, 5000]),
   ]
   for (const [centre, count, radius] of groups) {
     for (let i = 0; i < count; i++) {
