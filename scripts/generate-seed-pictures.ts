@@ -12,6 +12,8 @@ import { CATEGORY_ICONS, POST_SUBJECTS, postPictures, seedInfoPosts } from '../l
 import { MEDIA_DIR, RIGHT_PICTURES, VIDEO_COVER_TITLES } from '../local-service/seed/images'
 import { GOODS_PICTURES } from '../local-service/routes/main/mallSeed'
 import { HOUSE_TYPES } from '../local-service/seed/buildings'
+import { HOME_GAMES } from '../local-service/routes/main/homeSeed'
+import { LIVE_SCENES } from '../local-service/routes/main/lives'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DRAWINGS = fileURLToPath(new URL('./seed-drawings.js', import.meta.url))
@@ -68,6 +70,13 @@ async function houses(): Promise<void> {
   for (const [i, kind] of HOUSE_TYPES.entries())
     for (const variant of [0, 1]) await picture(`house/${i + 1}-${variant + 1}.webp`, 190, 190, scaled(190, `d.building(g, ${json(kind)}, ${variant})`))
   for (const kind of [0, 1]) await picture(`mall/banner-${kind + 1}.webp`, 690, 300, `d.mallBanner(g, w, h, ${kind})`)
+}
+
+/** The home tab's banners and games, and the live rooms' covers (PNG, as their paths say). */
+async function home(): Promise<void> {
+  for (const kind of [0, 1, 2]) await picture(`home/banner-${kind + 1}.png`, 750, 634, `d.homeBanner(g, w, h, ${kind})`, 'image/png')
+  for (const [i, [title, colour]] of HOME_GAMES.entries()) await picture(`home/game-${i + 1}.png`, 128, 128, scaled(128, `d.gameIcon(g, ${json(title)}, ${json(colour)})`), 'image/png')
+  for (const [i, scene] of LIVE_SCENES.entries()) await picture(`live/cover-${i}.png`, 300, 248, `g.scale(3, 2.48); d.liveCover(g, ${json(scene)})`, 'image/png')
 }
 
 async function rest(): Promise<void> {
@@ -136,6 +145,6 @@ function jingle(): void {
   write('jx/audio.mp3', Buffer.concat(parts.map((part) => Buffer.from(part))))
 }
 
-const steps: Record<string, () => Promise<void> | void> = { posts, goods, houses, rest, clip, jingle }
+const steps: Record<string, () => Promise<void> | void> = { posts, goods, houses, home, rest, clip, jingle }
 for (const [name, step] of Object.entries(steps)) if (!only || only === name) await step()
 await browser.close()

@@ -58,6 +58,16 @@
       g.fillRect(0, 72, 100, 28)
     }
   }
+  /** a top-to-bottom blend in flat bands, so that a PNG of it stays small */
+  function bands(g, w, h, top, bottom, count = 24) {
+    const from = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16))
+    const to = [1, 3, 5].map((i) => parseInt(bottom.slice(i, i + 2), 16))
+    for (let i = 0; i < count; i++) {
+      const t = i / (count - 1)
+      g.fillStyle = `rgb(${from.map((v, k) => Math.round(v + (to[k] - v) * t)).join(',')})`
+      g.fillRect(0, Math.floor((i * h) / count), w, Math.ceil(h / count) + 1)
+    }
+  }
   const shade = (g, x, y, rx) => oval(g, x, y, rx, rx * 0.16, 'rgba(0,0,0,0.14)')
 
   // ---- the information posts' scenes ----------------------------------------------------------
@@ -307,6 +317,18 @@
         disc(g, x, 74, 2.8, '#C9D3DB')
       }
     },
+  }
+
+  SCENES.lecture = function (g) {
+    ground(g, '#1F2D3D', '#2E3440')
+    box(g, 14, 14, 72, 46, 2, '#FFFFFF')
+    text(g, '拓客技巧', 34, 24, 7, '#054DE0')
+    for (const [i, v] of [12, 20, 16, 28].entries()) box(g, 22 + i * 12, 54 - v, 8, v, 1, ['#3888F6', '#F5A623', '#19B955', '#E0312B'][i])
+    stroke(g, [[20, 54], [82, 54]], '#9AA3AC', 1)
+    box(g, 46, 60, 8, 14, 0, '#59606A')
+    box(g, 34, 74, 32, 4, 1, '#59606A')
+    disc(g, 74, 76, 6, '#F4F1EC')
+    box(g, 66, 82, 16, 18, 6, '#3888F6')
   }
 
   // ---- the information categories' icons -----------------------------------------------------
@@ -682,6 +704,94 @@
     },
   }
 
+  // ---- the home tab's banners and games ------------------------------------------------------
+
+  // the banner's top third stays clear of the notice line, its lower half of the search box
+  function homeBanner(g, w, h, kind) {
+    const [top, bottom, title, line] = [
+      ['#054DE0', '#3888F6', '拓客教程', '从入门到精通 一看就会'],
+      ['#D0021B', '#F5A623', '会员限时特惠', '开通会员 解锁全部功能'],
+      ['#0E8F6B', '#50E3C2', '一键采集', '精准拓客 全国商家实时更新'],
+    ][kind]
+    bands(g, w, h, top, bottom)
+    text(g, title, w * 0.07, h * 0.3, h * 0.085, '#FFFFFF', 'left')
+    text(g, line, w * 0.07, h * 0.41, h * 0.045, 'rgba(255,255,255,0.9)', 'left', 'normal')
+    g.save()
+    const side = h * 0.34
+    g.translate(w * 0.93 - side, h * 0.16)
+    g.scale(side / 100, side / 100)
+    disc(g, 50, 50, 50, 'rgba(255,255,255,0.18)')
+    if (kind === 0) {
+      box(g, 24, 30, 52, 40, 4, '#FFFFFF')
+      shape(g, [[44, 40], [44, 60], [60, 50]], top)
+    } else if (kind === 1) {
+      shape(g, [[20, 66], [24, 34], [38, 50], [50, 26], [62, 50], [76, 34], [80, 66]], '#FFD36B')
+      box(g, 20, 66, 60, 8, 2, '#FFD36B')
+    } else {
+      g.fillStyle = '#FFFFFF'
+      g.beginPath()
+      g.arc(50, 40, 16, Math.PI, 0)
+      g.lineTo(50, 76)
+      g.closePath()
+      g.fill()
+      disc(g, 50, 40, 16, '#FFFFFF')
+      disc(g, 50, 40, 7, bottom)
+    }
+    g.restore()
+  }
+
+  const GAMES = {
+    消消乐(g) {
+      const colours = ['#E0312B', '#F5A623', '#3888F6', '#19B955']
+      for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) box(g, 18 + c * 22, 18 + r * 22, 18, 18, 6, colours[(r * 2 + c) % 4])
+    },
+    斗地主(g) {
+      for (const [x, t, colour] of [[36, -0.3, '#E0312B'], [50, 0, '#2E3440'], [64, 0.3, '#E0312B']]) {
+        g.save()
+        g.translate(x, 56)
+        g.rotate(t)
+        box(g, -13, -24, 26, 38, 3, '#FFFFFF')
+        text(g, 'A', -6, -15, 9, colour)
+        g.restore()
+      }
+    },
+    中国象棋(g) {
+      disc(g, 50, 50, 30, '#F3D9A4')
+      g.strokeStyle = '#B3261E'
+      g.lineWidth = 3
+      g.beginPath()
+      g.arc(50, 50, 24, 0, TAU)
+      g.stroke()
+      text(g, '帅', 50, 52, 28, '#B3261E')
+    },
+    五子棋(g) {
+      box(g, 16, 16, 68, 68, 4, '#E8C77A')
+      for (let i = 0; i < 5; i++) {
+        stroke(g, [[22, 22 + i * 14], [78, 22 + i * 14]], '#8A6A4A', 1.2)
+        stroke(g, [[22 + i * 14, 22], [22 + i * 14, 78]], '#8A6A4A', 1.2)
+      }
+      for (const [x, y, c] of [[36, 36, '#1F2D3D'], [50, 50, '#1F2D3D'], [64, 64, '#1F2D3D'], [50, 36, '#FFFFFF'], [64, 50, '#FFFFFF']]) disc(g, x, y, 5.5, c)
+    },
+    数字2048(g) {
+      box(g, 16, 16, 68, 68, 6, '#BBADA0')
+      box(g, 22, 22, 56, 56, 5, '#EDC22E')
+      text(g, '2048', 50, 51, 17, '#FFFFFF')
+    },
+  }
+
+  function gameIcon(g, title, colour) {
+    box(g, 0, 0, 100, 100, 22, colour)
+    GAMES[title](g)
+  }
+
+  /** a live room's cover: the scene of its show, and the "直播中" mark */
+  function liveCover(g, scene) {
+    SCENES[scene](g)
+    box(g, 4, 4, 26, 10, 5, '#FF3B5C')
+    disc(g, 10, 9, 2, '#FFFFFF')
+    text(g, '直播中', 20, 9.4, 5.6, '#FFFFFF')
+  }
+
   // ---- the mall's banners -----------------------------------------------------------------------
 
   function mallBanner(g, w, h, kind) {
@@ -863,6 +973,9 @@
       BUILDINGS[kind](g, variant)
     },
     mallBanner,
+    homeBanner,
+    gameIcon,
+    liveCover,
     right,
     momentsCover,
     invitePoster,

@@ -4,6 +4,8 @@ import { seedInfoPosts, INFO_CATEGORIES } from './info'
 import { RIGHT_PICTURES, VIDEO_COVER_TITLES, videoCoverPath, MOMENTS_COVER } from './images'
 import { seedBuildings } from './buildings'
 import { mallImages, MALL_BANNERS, seedGoods } from '../routes/main/mallSeed'
+import { homeImages, seedBanners, seedGames } from '../routes/main/homeSeed'
+import { liveImages, liveState } from '../routes/main/lives'
 
 /** What a file's first bytes say it is. */
 function kindOf(bytes: Buffer): string {
@@ -15,10 +17,11 @@ function kindOf(bytes: Buffer): string {
 
 describe('the seeded media', () => {
   const { files } = new LocalState()
-  const mall = mallImages()
-  const served = (path: string) => files.get(path) ?? (mall.has(path) ? { bytes: mall.get(path)!, contentType: '' } : undefined)
+  // the mall, the home tab and the live rooms add theirs to the store when first asked
+  const later = new Map([...mallImages(), ...homeImages(), ...liveImages()])
+  const served = (path: string) => files.get(path) ?? (later.has(path) ? { bytes: later.get(path)! } : undefined)
 
-  it('are files of the kind their names say, for every post, category, building, goods, right and cover', () => {
+  it('are files of the kind their names say: posts, categories, buildings, goods, rights, covers, banners, games', () => {
     const paths = [
       ...seedInfoPosts().flatMap((post) => [...post.images.split(',').filter(Boolean), ...(post.video_file ? [post.video_file] : [])]),
       ...INFO_CATEGORIES.map((category) => category.image),
@@ -28,6 +31,9 @@ describe('the seeded media', () => {
       ...RIGHT_PICTURES.map((_, i) => `/seed/vip/right-${i + 1}.webp`),
       ...VIDEO_COVER_TITLES.map((_, i) => videoCoverPath(i)),
       MOMENTS_COVER,
+      ...seedBanners().map((banner) => banner.image),
+      ...seedGames().map((game) => game.image),
+      ...liveState(new LocalState()).rooms.map((room) => room.cover_image),
     ]
     for (const path of new Set(paths)) {
       const file = served(path)
