@@ -59,7 +59,7 @@
     }
   }
   /** a top-to-bottom blend in flat bands, so that a PNG of it stays small */
-  function bands(g, w, h, top, bottom, count = 24) {
+  function bands(g, w, h, top, bottom, count = 96) {
     const from = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16))
     const to = [1, 3, 5].map((i) => parseInt(bottom.slice(i, i + 2), 16))
     for (let i = 0; i < count; i++) {
@@ -883,13 +883,7 @@
   }
 
   function invitePoster(g, w, h) {
-    // deep red to orange-red in flat bands: the PNG stays small
-    const bands = 24
-    for (let i = 0; i < bands; i++) {
-      const t = i / (bands - 1)
-      g.fillStyle = `rgb(${Math.round(214 + 32 * t)},${Math.round(24 + 60 * t)},${Math.round(32 + 20 * t)})`
-      g.fillRect(0, Math.floor((i * h) / bands), w, Math.ceil(h / bands) + 1)
-    }
+    bands(g, w, h, '#D61820', '#F65434')
     text(g, '邀请好友', w / 2, 84, 44, '#FFE7A8')
     text(g, '一起拓客 共享福利', w / 2, 134, 22, '#FFFFFF', 'center', 'normal')
     // the panel with what the invitee gets

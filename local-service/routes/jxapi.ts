@@ -3,7 +3,6 @@
 // without its watermark; `jxaudio`: its sound track). All for members; code 200 on success.
 import { readFileSync } from 'node:fs'
 import { fields, json, text, type Reply, type Router, type ServiceRequest } from '../router'
-import { encodePng } from '../seed/png'
 import { createRng } from '../seed/prng'
 import { qrPng } from '../seed/qr'
 import type { LocalState } from '../state'
@@ -75,18 +74,19 @@ function wxinfo(req: ServiceRequest): Reply {
 // ---- the parse service ---------------------------------------------------------------------
 
 export const PARSED_VIDEO = '/seed/jx/video.webm'
-export const PARSED_COVER = '/seed/jx/cover.png'
+export const PARSED_COVER = '/seed/jx/cover.webp'
 export const PARSED_AUDIO = '/seed/jx/audio.mp3'
 export const BAD_LINK_TEXT = '请输入正确的视频链接'
 const LINK = /https?:\/\/\S+/
 
 function parseMedia(state: LocalState): void {
   if (state.files.has(PARSED_VIDEO)) return
-  // a short clip of the seed and its sound track, served with CORS like every stored file
+  // a shop's short clip with its cover, and a sound track, served with CORS like every stored file
   const here = import.meta.url
-  state.files.set(PARSED_VIDEO, { bytes: readFileSync(new URL('../seed/media/clue.webm', here)), contentType: 'video/webm' })
-  state.files.set(PARSED_AUDIO, { bytes: readFileSync(new URL('../seed/media/jx/audio.mp3', here)), contentType: 'audio/mpeg' })
-  state.files.set(PARSED_COVER, { bytes: encodePng(64, 36, (_x, y) => [40, 40 + y * 4, 120, 255]), contentType: 'image/png' })
+  const media = (name: string) => readFileSync(new URL(`../seed/media/${name}`, here))
+  state.files.set(PARSED_VIDEO, { bytes: media('info/post-1.webm'), contentType: 'video/webm' })
+  state.files.set(PARSED_AUDIO, { bytes: media('jx/audio.mp3'), contentType: 'audio/mpeg' })
+  state.files.set(PARSED_COVER, { bytes: media('info/post-1-1.webp'), contentType: 'image/webp' })
 }
 
 function parse(kind: 'video' | 'audio') {
