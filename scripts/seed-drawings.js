@@ -784,12 +784,9 @@
     GAMES[title](g)
   }
 
-  /** a live room's cover: the scene of its show, and the "直播中" mark */
+  /** a live room's cover: the scene of its show (the list adds its own "直播中" mark) */
   function liveCover(g, scene) {
     SCENES[scene](g)
-    box(g, 4, 4, 26, 10, 5, '#FF3B5C')
-    disc(g, 10, 9, 2, '#FFFFFF')
-    text(g, '直播中', 20, 9.4, 5.6, '#FFFFFF')
   }
 
   // ---- the mall's banners -----------------------------------------------------------------------

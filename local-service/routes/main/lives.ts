@@ -37,7 +37,7 @@ export interface LiveRoom {
 }
 
 /** What each seeded cover shows, drawn by scripts/generate-seed-pictures.ts. */
-export const LIVE_SCENES = ['lecture', 'produce', 'warehouse', 'store']
+export const LIVE_SCENES = ['lecture', 'produce', 'forklift', 'store']
 const coverPath = (i: number) => `/seed/live/cover-${i}.png`
 
 export const liveState = plainState('lives', () => ({
