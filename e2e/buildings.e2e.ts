@@ -5,19 +5,20 @@ import { BUILDING_CENTRES } from '../local-service/seed/buildings'
 import { seedGroups } from '../local-service/routes/jxapi'
 import { wgs84ToGcj02 } from '../src/platform/location/gcj02'
 import { seedToken, startJourney, type Journey } from './harness'
-import { route } from './runScreen'
+import { pastSignPopup, route } from './runScreen'
 
 const HOME = 'pages/index/index'
 const BUILDING = 'pages/index/building-extension/building-extension'
 const GROUPS = 'pages/index/group-resource/group-resource'
 const MEMBER = '13800000004'
 const GZ = BUILDING_CENTRES.guangzhou
-
+/** Shenzhen's seeded centre, where its companies lie (and the place picker's 深圳市民中心) */
+const SHENZHEN = { latitude: 22.543527, longitude: 114.057939 }
 
 /** The browser reports WGS-84: the point the app's conversion turns into the seeded centre. */
-function browserPosition(): { latitude: number; longitude: number } {
-  const shifted = wgs84ToGcj02(GZ)
-  return { latitude: GZ.latitude - (shifted.latitude - GZ.latitude), longitude: GZ.longitude - (shifted.longitude - GZ.longitude) }
+function browserPosition(at: { latitude: number; longitude: number } = GZ): { latitude: number; longitude: number } {
+  const shifted = wgs84ToGcj02(at)
+  return { latitude: at.latitude - (shifted.latitude - at.latitude), longitude: at.longitude - (shifted.longitude - at.longitude) }
 }
 
 /** A finger swipe from right to left across the element (the kit's swipe takes touches only). */
@@ -161,4 +162,48 @@ describe('buildings and chat-group resources in the browser', () => {
     await page.locator('.tv-ui-loading').waitFor({ state: 'hidden' })
     expect(journey.pageErrors).toEqual([])
   }, 120_000)
+})
+
+describe('buildings in view wherever the phone is', () => {
+  let journey: Journey
+
+  beforeAll(async () => {
+    journey = await startJourney()
+  })
+  afterAll(() => journey?.close())
+
+  it('a phone in Shenzhen sees the buildings around it on the map', async () => {
+    const { page, context, service } = journey
+    await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })
+    await context.setGeolocation(browserPosition(SHENZHEN))
+    await seedToken(page, await loginToken(service, MEMBER))
+    await journey.open()
+    await route(page, HOME).waitFor({ state: 'attached' })
+    await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+    await pastSignPopup(page)
+
+    await openEntry(journey, '楼盘地图')
+    const building = route(page, BUILDING)
+    await building.locator('.building__row').first().waitFor({ state: 'attached', timeout: 10_000 })
+    expect(await building.locator('.building__address').first().textContent()).toMatch(/^深圳市/)
+    expect(await building.locator('.building__distance').first().textContent()).toMatch(/^距离 \d+m$/)
+
+    await journey.tap(building.locator('.building__mode'))
+    await building.locator('.building__map-layer--shown').waitFor({ state: 'visible' })
+    await building.locator('.c-map__callout').first().waitFor({ state: 'visible' })
+    // the map draws what falls in its box: most of the list's fifteen, as markers and clusters
+    await expect.poll(() => onMap(building), { timeout: 5_000 }).toBeGreaterThanOrEqual(10)
+    const box = (await building.locator('.c-map').boundingBox())!
+    const inView = await building.locator('.c-map__marker').evaluateAll(
+      (markers, frame) => markers.filter((marker) => {
+        const at = marker.getBoundingClientRect()
+        return at.left >= frame.x && at.right <= frame.x + frame.width && at.top >= frame.y && at.bottom <= frame.y + frame.height
+      }).length,
+      box,
+    )
+    expect(inView).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await journey.screenshot('building-map-shenzhen')
+    expect(journey.pageErrors).toEqual([])
+  }, 90_000)
 })

@@ -8,6 +8,7 @@ import { openPage, pastSignPopup, route } from './runScreen'
 const FEED = 'pages/index/hot-tw-list/hot-tw-list'
 const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
 const PUBLISH = 'pages/index/publish-add/publish-add'
+const DETAIL = 'pages/index/publish-detail/publish-detail'
 const TASKS = 'pages/index/micro-inquiry/dy-clue/dy-clue'
 const CREATE = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
 const CLUES = 'pages/index/micro-inquiry/mi-detail/mi-detail'
@@ -47,6 +48,21 @@ describe('the post feeds: from the Me tab to a category and back, then a post pu
     await journey.screenshot('feeds-category')
     await journey.tap(child.locator('.title-bar__back'))
     await child.waitFor({ state: 'detached' })
+
+    // the pinned franchise post: its pictures and its clip, which plays
+    await journey.tap(feed.locator('.post-card[data-id="1"] .post-card__title'))
+    const detail = route(page, DETAIL)
+    const clip = detail.locator('.publish-detail__video video')
+    await clip.waitFor({ state: 'attached' })
+    await expect.poll(() => clip.evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await clip.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await journey.screenshot('feeds-post-clip')
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __tolvari: { navCore: { navigateBack(): Promise<unknown> } } }).__tolvari
+      void hooks.navCore.navigateBack()
+    })
+    await detail.waitFor({ state: 'detached' })
 
     // publish through the form: back on the feed, the new post is first
     await journey.tap(feed.locator('.hot-tw-list__publish'))

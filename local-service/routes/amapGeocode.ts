@@ -15,7 +15,7 @@ interface TreeNode {
 }
 
 // Centres of the seeded districts, longitude and latitude in GCJ-02.
-const DISTRICT_CENTRES: Readonly<Record<string, readonly [number, number]>> = {
+export const DISTRICT_CENTRES: Readonly<Record<string, readonly [number, number]>> = {
   '110101': [116.416357, 39.928353],
   '110105': [116.443108, 39.921506],
   '110108': [116.298056, 39.959912],

@@ -70,6 +70,11 @@ describe('the short-video parse service', () => {
       expect(file.status).toBe(200)
       expect(file.headers.get('access-control-allow-origin')).toBe('*')
     }
+    // the sound track is an MP3 of sound alone, not the video again
+    const track = await fetch(audio.data!.video_music_path!)
+    expect(track.headers.get('content-type')).toBe('audio/mpeg')
+    const bytes = Buffer.from(await track.arrayBuffer())
+    expect(bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0).toBe(true)
   })
 
   it.each([

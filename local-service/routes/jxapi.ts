@@ -2,10 +2,9 @@
 // codes, ten a page, searched by name) and the short-video parse service (`jxinfo`: the video
 // without its watermark; `jxaudio`: its sound track). All for members; code 200 on success.
 import { readFileSync } from 'node:fs'
-import { generate } from 'lean-qr'
 import { fields, json, text, type Reply, type Router, type ServiceRequest } from '../router'
-import { encodePng } from '../seed/png'
 import { createRng } from '../seed/prng'
+import { qrPng } from '../seed/qr'
 import type { LocalState } from '../state'
 import { tokenOf } from './main/kit'
 import { membershipEnded } from './main/search'
@@ -40,20 +39,11 @@ export function seedGroups(): SeedGroup[] {
   return groups
 }
 
-/** A scannable QR code of the group's invitation, black on white with a quiet zone. */
-function qrPng(id: number): Buffer {
-  const code = generate(`https://weixin.qq.com/g/tolvari-local-${id}`)
-  const scale = 6
-  const quiet = 4
-  const side = (code.size + quiet * 2) * scale
-  return encodePng(side, side, (x, y) => {
-    const on = code.get(Math.floor(x / scale) - quiet, Math.floor(y / scale) - quiet)
-    return on ? [0, 0, 0, 255] : [255, 255, 255, 255]
-  })
-}
+/** A scannable QR code of the group's invitation. */
+const groupQr = (id: number): Buffer => qrPng(`https://weixin.qq.com/g/tolvari-local-${id}`)
 
 function pictures(state: LocalState): void {
-  for (const group of seedGroups()) if (!state.files.has(group.qrcode)) state.files.set(group.qrcode, { bytes: qrPng(group.id), contentType: 'image/png' })
+  for (const group of seedGroups()) if (!state.files.has(group.qrcode)) state.files.set(group.qrcode, { bytes: groupQr(group.id), contentType: 'image/png' })
 }
 
 function pageNumber(req: ServiceRequest): number {
@@ -84,19 +74,19 @@ function wxinfo(req: ServiceRequest): Reply {
 // ---- the parse service ---------------------------------------------------------------------
 
 export const PARSED_VIDEO = '/seed/jx/video.webm'
-export const PARSED_COVER = '/seed/jx/cover.png'
-export const PARSED_AUDIO = '/seed/jx/audio.webm'
+export const PARSED_COVER = '/seed/jx/cover.webp'
+export const PARSED_AUDIO = '/seed/jx/audio.mp3'
 export const BAD_LINK_TEXT = '请输入正确的视频链接'
 const LINK = /https?:\/\/\S+/
 
 function parseMedia(state: LocalState): void {
   if (state.files.has(PARSED_VIDEO)) return
-  // a short clip of the seed, served with CORS like every stored file
+  // a shop's short clip with its cover, and a sound track, served with CORS like every stored file
   const here = import.meta.url
-  const clip = readFileSync(new URL('../seed/media/clue.webm', here))
-  state.files.set(PARSED_VIDEO, { bytes: clip, contentType: 'video/webm' })
-  state.files.set(PARSED_AUDIO, { bytes: clip, contentType: 'audio/webm' })
-  state.files.set(PARSED_COVER, { bytes: encodePng(64, 36, (_x, y) => [40, 40 + y * 4, 120, 255]), contentType: 'image/png' })
+  const media = (name: string) => readFileSync(new URL(`../seed/media/${name}`, here))
+  state.files.set(PARSED_VIDEO, { bytes: media('info/post-1.webm'), contentType: 'video/webm' })
+  state.files.set(PARSED_AUDIO, { bytes: media('jx/audio.mp3'), contentType: 'audio/mpeg' })
+  state.files.set(PARSED_COVER, { bytes: media('info/post-1-1.webp'), contentType: 'image/webp' })
 }
 
 function parse(kind: 'video' | 'audio') {

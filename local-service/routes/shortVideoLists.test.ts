@@ -62,7 +62,10 @@ describe('the hub’s main-server reads', () => {
   it('lists the hot videos and the help text with what a sanitiser must remove', async () => {
     const hot = (await postJson(service, '/api/dy_ks/douyinHotVideoList')).body as { code: number; data: Array<{ play_count: number; hot_words: string }> }
     expect(hot.code).toBe(1)
-    expect(hot.data.map((row) => row.play_count)).toContain(99_999_999)
+    // hottest first, the top one past a hundred million
+    const plays = hot.data.map((row) => row.play_count)
+    expect(plays).toEqual([...plays].sort((a, b) => b - a))
+    expect(plays[0]).toBeGreaterThanOrEqual(100_000_000)
     const help = (await postJson(service, '/api/dy_ks/videoParams')).body as { data: { video_desc: string } }
     expect(help.data.video_desc).toMatch(/<script>/)
     expect(help.data.video_desc).toMatch(/onerror=/)

@@ -4,6 +4,7 @@
 // open id. Tests switch an account's answer to an error code.
 import { json, type Reply, type Router, type ServiceRequest } from '../router'
 import { plainState } from '../stateRegistry'
+import { VIDEO_COVER_TITLES, videoCoverPath } from '../seed/images'
 import { bindingOfToken, DOUYIN, KUAISHOU, LOCAL_KS_SDK_APP_ID, LOCAL_KS_WEB_APP_ID, shortVideo, type Binding } from './main/shortVideoState'
 
 export interface VideoListSwitches {
@@ -43,15 +44,14 @@ interface SeedVideo {
   share: number
 }
 
-const TITLES = ['门店日常', '新品上架', '客户好评', '装修实拍', '今日优惠', '幕后花絮', '使用教程']
 
 function seedVideos(openId: string, count: number): SeedVideo[] {
   return Array.from({ length: count }, (_, i) => {
     const h = hash(`${openId}|${i}`)
     return {
       id: `${openId}_v${i + 1}`,
-      title: `${TITLES[i % TITLES.length]} 第${i + 1}期`,
-      cover: `/seed/course/${(h % 20) + 1}.webp`,
+      title: `${VIDEO_COVER_TITLES[i % VIDEO_COVER_TITLES.length]} 第${i + 1}期`,
+      cover: videoCoverPath(i),
       // newest first, a day apart
       create_time: FIRST_VIDEO_AT + (count - i) * 86_400,
       play: h % 50_000,

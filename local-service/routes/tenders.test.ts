@@ -73,6 +73,17 @@ describe("a tender's documents", () => {
     expect((main.body as { data: string }).data).toContain('<table')
   })
 
+  it('read as the notices they are: the tender notice with its number, budget and deadline, the result with its winner', () => {
+    const tender = seeded().find((t) => t.documents.length === 3)!
+    const project = tender.title.slice(0, -tender.kind.length)
+    const html = (kind: string, section: string) => tenderState(service.state).sections[tender.documents.find((d) => d.info_type === kind)!.sections.find((s) => s.name === section)!.url]!
+    const notice = html('招标公告', '公告正文')
+    expect(notice).toContain(`<h3>${project}招标公告</h3>`)
+    for (const part of ['项目编号：ZB', '预算金额：', '申请人的资格要求', '获取招标文件', '提交投标文件截止时间']) expect(notice).toContain(part)
+    expect(html('中标结果', '公告正文')).toMatch(/中标结果公告[\s\S]*有限公司<\/td><td>\d+\.\d{2}万元/)
+    expect(html('更正公告', '公告正文')).toContain('更正事项')
+  })
+
   it.each([
     ['nobody', undefined, 401],
     ['a personal member', '13800000004', 403],

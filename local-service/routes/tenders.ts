@@ -5,6 +5,7 @@ import { fields, json, text, type Reply, type Router, type ServiceRequest } from
 import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
 import { createRng } from '../seed/prng'
+import { tenderSectionHtml } from '../seed/tenderTexts'
 import { ossUrl, tokenOf } from './main/kit'
 import { gradientPng, hexColour } from '../seed/png'
 import { TenderIndustryList, TenderInfoKinds, TenderRegionTree } from '../../src/static/tender/tables'
@@ -34,8 +35,10 @@ export interface TenderState {
 }
 
 const PLATFORMS = ['全国公共资源交易平台', '中国政府采购网', '广东省公共资源交易中心', '深圳市建设工程交易服务中心', '北京市公共资源交易服务平台']
+const REGIONAL_PLATFORMS: Record<string, string> = { 广东省公共资源交易中心: '广东', 深圳市建设工程交易服务中心: '深圳市', 北京市公共资源交易服务平台: '北京' }
 const SUBJECTS = ['办公家具采购', '监控安装工程', '物业管理服务', '绿化养护项目', '医疗设备采购', '道路修缮工程', '食堂承包服务', '信息化系统建设', '保洁服务外包', '校舍改造工程']
-const ORGANS = ['市人民医院', '区教育局', '市政工程管理处', '县自然资源局', '市第一中学', '区卫生健康局', '高新区管委会', '市交通运输局']
+// the buyer is named after its place: "深圳市" and "人民医院"
+const ORGANS = ['人民医院', '教育局', '市政工程管理处', '自然资源局', '第一中学', '卫生健康局', '高新区管委会', '交通运输局']
 const DOCUMENT_KINDS = ['招标公告', '中标结果', '更正公告']
 // the kinds the search's tabs ask for come often, so every tab has pages to show
 const TAB_KINDS = ['交易公告', '成交公示', '中标公告', '开标记录']
@@ -47,16 +50,6 @@ const two = (n: number) => String(n).padStart(2, '0')
 function dayText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
-}
-
-function sectionHtml(title: string, name: string, n: number): string {
-  return [
-    `<h3>${name}</h3>`,
-    `<p>${title}已具备招标条件，现对该项目进行公开招标，欢迎符合条件的投标人参加。</p>`,
-    '<table border="1"><tr><th>序号</th><th>标段名称</th><th>预算金额（万元）</th><th>工期</th><th>联系人</th><th>联系电话</th></tr>',
-    `<tr><td>1</td><td>${title}一标段</td><td>${(n % 9) + 1}${two(n % 100)}.00</td><td>${(n % 6) + 1}个月</td><td>王工</td><td>0755-8${String(1000000 + n).slice(1)}</td></tr>`,
-    '</table>',
-  ].join('\n')
 }
 
 export function seedTenders(): TenderState {
@@ -75,24 +68,30 @@ export function seedTenders(): TenderState {
     const tabKind = TAB_KINDS[i % TAB_KINDS.length]!
     const kind = i % 3 === 2 ? rng.pick(kinds) : rng.pick(kinds.filter((k) => k.name === tabKind))
     const industry = rng.pick(TenderIndustryList).name
-    const title = `${city?.name ?? province.name}${rng.pick(ORGANS)}${rng.pick(SUBJECTS)}${kind.name}`
+    const buyer = `${city?.name ?? (province.name === '兵团' ? '新疆生产建设兵团' : province.name)}${rng.pick(ORGANS)}`
+    const project = `${buyer}${rng.pick(SUBJECTS)}`
+    const title = `${project}${kind.name}`
     const day = BASE_DAY - Math.floor(i / 2) * DAY
     // some references carry "&", "?" and "#", as the source sites' addresses do
     const url = i % 4 === 0 ? `/zb/${dayText(day)}/${1000 + i}?from=list&kind=${kind.id}#main` : `/zb/${dayText(day)}/${1000 + i}`
+    // a regional platform only lists its own region's tenders
+    const picked = rng.pick(PLATFORMS)
+    const regional = REGIONAL_PLATFORMS[picked]
+    const platformname = !regional || regional === province.name || regional === city?.name ? picked : (PLATFORMS[i % 2] as string)
     const documents = DOCUMENT_KINDS.slice(0, (i % 3) + 1).map((info_type, d) => ({
       id: String(d + 1),
       info_type,
       sections: Array.from({ length: (i + d) % 3 + 1 }, (_, s) => {
         const name = ['公告正文', '项目概况', '投标须知'][s]!
         const sectionUrl = `https://tender.example.invalid/s/${1000 + i}/${d + 1}/${s + 1}`
-        sections[sectionUrl] = sectionHtml(title, `${info_type}·${name}`, i * 10 + s)
+        sections[sectionUrl] = tenderSectionHtml({ project, buyer, platform: platformname, published: dayText(day), n: i }, info_type, name)
         return { name, url: sectionUrl }
       }),
     }))
     tenders.push({
       url,
       title,
-      platformname: rng.pick(PLATFORMS),
+      platformname,
       districtshow: city ? `${province.name} ${city.name}` : province.name,
       stageshow: kind.name,
       timeshow: dayText(day),

@@ -1,5 +1,5 @@
 import type { Rng } from './prng'
-import { avatarPath } from './images'
+import { avatarPath, MOMENTS_COVER } from './images'
 import { mobileNumber, personName } from './people'
 
 /** Every seeded user signs in with this password. */
@@ -117,7 +117,7 @@ export function seedUsers(rng: Rng, nowSeconds: number): SeedUser[] {
     industryLabel: '企业服务,软件',
     companyPicture: '',
     logo: '',
-    cover: '',
+    cover: MOMENTS_COVER,
   })
   return users
 }

@@ -1,7 +1,7 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
-import { formatServiceTime, registeredAt } from './userRecord'
+import { cardText, formatServiceTime, registeredAt } from './userRecord'
 import { htmlPage } from './content'
 
 const VIP_PROTOCOL = '<h2>会员服务协议</h2><p>会员权益自支付成功起生效。</p><p>永久会员不设到期时间；年度与月度会员自开通或续费之日起计算。</p>'
@@ -26,7 +26,7 @@ function userByPhoneInfo(req: ServiceRequest, user: SeedUser): Record<string, un
     is_vip: user.is_vip,
     createtime_format: formatServiceTime(registeredAt(user)),
     id: user.id,
-    card: user.card,
+    card: cardText(req, user.card),
   }
 }
 
@@ -39,7 +39,7 @@ function userByIdInfo(req: ServiceRequest, user: SeedUser): Record<string, unkno
     id: user.id,
     nickname: user.nickname,
     avatar_format: ossUrl(req, user.avatar),
-    card: user.card,
+    card: cardText(req, user.card),
     job_phone: user.job_phone,
     wechat_qrcode_format: ossUrl(req, user.wechat_qrcode),
   }

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
 import { BUILDING_CENTRES, metresBetween } from '../../seed/buildings'
+import { REGIONS } from '../../seed/regions'
+import { DISTRICT_CENTRES } from '../amapGeocode'
+import { PICKER_PLACES } from '../../../src/platform/location/places'
 
 let service: LocalService
 let token: string
@@ -64,6 +67,19 @@ describe('the building search', () => {
     ['a page of nothing', { page: 0 }],
   ])('refuses %s', async (_what, over) => {
     expect(await list(over)).toMatchObject({ code: 0 })
+  })
+
+  it('has a full page of buildings within 5 km of every place the app can be handed', async () => {
+    const places: Array<[string, number, number]> = [
+      ...PICKER_PLACES.map((place): [string, number, number] => [place.name, place.latitude, place.longitude]),
+      ...REGIONS.flatMap((province) => province.cities.map((city): [string, number, number] => [city.name, city.center[1], city.center[0]])),
+      ...Object.entries(DISTRICT_CENTRES).map(([code, [lng, lat]]): [string, number, number] => [code, lat, lng]),
+    ]
+    for (const [name, lat, lng] of places) {
+      const rows = (await list({ lat, lng, distance: '5000' })).data.data
+      expect(rows.length, name).toBe(15)
+      expect(rows[0]!.m, name).toBeLessThan(1500)
+    }
   })
 
   it('asks for a login', async () => {

@@ -2,7 +2,7 @@
 // membership notices. Images are server-relative paths
 // under /seed/home/, drawn once and added to the object store by the home routes.
 import { readFileSync } from 'node:fs'
-import { discPng, gradientPng, hexColour } from '../../seed/png'
+import { gradientPng, hexColour } from '../../seed/png'
 
 export interface SeedBanner {
   image: string
@@ -50,18 +50,15 @@ let drawn: Map<string, Buffer> | undefined
 export function homeImages(): Map<string, Buffer> {
   if (drawn) return drawn
   const images = new Map<string, Buffer>()
-  const pairs: Array<[string, string]> = [
-    ['#054DE0', '#3888F6'],
-    ['#F5A623', '#D0021B'],
-    ['#7ED321', '#50E3C2'],
-  ]
-  pairs.forEach(([top, bottom], i) => images.set(`/seed/home/banner-${i + 1}.png`, gradientPng(375, 317, hexColour(top), hexColour(bottom))))
+  // the banners and the games' icons are drawn by scripts/generate-seed-pictures.ts
+  const media = new URL('../../seed/media/home/', here)
+  for (let i = 1; i <= 3; i++) images.set(`/seed/home/banner-${i}.png`, readFileSync(new URL(`banner-${i}.png`, media)))
   TILE_COLOURS.forEach((colour, i) => {
     images.set(`/seed/home/tile-${i + 1}.png`, gradientPng(179, 113, hexColour('#FFFFFF'), hexColour(colour, 96)))
     images.set(`/seed/home/tile-icon-${i + 1}.png`, readFileSync(new URL(`tile-icon-${i + 1}.png`, SEED_HOME)))
   })
   for (let i = 1; i <= ENTRY_ICONS; i++) images.set(`/seed/home/entry-${i}.png`, readFileSync(new URL(`entry-${i}.png`, SEED_HOME)))
-  for (let i = 1; i <= 5; i++) images.set(`/seed/home/game-${i}.png`, discPng(64, hexColour(TILE_COLOURS[(i + 2) % TILE_COLOURS.length] as string)))
+  HOME_GAMES.forEach((_game, i) => images.set(`/seed/home/game-${i + 1}.png`, readFileSync(new URL(`game-${i + 1}.png`, media))))
   drawn = images
   return images
 }
@@ -103,7 +100,7 @@ export function seedTiles(): SeedTile[] {
       entry(6, '电商拓客', '/pages/index/e-commerce/e-commerce'),
       entry(7, '楼盘拓客', '/pages/index/building-extension-new/building-extension-new'),
       entry(8, '最新企业', '/pages/index/recent-updates-nvue/recent-updates-nvue'),
-      entry(9, '企业名录', '该功能仅对企业会员开放?allow_vip=2,3'),
+      entry(9, '企业名录', '企业名录即将上线，敬请期待?allow_vip=2,3'),
       entry(10, '拓客直播', '/pages/index/live-list/live-list'),
       entry(16, '招投标', '/pages/index/bid/bid'),
       entry(17, '楼盘地图', '/pages/index/building-extension/building-extension'),
@@ -131,9 +128,18 @@ export function seedTiles(): SeedTile[] {
   ]
 }
 
+/** The games with their icons' colours. */
+export const HOME_GAMES: ReadonlyArray<[string, string]> = [
+  ['消消乐', '#BD10E0'],
+  ['斗地主', '#19B1A5'],
+  ['中国象棋', '#8B572A'],
+  ['五子棋', '#3888F6'],
+  ['数字2048', '#F5A623'],
+]
+
 export function seedGames(): SeedGame[] {
   // 斗地主 is played in landscape
-  return ['消消乐', '斗地主', '中国象棋', '五子棋', '数字2048'].map((title, i) => ({
+  return HOME_GAMES.map(([title], i) => ({
     image: `/seed/home/game-${i + 1}.png`,
     title,
     game_url: `/local-pages/games/${i + 1}.html?from=app&level=1`,

@@ -33,9 +33,9 @@ describe('the lists', () => {
   })
 
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['a category', { category_id: '2' }, [2, 8, 14]],
+    ['a category', { category_id: '2' }, [2, 8, 11, 15]],
     ['words in the title or text', { keywords: '转让' }, [7, 5]],
-    ['both', { category_id: 5, keywords: '转让' }, [5]],
+    ['both', { category_id: 3, keywords: '招' }, [3]],
     ['empty filters', { category_id: '', keywords: '' }, [1, 7, 13, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18]],
   ])('getAllInfoList filters by %s', async (_name, filter, expected) => {
     expect(ids(await post('/api/info/getAllInfoList', { page: 1, limit: 100, ...filter }, false))).toEqual(expected)
@@ -49,7 +49,7 @@ describe('the lists', () => {
     expect(five.images_format).toEqual((five.images as string).split(',').map((path) => `${service.url}oss${path}`))
     expect(five.createtime_format).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((five.user as Row).avatar_format).toMatch(/\/oss\/seed\/avatar\/\d\.png$/)
-    expect(rows.find((row) => row.id === 1)!.video_file_format).toBe(`${service.url}oss/seed/poster/launch.png`)
+    expect(rows.find((row) => row.id === 1)!.video_file_format).toBe(`${service.url}oss/seed/info/post-1.webm`)
   })
 
   it('gives the own list only the user\'s posts, and the feed without a login', async () => {
@@ -110,6 +110,6 @@ describe('publishing', () => {
     const reply = await postJson(service, '/api/info_category/getBannerList')
     const rows = (reply.body as Body).data as Row[]
     expect(rows.map((row) => row.name)).toEqual(['招商加盟', '供应采购', '招聘求职', '房产租售', '二手转让', '本地服务'])
-    expect(rows[0]).toEqual({ id: 1, name: '招商加盟', image_format: `${service.url}oss/seed/avatar/0.png` })
+    expect(rows[0]).toEqual({ id: 1, name: '招商加盟', image_format: `${service.url}oss/seed/info/category-1.png` })
   })
 })

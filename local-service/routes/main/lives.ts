@@ -8,7 +8,7 @@ import type { Router, ServiceRequest } from '../../router'
 import type { LocalState } from '../../state'
 import { plainState } from '../../stateRegistry'
 import { avatarPath } from '../../seed/images'
-import { discPng, gradientPng, hexColour } from '../../seed/png'
+import { discPng, hexColour } from '../../seed/png'
 import { GIFT_COLOURS, SEED_GIFTS, giftAnimationFile } from '../../seed/gifts'
 import { issueUserSig } from '../../userSig'
 import { chatState } from '../imChat'
@@ -41,7 +41,8 @@ export interface LiveRoom {
   viewers?: number[]
 }
 
-const COVERS = ['#3888F6', '#F5A623', '#7B61FF', '#19B955']
+/** What each seeded cover shows, drawn by scripts/generate-seed-pictures.ts. */
+export const LIVE_SCENES = ['lecture', 'produce', 'forklift', 'store']
 const coverPath = (i: number) => `/seed/live/cover-${i}.png`
 
 export const liveState = plainState('lives', () => ({
@@ -54,14 +55,14 @@ export const liveState = plainState('lives', () => ({
 }))
 
 let imageCache: Map<string, Buffer> | undefined
-function liveImages(): Map<string, Buffer> {
+export function liveImages(): Map<string, Buffer> {
   if (imageCache) return imageCache
   const images = new Map<string, Buffer>()
-  COVERS.forEach((colour, i) => images.set(coverPath(i), gradientPng(150, 124, hexColour(colour), hexColour('#151723'))))
   GIFT_COLOURS.forEach((colour, i) => images.set(`/seed/gift/${i + 1}.png`, discPng(96, hexColour(colour), hexColour('#ffffff'))))
   const here = import.meta.url
   SEED_GIFTS.forEach((gift) => images.set(`/seed/gift/${gift.id}.svga`, readFileSync(new URL(`../../../${giftAnimationFile(gift.id)}`, here))))
   images.set('/seed/live/vr.webm', readFileSync(new URL('../../seed/media/tutorial.webm', here)))
+  LIVE_SCENES.forEach((_scene, i) => images.set(coverPath(i), readFileSync(new URL(`../../seed/media/live/cover-${i}.png`, here))))
   return (imageCache = images)
 }
 

@@ -3,6 +3,7 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import type { LocalState } from '../../state'
+import { contentTypeFor } from '../../files'
 import { plainState } from '../../stateRegistry'
 import { failure, guarded, ok, open, ossUrl, text } from './kit'
 import { posterCategories } from './posters'
@@ -53,7 +54,7 @@ const NO_VARIANTS = 99
 
 function withImages(state: LocalState): void {
   // the store is rebuilt on reset too, so the pictures go back in whenever they are missing
-  for (const [path, bytes] of mallImages()) if (!state.files.has(path)) state.files.set(path, { bytes, contentType: 'image/png' })
+  for (const [path, bytes] of mallImages()) if (!state.files.has(path)) state.files.set(path, { bytes, contentType: contentTypeFor(path) })
 }
 
 export function mallBanners(req: ServiceRequest) {

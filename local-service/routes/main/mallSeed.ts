@@ -1,6 +1,7 @@
 // The points mall's catalogue: goods categories, goods (some with three variants, most with none),
-// the mall's banners, and the pictures of all of them, drawn once and kept in the object store.
-import { gradientPng, hexColour } from '../../seed/png'
+// the mall's banners, and the pictures of all of them, kept in the object store. The goods'
+// pictures are drawn by scripts/generate-seed-pictures.ts, one set per kind of goods.
+import { readFileSync } from 'node:fs'
 
 export interface SeedVariant {
   name: string
@@ -31,17 +32,27 @@ export const GOODS_CATEGORIES = [
   { id: 4, name: '美妆个护' },
 ]
 
+const COLOURS_OF_GOODS = ['#3888F6', '#2E3440', '#19B1A5', '#E0312B', '#7B61FF', '#FF6B3D', '#19B955', '#F5A623', '#FF6B81']
 const NAMES: Record<number, string[]> = {
   1: ['蓝牙耳机', '充电宝', '智能手环', '数据线套装', '无线鼠标', '机械键盘', '移动硬盘', '车载充电器'],
   2: ['保温杯', '收纳箱', '四件套', '毛巾礼盒', '香薰机', '颈枕'],
   3: ['坚果礼盒', '挂耳咖啡', '红茶礼罐', '蜂蜜', '牛肉干'],
   4: ['洗护套装', '护手霜', '面膜', '电动牙刷'],
 }
+/** Every kind of goods with its colour, in the order its pictures are numbered. */
+export const GOODS_PICTURES: ReadonlyArray<[string, string]> = Object.values(NAMES)
+  .flat()
+  .map((name, i) => [name, COLOURS_OF_GOODS[i % COLOURS_OF_GOODS.length] as string])
+const pictureOf = (name: string) => GOODS_PICTURES.findIndex(([kind]) => kind === name) + 1
 const COUNTS: Record<number, number> = { 1: 23, 2: 14, 3: 9, 4: 6 }
-const COLOURS = ['#3888F6', '#F5A623', '#19B1A5', '#E0312B', '#7B61FF', '#FF6B3D', '#19B955', '#054DE0']
-const PRICES = ['100.00', '99.50', '200.00', '350.00', '60.00', '1200.00', '480.00', '800.00', '150.00', '2500.00']
+const PRICES = ['100.00', '90.00', '200.00', '350.00', '60.00', '1200.00', '480.00', '800.00', '150.00', '2500.00']
 
 const decimal = (n: number) => n.toFixed(2)
+
+/** The kind of goods a listing is, without its generation ("充电宝 2代" is a 充电宝). */
+function baseName(goods: SeedGoods): string {
+  return goods.goods_name.replace(/ \d+代$/, '')
+}
 
 function goodsOf(categoryId: number, i: number): SeedGoods {
   const id = categoryId * 100 + i + 1
@@ -54,7 +65,7 @@ function goodsOf(categoryId: number, i: number): SeedGoods {
         name,
         price: decimal(Number(price) + k * 50),
         original_price: decimal((Number(price) + k * 50) / 10 + 9.9),
-        image: `/seed/mall/variant-${id}-${k + 1}.png`,
+        image: `/seed/mall/variant-${id}-${k + 1}.webp`,
       }))
     : []
   return {
@@ -64,8 +75,8 @@ function goodsOf(categoryId: number, i: number): SeedGoods {
     price,
     original_price: decimal(Number(price) / 10 + 9.9),
     sales: (id * 37) % 500,
-    cover_image: `/seed/mall/goods-${id}.png`,
-    images: [`/seed/mall/goods-${id}.png`, `/seed/mall/goods-${id}-2.png`],
+    cover_image: `/seed/mall/goods-${id}.webp`,
+    images: [`/seed/mall/goods-${id}.webp`, `/seed/mall/goods-${id}-2.webp`],
     content: `<p>${base}，积分兑换，包邮到家。</p><p>兑换后 3 个工作日内发货。</p>`,
     variants,
   }
@@ -78,7 +89,7 @@ export function seedGoods(): SeedGoods[] {
   return catalogue
 }
 
-export const MALL_BANNERS = ['/seed/mall/banner-1.png', '/seed/mall/banner-2.png']
+export const MALL_BANNERS = ['/seed/mall/banner-1.webp', '/seed/mall/banner-2.webp']
 
 let drawn: Map<string, Buffer> | undefined
 
@@ -86,14 +97,16 @@ let drawn: Map<string, Buffer> | undefined
 export function mallImages(): Map<string, Buffer> {
   if (drawn) return drawn
   const images = new Map<string, Buffer>()
-  images.set(MALL_BANNERS[0]!, gradientPng(345, 150, hexColour('#FF6B3D'), hexColour('#F5A623')))
-  images.set(MALL_BANNERS[1]!, gradientPng(345, 150, hexColour('#054DE0'), hexColour('#3888F6')))
+  const here = import.meta.url
+  const picture = (file: string): Buffer => readFileSync(new URL(`../../seed/media/mall/${file}`, here))
+  MALL_BANNERS.forEach((path, i) => images.set(path, picture(`banner-${i + 1}.webp`)))
   for (const goods of seedGoods()) {
-    const colour = COLOURS[goods.id % COLOURS.length] ?? '#3888F6'
-    const cover = gradientPng(60, 60, hexColour('#FFFFFF'), hexColour(colour))
-    images.set(goods.cover_image, cover)
-    images.set(`/seed/mall/goods-${goods.id}-2.png`, gradientPng(60, 60, hexColour(colour), hexColour('#FFFFFF')))
-    goods.variants.forEach((variant, k) => images.set(variant.image, gradientPng(40, 40, hexColour(COLOURS[(goods.id + k + 1) % COLOURS.length] ?? colour), hexColour('#FFFFFF'))))
+    const n = pictureOf(baseName(goods))
+    const [front, boxed] = [picture(`goods-${n}.webp`), picture(`goods-${n}-box.webp`)]
+    images.set(goods.cover_image, front)
+    images.set(`/seed/mall/goods-${goods.id}-2.webp`, boxed)
+    // the plain and the better one look alike; the gift edition comes in its box
+    goods.variants.forEach((variant, k) => images.set(variant.image, k === 2 ? boxed : front))
   }
   drawn = images
   return images

@@ -3,7 +3,6 @@
 import type { Router, ServiceRequest } from '../../router'
 import type { SeedUser } from '../../seed/users'
 import { plainState } from '../../stateRegistry'
-import { avatarPath } from '../../seed/images'
 import { failure, guarded, ok, ossUrl, text } from './kit'
 
 export interface MomentRecord {
@@ -34,8 +33,8 @@ const SEEDED_AT = 1_767_225_600
 
 export const serviceMoments = plainState('serviceMoments', () => ({
   posts: [
-    { id: 1, user_id: 10002, title: '新品到店，欢迎来看看', images: `${avatarPath(1)},${avatarPath(2)},${avatarPath(3)}`, video_file: '', city: '杭州西湖文化广场', lng: '120.16', lat: '30.28', createtime: SEEDED_AT - 7200, likes: [10003, 10004, 10005] },
-    { id: 2, user_id: 10003, title: '今天的拓客小结', images: avatarPath(4), video_file: '', city: '', lng: '', lat: '', createtime: SEEDED_AT - 3600, likes: [10002] },
+    { id: 1, user_id: 10002, title: '新品到店，欢迎来看看', images: '/seed/info/post-17-1.webp,/seed/info/post-11-1.webp,/seed/info/post-11-2.webp', video_file: '', city: '杭州西湖文化广场', lng: '120.16', lat: '30.28', createtime: SEEDED_AT - 7200, likes: [10003, 10004, 10005] },
+    { id: 2, user_id: 10003, title: '今天的拓客小结', images: '/seed/info/post-13-1.webp', video_file: '', city: '', lng: '', lat: '', createtime: SEEDED_AT - 3600, likes: [10002] },
     { id: 3, user_id: 10004, title: '公司介绍视频', images: '/seed/poster/launch.png', video_file: '/seed/helpdesk/intro.webm', city: '', lng: '', lat: '', createtime: SEEDED_AT - 600, likes: [] },
   ] as MomentRecord[],
   comments: [

@@ -28,10 +28,10 @@ export function appleProductId(vipType: number | string): string {
 // Each tier's rights, as the service sends them: JSON text of {image, desc}.
 function rightsOf(vipType: number): string {
   const rights = [
-    { image: '/seed/avatar/1.png', desc: '<p>不限次数<b>采集拓客</b></p>' },
-    { image: '/seed/avatar/2.png', desc: '<p>客户号码<b>完整显示</b></p>' },
-    { image: '/seed/avatar/3.png', desc: '<p>导出表格、导入通讯录</p>' },
-    { image: '/seed/avatar/4.png', desc: '<p>企业查询与招标详情</p>' },
+    { image: '/seed/vip/right-1.webp', desc: '<p>不限次数<b>采集拓客</b></p>' },
+    { image: '/seed/vip/right-2.webp', desc: '<p>客户号码<b>完整显示</b></p>' },
+    { image: '/seed/vip/right-3.webp', desc: '<p>导出表格、导入通讯录</p>' },
+    { image: '/seed/vip/right-4.webp', desc: '<p>企业查询与招标详情</p>' },
   ]
   return JSON.stringify(vipType === 5 ? rights.slice(0, 2) : rights)
 }
@@ -40,7 +40,8 @@ function vipConfig(req: ServiceRequest): Record<string, unknown>[] {
   return VIP_TIERS.map((tier) => ({
     ...tier,
     vip_icon_json: rightsOf(tier.vip_type),
-    vip_icon_format: `${req.origin}/oss${tier.vip_type % 2 ? '/seed/avatar/1.png' : '/seed/avatar/2.png'}`,
+    // the headline right of every tier
+    vip_icon_format: `${req.origin}/oss/seed/vip/right-1.webp`,
     apple: appleProductId(tier.vip_type),
   }))
 }

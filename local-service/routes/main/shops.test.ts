@@ -50,6 +50,15 @@ describe('the keyword search of the chat', () => {
     expect(reply.data.list.data).toHaveLength(hotels.length)
     expect((await post('/api/chatgpt/getList', { keywords: '我想找' })).data.list).toEqual({ total: '0', data: [] })
   })
+
+  it('finds the hot-pot companies the lead runs find, as hot-pot shops', async () => {
+    const hotPots = service.state.companies.filter((c) => c.keywords.includes('火锅') && c.province === '广东省')
+    expect(hotPots.length).toBeGreaterThan(0)
+    const reply = await post('/api/chatgpt/getList', { keywords: '我想找火锅', page: 1, limit: 10000 })
+    const found = reply.data.list.data.filter((row) => /^(广州|深圳)/.test(row.company))
+    expect(found.length).toBe(hotPots.length)
+    expect(found.every((row) => row.company.endsWith('火锅店'))).toBe(true)
+  })
 })
 
 describe('the AI promotion topics and log', () => {

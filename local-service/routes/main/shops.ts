@@ -22,6 +22,8 @@ export interface ShopRow {
 }
 
 export const SHOP_TRADES = ['酒店', '印刷厂', '餐厅', '超市', '花店', '美发店', '汽修店', '五金店', '药店', '宾馆'] as const
+/** a company whose own trade is a kind of shop is that shop: the lead runs find it by the same word */
+const OWN_TRADES: Record<string, string> = { 火锅: '火锅店', 美发: '美发店', 汽修: '汽修店' }
 const BRANDS = ['华信', '鼎盛', '恒通', '瑞丰', '金桥', '博远', '嘉禾', '宏达', '锦程', '中联', '天成', '汇德']
 /** the most rows one request hands out (an export asks up to this) */
 export const MAX_LIMIT = 10000
@@ -36,7 +38,8 @@ function cityShort(name: string): string {
 export function shopsOf(state: LocalState): ShopRow[] {
   return state.companies.map((company, index): ShopRow => {
     const rng = createRng(7919 * company.id + 17)
-    const trade = SHOP_TRADES[index % SHOP_TRADES.length] as string
+    const own = company.keywords.map((word) => OWN_TRADES[word]).find((trade) => trade !== undefined)
+    const trade = own ?? (SHOP_TRADES[index % SHOP_TRADES.length] as string)
     const phone = company.mobiles[0] ?? company.landlines[0] ?? ''
     const row: ShopRow = {
       company: `${cityShort(company.city)}${rng.pick(BRANDS)}${trade}`,

@@ -10,12 +10,13 @@ export function seedHotVideos(origin: string): Array<Record<string, unknown>> {
     play_count,
     share_url: `${origin}/douyin/share/video/hot_${n}`,
   })
+  // hottest first, as the platform ranks them
   return [
     row(1, '小店开业第一天，客流爆满', '开业,引流,探店', 128_345_678),
     row(2, '装修避坑指南：这几点一定要注意', '装修,避坑', 56_789_012),
-    row(3, '五金店老板的一天', '', 8_765_432),
-    row(4, '茶饮新品试喝', '新品,茶饮', 99_999_999),
-    row(5, '门店短视频怎么拍更吸引人', '拍摄技巧', 56_789),
+    row(3, '茶饮新品试喝', '新品,茶饮', 23_456_789),
+    row(4, '五金店老板的一天', '', 8_765_432),
+    row(5, '门店短视频怎么拍更吸引人', '拍摄技巧', 567_890),
   ]
 }
 

@@ -44,12 +44,24 @@ export function userRecord(req: ServiceRequest, user: SeedUser): Record<string, 
     wechat_qrcode: user.wechat_qrcode,
     wechat_qrcode_format: ossUrl(req, user.wechat_qrcode),
     admin_info: user.admin_info,
-    card: user.card,
+    card: cardText(req, user.card),
     is_anchor: user.is_anchor,
     is_group: user.is_group,
     search_num: user.search_num,
     company_num: user.company_num,
     import_num: user.import_num,
     export_num: user.export_num,
+  }
+}
+
+/** A business card as the app reads it: a seeded picture is named by its full address, as uploads are. */
+export function cardText(req: ServiceRequest, card: string): string {
+  if (!card.includes('"/seed/')) return card
+  try {
+    const parsed = JSON.parse(card) as Record<string, unknown>
+    for (const [field, value] of Object.entries(parsed)) if (typeof value === 'string' && value.startsWith('/seed/')) parsed[field] = ossUrl(req, value)
+    return JSON.stringify(parsed)
+  } catch {
+    return card
   }
 }

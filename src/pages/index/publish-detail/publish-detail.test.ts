@@ -107,7 +107,7 @@ describe('what it shows', () => {
     const one = post(1)
     expect(screen().find('.publish-detail__title').text()).toBe(one.title)
     expect(screen().find('.publish-detail__meta').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d \u00a0 浏览量:8$/)
-    expect(screen().find('.publish-detail__video video').attributes('src')).toBe(`${service.url}oss/seed/poster/launch.png`)
+    expect(screen().find('.publish-detail__video video').attributes('src')).toBe(`${service.url}oss/seed/info/post-1.webm`)
     expect(screen().find('.publish-detail__content').text()).toBe(one.content)
   })
 
