@@ -124,6 +124,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await cashier.getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await phone.screenshot('coupon-cashier')
     await cashier.getByText('支付', { exact: true }).tap()
+    await cashier.getByText('完成', { exact: true }).tap()
     await vip.waitFor({ state: 'detached', timeout: 10_000 })
     const receiver = service.state.userByMobile(RECEIVER)!
     expect(receiver.is_vip).toBe(4)
