@@ -90,7 +90,7 @@ describe('the home tab from the launch', () => {
     const second = category.locator('.classify-popup__page').nth(1)
     const secondBox = (await second.boundingBox())!
     expect(secondBox.x).toBeCloseTo(card.x, 0)
-    expect(await second.locator('.classify-popup__text').allTextContents()).toEqual(['美女海报', '长图拼接', '短视频账号', '找店铺', 'AI找客', 'AI互联网推广'])
+    expect(await second.locator('.classify-popup__text').allTextContents()).toEqual(['长图拼接', '短视频账号', '找店铺', 'AI找客', 'AI互联网推广', '群资源'])
     await journey.screenshot('home-tools-page-2')
     await journey.tap(category.locator('.classify-popup__close'))
     await category.waitFor({ state: 'detached' })

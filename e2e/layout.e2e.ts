@@ -46,7 +46,7 @@ describe('layout at 390x844', () => {
     expect(pageCount).toBeGreaterThan(1)
     const card = await box(category.locator('.classify-popup__card'))
     const pager = category.locator('.classify-popup__pager')
-    const pageWidth = await pager.evaluate((el) => (el as HTMLElement).offsetWidth)
+    const pageWidth = await pager.evaluate((el) => parseFloat(getComputedStyle(el).width))
     const touch = await page.context().newCDPSession(page)
 
     async function swipe(dx: number, ms: number): Promise<void> {

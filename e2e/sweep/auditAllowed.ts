@@ -1,6 +1,6 @@
 /**
  * What the audit knowingly lets pass, each with its reason. A finding is allowed when its rule
- * (or "target" for the tap-target check) matches and its element's path contains `where`.
+ * ("target" or "covered" for the tap-target checks) matches and its element's path contains `where`.
  */
 import type { AuditFinding } from './audit'
 
@@ -35,6 +35,6 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
 ]
 
 export function isAllowed(finding: AuditFinding): boolean {
-  const rule = finding.kind === 'axe' ? finding.rule : 'target'
+  const rule = finding.kind === 'axe' ? finding.rule : finding.kind
   return AUDIT_ALLOWED.some((allowed) => allowed.rule === rule && finding.target.includes(allowed.where))
 }
