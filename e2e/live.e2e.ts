@@ -117,17 +117,19 @@ describe('a live room between two phones', () => {
     await route(b.page, LIST).waitFor({ state: 'visible' })
     await expect.poll(() => service.rtc.membersOf(104)).toEqual([])
 
-    // B's messages: the one-to-one chats and groups, never the room B chatted in
-    await b.page.locator('.tab-bar__text', { hasText: '交友拓客' }).tap()
-    const messages = route(b.page, MESSAGES)
-    await messages.locator('.making-friends__row').first().waitFor({ state: 'visible' })
+    // the messages of A, who held the room and read its chat: the chats and groups, never the room
+    await route(a, LIST).waitFor({ state: 'visible' })
+    await a.locator('.tab-bar__text', { hasText: '交友拓客' }).tap()
+    const messages = route(a, MESSAGES)
+    await messages.locator('.making-friends__row[data-id="GROUPtk1001"]').waitFor({ state: 'visible' })
+    await a.waitForTimeout(500)
     const conversations = await messages.locator('.making-friends__row').evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-id'), row.textContent ?? '']))
     expect(conversations.length).toBeGreaterThan(0)
     for (const [id, text] of conversations) {
       expect(['GROUP101', 'GROUP102', 'GROUP103', 'GROUP104']).not.toContain(id)
       expect(text).not.toMatch(/\[自定义消息\]|\[群提示\]|外贸拓客直播/)
     }
-    await b.screenshot('live-messages-without-rooms')
+    await journey.screenshot('live-messages-without-rooms')
     expect(journey.pageErrors).toEqual([])
     expect(b.pageErrors).toEqual([])
   }, 150_000)
