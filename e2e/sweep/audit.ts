@@ -113,13 +113,15 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       for (const element of document.querySelectorAll('*')) if (listens(element)) candidates.add(element)
       const targets: Target[] = []
       const covered: { element: Element; by: Element }[] = []
-      /** The page or fixed layer an element is drawn in. */
+      /** The page, fixed layer or full-screen element an element is drawn in. */
       const layerOf = (element: Element): Element | null => {
         for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
-          if (node.classList.contains('nav-page') || getComputedStyle(node).position === 'fixed') return node
+          if (node === document.fullscreenElement || node.classList.contains('nav-page') || getComputedStyle(node).position === 'fixed') return node
         }
         return null
       }
+      // a control not drawn (hidden, transparent) is not there to be covered
+      const drawn = (element: Element): boolean => element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
       /** The control a hit lands on: the hit element or its nearest ancestor that is one. */
       const controlAt = (hit: Element): Element | null => {
         for (let node: Element | null = hit; node && node !== document.body; node = node.parentElement) if (candidates.has(node) && !disabled(node)) return node
@@ -127,6 +129,9 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       }
       /** Another control of the same layer where the element's centre is hit, if any. */
       const coverOf = (element: Element, x: number, y: number): Element | null => {
+        if (!drawn(element)) return null
+        // a full-screen element covers everything outside it
+        if (document.fullscreenElement && !document.fullscreenElement.contains(element)) return null
         const hit = document.elementFromPoint(x, y)
         if (!hit || hit === element || element.contains(hit)) return null
         // its own hit-area holder around it
