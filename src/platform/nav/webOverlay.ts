@@ -14,6 +14,8 @@ export interface WebOverlayOptions {
   /** px from the top of the app; negative to cover the status bar */
   top: number
   height: number
+  /** the window's colour until its page has drawn; transparent when not given */
+  background?: string
 }
 
 export interface WebOverlayWindow {
@@ -134,7 +136,7 @@ export function createBrowserWebOverlay(): WebOverlayPlatform {
         border: '0',
         margin: '0',
         padding: '0',
-        background: 'transparent',
+        background: options.background ?? 'transparent',
         zIndex: '1',
       })
       frame.src = url

@@ -8,6 +8,7 @@ export class TestOverlayWindow implements WebOverlayWindow {
   readonly query: Record<string, string>
   readonly top: number
   readonly height: number
+  readonly background: string | undefined
   /** 'show', 'hide' and 'close' in the order they were called */
   readonly log: string[] = []
   private isClosed = false
@@ -21,6 +22,7 @@ export class TestOverlayWindow implements WebOverlayWindow {
     this.query = { ...options.query }
     this.top = options.top
     this.height = options.height
+    this.background = options.background
   }
 
   get closed(): boolean {
