@@ -71,6 +71,57 @@ describe('buildings and chat-group resources in the browser', () => {
   })
   afterAll(() => journey?.close())
 
+  /** The launch's sign-in popup, when today is not signed yet, closed. */
+  async function closeSignPopup(page: Page): Promise<void> {
+    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
+    const signShown = await sign
+      .waitFor({ state: 'visible', timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false)
+    if (signShown) {
+      await sign.tap({ position: { x: 10, y: 10 } })
+      await sign.waitFor({ state: 'detached' })
+    }
+  }
+
+  it('without the position: "打开权限" opens the settings page; allowed there, the app comes back and the map lists the buildings', async () => {
+    const { page, context, service } = journey
+    await seedToken(page, await loginToken(service, MEMBER))
+    await journey.open()
+    await route(page, HOME).waitFor({ state: 'attached' })
+    await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+    await closeSignPopup(page)
+
+    await openEntry(journey, '楼盘地图')
+    const building = route(page, BUILDING)
+    const refused = page.locator('.tv-ui-dialog').filter({ hasText: '未获取到定位权限' })
+    await refused.waitFor({ state: 'visible', timeout: 15_000 })
+    expect(await building.locator('.building__row').count()).toBe(0)
+    await journey.tap(refused.getByText('打开权限', { exact: true }))
+    const settings = page.locator('.tv-ui-dialog').filter({ hasText: '模拟系统设置' })
+    await settings.waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden')
+    await page.waitForTimeout(300)
+    await journey.screenshot('building-settings-page')
+    // the user allows the position there, and the browser's own question with it
+    await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })
+    await context.setGeolocation(browserPosition())
+    await journey.tap(settings.getByText('允许', { exact: true }))
+    await settings.waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible')
+    // shown again with the key set: the screen locates and lists again
+    await building.locator('.building__row').nth(14).waitFor({ state: 'attached', timeout: 10_000 })
+    expect(await page.evaluate(() => localStorage.getItem('permision'))).toBeNull()
+    await journey.tap(building.locator('.building__mode'))
+    await building.locator('.building__map-layer--shown').waitFor({ state: 'visible' })
+    await building.locator('.c-map__callout').first().waitFor({ state: 'visible' })
+    expect(await onMap(building)).toBe(15)
+    await page.waitForTimeout(300)
+    await journey.screenshot('building-map-after-settings')
+    await context.clearPermissions()
+    expect(journey.pageErrors).toEqual([])
+  }, 90_000)
+
   it('lists buildings around the phone, shows them on the map, follows a pan, hands one to a map app, then finds a group and keeps its code', async () => {
     const { page, context, service } = journey
     await context.grantPermissions(['geolocation'], { origin: new URL(service.url).origin })

@@ -81,6 +81,8 @@ describe('a new group between two phones', () => {
     await chatB.waitFor({ state: 'visible' })
     await chatB.locator('.chat-record-list__text', { hasText: '外贸同行交流，欢迎新朋友' }).waitFor({ state: 'visible', timeout: 6000 })
     await expect(chatB.locator('.chat-record-list__name').first().textContent()).resolves.toBe('群助手')
+    // the assistant's own picture loads
+    await expect.poll(() => chatB.locator('.chat-record-list__avatar').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await route(a, CHAT).locator('.chat-record-list__tip', { hasText: `${bUser.nickname} 加入群聊` }).waitFor({ state: 'visible' })
 
     // A: 10 shares of 100 points

@@ -67,6 +67,35 @@ describe('the home tab from the launch', () => {
     await category.waitFor({ state: 'detached' })
     await page.locator(`${HOME} .home__mask`).waitFor({ state: 'detached' })
 
+    // 营销工具 has three pages: an ordinary swipe on the zoomed card turns exactly one
+    const tools = home.locator('.home__tile').filter({ hasText: '营销工具' })
+    await tools.scrollIntoViewIfNeeded()
+    await journey.tap(tools)
+    await category.locator('.classify-popup__child').first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(500)
+    expect(await category.locator('.classify-popup__page').count()).toBe(3)
+    const card = (await category.locator('.classify-popup__card').boundingBox())!
+    const touch = await page.context().newCDPSession(page)
+    const y = card.y + card.height / 2
+    const x = card.x + card.width - 40
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 10; step++) {
+      await page.waitForTimeout(25)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 26, y }] })
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await touch.detach()
+    await page.waitForTimeout(500)
+    expect(await category.locator('.classify-popup__pager').getAttribute('data-current')).toBe('1')
+    const second = category.locator('.classify-popup__page').nth(1)
+    const secondBox = (await second.boundingBox())!
+    expect(secondBox.x).toBeCloseTo(card.x, 0)
+    expect(await second.locator('.classify-popup__text').allTextContents()).toEqual(['长图拼接', '短视频账号', '找店铺', 'AI找客', 'AI互联网推广', '群资源'])
+    await journey.screenshot('home-tools-page-2')
+    await journey.tap(category.locator('.classify-popup__close'))
+    await category.waitFor({ state: 'detached' })
+    await page.locator(`${HOME} .home__mask`).waitFor({ state: 'detached' })
+
     await home.locator('.home__search').scrollIntoViewIfNeeded()
     await journey.tap(home.locator('.home__search'))
     const run = page.locator('[data-route="pages/index/accurate-tk-nvue/accurate-tk-nvue"]')

@@ -42,11 +42,11 @@ describe('layout at 390x844', () => {
     const category = page.locator('[data-route="pages/popup/classify-popup"] .classify-popup')
     await category.locator('.classify-popup__child').first().waitFor({ state: 'visible' })
     await page.waitForTimeout(600)
-    const pageCount = await category.locator('.van-swipe-item').count()
+    const pageCount = await category.locator('.classify-popup__page').count()
     expect(pageCount).toBeGreaterThan(1)
     const card = await box(category.locator('.classify-popup__card'))
     const pager = category.locator('.classify-popup__pager')
-    const pageWidth = await pager.evaluate((el) => (el as HTMLElement).offsetWidth)
+    const pageWidth = await pager.evaluate((el) => parseFloat(getComputedStyle(el).width))
     const touch = await page.context().newCDPSession(page)
 
     async function swipe(dx: number, ms: number): Promise<void> {
@@ -61,7 +61,7 @@ describe('layout at 390x844', () => {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await page.waitForTimeout(700)
     }
-    const landed = () => pager.locator('.van-swipe__track').evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m41)
+    const landed = () => pager.locator('.classify-popup__track').evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m41)
 
     for (const distance of [80, 150, 260, 380]) {
       for (const ms of [120, 600]) {

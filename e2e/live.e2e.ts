@@ -14,6 +14,7 @@ const B_MOBILE = '13800000001'
 const LIST = 'pages/index/live-list/live-list'
 const CREATE = 'pages/index/live-list/create-live/create-live'
 const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
+const MESSAGES = 'pages/index/making-friends/making-friends'
 
 
 async function toList(page: Page): Promise<Locator> {
@@ -133,7 +134,62 @@ describe('a live room between two phones', () => {
     await b.page.getByText('该直播已关闭', { exact: true }).waitFor({ state: 'visible' })
     await route(b.page, LIST).waitFor({ state: 'visible' })
     await expect.poll(() => service.rtc.membersOf(104)).toEqual([])
+
+    // the messages of A, who held the room and read its chat: the chats and groups, never the room
+    await route(a, LIST).waitFor({ state: 'visible' })
+    await a.locator('.tab-bar__text', { hasText: '交友拓客' }).tap()
+    const messages = route(a, MESSAGES)
+    await messages.locator('.making-friends__row[data-id="GROUPtk1001"]').waitFor({ state: 'visible' })
+    await a.waitForTimeout(500)
+    const conversations = await messages.locator('.making-friends__row').evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-id'), row.textContent ?? '']))
+    expect(conversations.length).toBeGreaterThan(0)
+    for (const [id, text] of conversations) {
+      expect(['GROUP101', 'GROUP102', 'GROUP103', 'GROUP104']).not.toContain(id)
+      expect(text).not.toMatch(/\[自定义消息\]|\[群提示\]|外贸拓客直播/)
+    }
+    await journey.screenshot('live-messages-without-rooms')
     expect(journey.pageErrors).toEqual([])
     expect(b.pageErrors).toEqual([])
   }, 150_000)
+
+  it('a host whose browser has no camera is refused it, and no room opens', async () => {
+    const { service } = journey
+    const host = await journey.second()
+    // the browser finds no camera, as on a desktop without one
+    await host.context.addInitScript(() => {
+      const devices = navigator.mediaDevices
+      const list = devices.enumerateDevices.bind(devices)
+      const ask = devices.getUserMedia.bind(devices)
+      const seen = window as unknown as { cameraAsked: number }
+      seen.cameraAsked = 0
+      devices.enumerateDevices = async () => (seen.cameraAsked++, (await list()).filter((device) => device.kind !== 'videoinput'))
+      devices.getUserMedia = async (constraints) => {
+        if (constraints?.video) throw new DOMException('Requested device not found', 'NotFoundError')
+        return ask(constraints)
+      }
+    })
+    await signInPhone(host.page, service, A_MOBILE)
+    await host.open()
+    const list = await toList(host.page)
+    await list.getByRole('button', { name: '我要开播' }).tap()
+    const form = route(host.page, CREATE)
+    await form.getByPlaceholder('直播间标题').fill('没有摄像头的直播')
+    const chooser = host.page.waitForEvent('filechooser')
+    await form.locator('.c-upload__add').tap()
+    const album = host.page.getByText('从手机相册选择', { exact: true })
+    if (await album.isVisible().catch(() => false)) await album.tap()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(encodePng(160, 120, () => hexColour('#3888f6'))) })
+    await form.locator('.c-upload img').first().waitFor({ state: 'visible' })
+    await form.locator('.create-live__submit').tap()
+    // the room is made; the camera is refused, so the form stays and no room opens
+    await host.page.getByText('开播成功', { exact: true }).waitFor({ state: 'visible' })
+    await expect.poll(() => host.page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBeGreaterThan(0)
+    await host.page.waitForTimeout(1000)
+    expect(await route(host.page, PAGER).count()).toBe(0)
+    expect(service.rtc.membersOf(105)).toEqual([])
+    await form.waitFor({ state: 'visible' })
+    expect(await host.page.locator('.tv-ui-overlay').count()).toBe(0)
+    await host.screenshot('live-host-without-camera')
+    expect(host.pageErrors).toEqual([])
+  }, 60_000)
 })

@@ -90,10 +90,19 @@ describe('the main road', () => {
       await expect.poll(() => leads.locator('.sampling__all-text').textContent()).toBe(`全选(${onScreen})`)
       await journey.screenshot('main-road-collected-leads')
 
-      // export: the file is written into the documents folder and handed on (a download here)
-      const download = page.waitForEvent('download')
+      // export: the file is written into the documents folder and handed to the share sheet,
+      // which names it and its folder and saves it (a download here)
       await journey.tap(leads.locator('.sampling__action--export'))
+      const sheet = page.locator('.tv-ui-sheet').filter({ hasText: '分享文件' })
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+      const named = (await sheet.locator('.van-action-sheet__description').textContent()) ?? ''
+      expect(named).toMatch(/^客户采集信息\d{14}\.xls\nexcel\/\d{4}年\d{1,2}月\/$/)
+      await page.waitForTimeout(400)
+      await journey.screenshot('main-road-share-sheet')
+      const download = page.waitForEvent('download')
+      await journey.tap(sheet.getByText('保存到本机', { exact: true }))
       const file = await download
+      expect(named.startsWith(file.suggestedFilename())).toBe(true)
       expect(file.suggestedFilename()).toMatch(/^客户采集信息\d{14}\.xls$/)
       const html = await readFile((await file.path())!, 'utf8')
       const doc = new JSDOM(html).window.document

@@ -34,6 +34,7 @@ describe('points economy: a new user buys points, signs in, redeems a goods and 
     await journey.tap(topup.getByText('确认充值', { exact: true }))
     await page.locator('.tv-ui-layer').getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(page.locator('.tv-ui-layer').getByText('支付', { exact: true }))
+    await journey.tap(page.locator('.tv-ui-layer').getByText('完成', { exact: true }))
     await topup.locator('.topup__score').getByText(String(start + 1000), { exact: true }).waitFor({ state: 'visible' })
     expect(user.score).toBe(start + 1000)
 

@@ -44,10 +44,19 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     const vip = route(salesman, 'pages/my/vip/vip')
     await vip.locator('.vip__card-tip').getByText('￥299.00', { exact: true }).waitFor({ state: 'visible' })
     await salesman.waitForFunction(() => 'share' in ((window as { __tolvari?: object }).__tolvari ?? {}))
-    // the share mark of the fourth card, 个人一年会员
+    // the share mark of the fourth card, 个人一年会员: the sheet shows the link, which the salesman copies
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
     await journey.tap(vip.locator('.vip__share').nth(3))
+    const sheet = salesman.locator('.tv-ui-sheet').filter({ hasText: '模拟微信 · 发送给朋友' })
+    await sheet.locator('.van-action-sheet__description').getByText('订单待支付', { exact: false }).waitFor({ state: 'visible' })
+    await salesman.waitForTimeout(400)
+    await journey.screenshot('shared-order-link-sheet')
+    const shown = await sheet.locator('.van-action-sheet__description').textContent()
+    await journey.tap(sheet.getByText('复制链接', { exact: true }))
     await expect.poll(() => sharedLinks(salesman)).toHaveLength(1)
     const [link = ''] = await sharedLinks(salesman)
+    expect(shown).toBe(`订单待支付\n个人一年会员\n${link}`)
+    expect(await salesman.evaluate(() => navigator.clipboard.readText())).toBe(link)
     const orderId = /[?&]id=(V\d+)&type=4$/.exec(link)?.[1]
     expect(link.startsWith(`${service.url.replace(/\/$/, '')}/index.html#/pages/else/order-pay?id=`)).toBe(true)
     expect(orderId).toBeDefined()
@@ -124,6 +133,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await cashier.getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await phone.screenshot('coupon-cashier')
     await cashier.getByText('支付', { exact: true }).tap()
+    await cashier.getByText('完成', { exact: true }).tap()
     await vip.waitFor({ state: 'detached', timeout: 10_000 })
     const receiver = service.state.userByMobile(RECEIVER)!
     expect(receiver.is_vip).toBe(4)

@@ -94,8 +94,10 @@ describe('shops and the lead-finder chat: a member filters and exports shops, as
     await journey.screenshot('shop-finder-shenzhen')
 
     // the export: the file reads back with the header and every row
-    const download = page.waitForEvent('download')
     await touch(shop.locator('.find-shop__export'))
+    const sheet = page.locator('.tv-ui-sheet').filter({ hasText: '分享文件' })
+    const download = page.waitForEvent('download')
+    await touch(sheet.getByText('保存到本机', { exact: true }))
     const file = await download
     expect(file.suggestedFilename()).toMatch(/^客户采集信息\d{14}\.xls$/)
     const doc = new JSDOM(await readFile((await file.path())!, 'utf8')).window.document

@@ -79,11 +79,16 @@ describe('short-video accounts: a member binds Kuaishou from the home tile and l
     await frame.getByText('同意授权', { exact: true }).tap()
     await frame.getByText('授权成功', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(page.locator('.tv-web-window__close'))
+    // "立即授权" through the SDK: the service's word says the account is bound
+    await journey.tap(binding.locator('[data-platform="kuaishou"] .c-button'))
+    await journey.tap(page.locator('.tv-ui-sheet').getByText('立即授权', { exact: true }))
+    await page.locator('.tv-ui-toast').getByText('绑定成功', { exact: true }).waitFor({ state: 'visible' })
+    await journey.screenshot('short-video-sdk-bound')
     await journey.tap(binding.locator('.own-title-bar__back'))
     await binding.waitFor({ state: 'detached' })
-    await accounts.locator('.account-management__card').nth(3).waitFor({ state: 'visible' })
-    expect(await accounts.locator('.account-management__count').allTextContents()).toEqual(['2个', '2个'])
-    const added = shortVideo(service.state).bindings.at(-1)!
+    await accounts.locator('.account-management__card').nth(4).waitFor({ state: 'visible' })
+    expect(await accounts.locator('.account-management__count').allTextContents()).toEqual(['2个', '3个'])
+    const added = shortVideo(service.state).bindings.at(-2)!
     expect(await accounts.locator('.account-management__nickname').allTextContents()).toContain(added.nickname)
 
     // a seeded Douyin account's data, then 15 days

@@ -56,6 +56,7 @@ describe('SMS credits', () => {
     await journey.tap(topUp.locator('.sms-top-up__pay'))
     await page.locator('.tv-ui-layer').getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(page.locator('.tv-ui-layer').getByText('支付', { exact: true }))
+    await journey.tap(page.locator('.tv-ui-layer').getByText('完成', { exact: true }))
     const credited = String(SEED_MEMBER_BALANCE + 30_000)
     await expect.poll(() => topUp.locator('.sms-top-up__balance').textContent(), { timeout: 10_000 }).toBe(credited)
 

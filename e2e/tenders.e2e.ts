@@ -94,8 +94,13 @@ describe('tenders: from a home tile to an exported tender document', () => {
     expect(await detail.locator('.detail__title').textContent()).toBe(title)
     await journey.screenshot('tenders-detail')
     const names = await detail.locator('.swiper-bid-detail__name').allTextContents()
-    const download = page.waitForEvent('download')
     await journey.tap(detail.locator('.detail__derive'))
+    const sheet = page.locator('.tv-ui-sheet').filter({ hasText: '分享文件' })
+    const named = sheet.locator('.van-action-sheet__description')
+    await named.waitFor({ state: 'visible' })
+    expect(await named.textContent()).toBe(`${names.join('&&')}.doc\nexcel/招投标/`)
+    const download = page.waitForEvent('download')
+    await journey.tap(sheet.getByText('保存到本机', { exact: true }))
     const file = await download
     expect(file.suggestedFilename()).toBe(`${names.join('&&')}.doc`)
     const kept = await page.evaluate(async (name) => {

@@ -37,12 +37,26 @@ describe('membership: a new user buys a tier with Alipay, then on iOS through th
     await journey.tap(vip.locator('.vip__card-buy').nth(3).locator('.c-button'))
     const payPopup = page.locator('.c-pay-popup')
     await payPopup.getByText('确定支付 ￥299.00', { exact: true }).waitFor({ state: 'visible' })
+    // the sheet's own dark text, not the VIP page's white
+    const sheetTexts = payPopup.locator('.c-pay-popup__title, .c-pay-popup__name')
+    expect(await sheetTexts.allTextContents()).toEqual(['支付方式', '支付宝', '微信支付'])
+    expect(new Set(await sheetTexts.evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color)))).toEqual(new Set(['rgb(51, 51, 51)']))
+    await page.waitForTimeout(400)
     await journey.screenshot('vip-pay-popup')
     await journey.tap(payPopup.getByText('确定支付 ￥299.00', { exact: true }))
-    const cashier = page.locator('.tv-ui-layer').getByText('模拟收银台', { exact: true })
+    const layer = page.locator('.tv-ui-layer')
+    const cashier = layer.locator('.van-dialog').filter({ hasText: '模拟收银台' })
     await cashier.waitFor({ state: 'visible' })
+    expect(await cashier.locator('.van-dialog__message').textContent()).toBe('个人一年会员\n￥299.00\n支付宝（模拟，不会扣款）')
     await journey.screenshot('vip-cashier')
-    await journey.tap(page.locator('.tv-ui-layer').getByText('支付', { exact: true }))
+    await journey.tap(cashier.getByText('支付', { exact: true }))
+    // the cashier's success step, before the app hears of the payment
+    const paid = layer.locator('.van-dialog').filter({ hasText: '支付成功' })
+    await paid.waitFor({ state: 'visible' })
+    expect(await paid.locator('.van-dialog__message').textContent()).toBe('个人一年会员\n￥299.00')
+    await page.waitForTimeout(300)
+    await journey.screenshot('vip-cashier-paid')
+    await journey.tap(paid.getByText('完成', { exact: true }))
 
     // paid: the page closes itself and the Me tab shows the tier
     await vip.waitFor({ state: 'detached', timeout: 10_000 })

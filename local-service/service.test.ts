@@ -82,9 +82,10 @@ describe('endpoints that need a login', () => {
     [path, 'an unknown token', 'not-a-token'],
   ])
 
-  it.each(cases)('%s with %s answers 401', async (path, _label, token) => {
+  it.each(cases)('%s with %s answers code 401', async (path, _label, token) => {
     const reply = await postJson(service, path, {}, token === undefined ? {} : { token })
-    expect(reply.status).toBe(401)
+    // a guest's launch question is refused in the reply alone
+    expect(reply.status).toBe(path === '/api/user/userInfo' && !token ? 200 : 401)
     expect(reply.body).toEqual({ code: 401, msg: '请登录' })
   })
 

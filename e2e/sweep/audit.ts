@@ -10,6 +10,11 @@
  * lands on it (padding and pseudo-elements count, a neighbour that covers it does not). Hit areas
  * measured so never overlap, so one of at least 24×24 keeps 2.5.8's spacing; 44×44 is the aim where
  * there is room, 24×24 the floor everywhere.
+ *
+ * At each target's centre the hit lands on the target, on something inside it, or on its own
+ * hit-area holder (a `tv-hit` around it, whose area covers its content); never on another control
+ * of the same layer, as a neighbour's widened area would. A control under another layer (a page
+ * below a popup, content scrolled under a fixed bar) is covered on purpose and left alone.
  */
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
@@ -43,6 +48,7 @@ export type AuditFinding =
       contrast?: Contrast
     }
   | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
+  | { kind: 'covered'; target: string; text: string; by: string; byText: string }
 
 export const MINIMUM = 24
 
@@ -139,6 +145,7 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       const disabled = (element: Element) => (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true'
       const width = window.innerWidth
       const height = window.innerHeight
+      const textOf = (element: Element) => (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
       const owns = (element: Element, x: number, y: number): boolean => {
         if (x < 0 || y < 0 || x >= width || y >= height) return false
         const hit = document.elementFromPoint(x, y)
@@ -167,6 +174,33 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
       const candidates = new Set<Element>(document.querySelectorAll(CONTROLS))
       for (const element of document.querySelectorAll('*')) if (listens(element)) candidates.add(element)
       const targets: Target[] = []
+      const covered: { element: Element; by: Element }[] = []
+      /** The page, fixed layer or full-screen element an element is drawn in. */
+      const layerOf = (element: Element): Element | null => {
+        for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+          if (node === document.fullscreenElement || node.classList.contains('nav-page') || getComputedStyle(node).position === 'fixed') return node
+        }
+        return null
+      }
+      // a control not drawn (hidden, transparent) is not there to be covered
+      const drawn = (element: Element): boolean => element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      /** The control a hit lands on: the hit element or its nearest ancestor that is one. */
+      const controlAt = (hit: Element): Element | null => {
+        for (let node: Element | null = hit; node && node !== document.body; node = node.parentElement) if (candidates.has(node) && !disabled(node)) return node
+        return null
+      }
+      /** Another control of the same layer where the element's centre is hit, if any. */
+      const coverOf = (element: Element, x: number, y: number): Element | null => {
+        if (!drawn(element)) return null
+        // a full-screen element covers everything outside it
+        if (document.fullscreenElement && !document.fullscreenElement.contains(element)) return null
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || hit === element || element.contains(hit)) return null
+        // its own hit-area holder around it
+        if (hit.contains(element) && hit.classList.contains('tv-hit')) return null
+        const control = controlAt(hit)
+        return control && layerOf(control) === layerOf(element) ? control : null
+      }
       // partly scrolled out of its list: the user scrolls it in before tapping it
       const clipped = (element: Element, rect: DOMRect): boolean => {
         for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
@@ -186,7 +220,12 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
         // the point of the drawing a finger aims at: its centre, clamped into the screen
         const cx = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1)
         const cy = Math.min(Math.max(rect.top + rect.height / 2, 0), height - 1)
-        if (!owns(element, cx, cy)) continue // off screen, hidden or covered
+        if (!owns(element, cx, cy)) {
+          // off screen, hidden, under another layer, or covered by a neighbour
+          const by = cx === rect.left + rect.width / 2 && cy === rect.top + rect.height / 2 ? coverOf(element, cx, cy) : null
+          if (by) covered.push({ element, by })
+          continue
+        }
         targets.push({ element, rect, cx, cy, hitWidth: run(element, cx, cy, 1, 0), hitHeight: run(element, cx, cy, 0, 1) })
       }
       // a listener that wraps a control with the same drawing is one target, not two
@@ -194,13 +233,17 @@ function targetFindings(page: Page): Promise<AuditFinding[]> {
 
       const small = (target: Target) => target.hitWidth < minimum || target.hitHeight < minimum
 
-      const findings: { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }[] = []
+      type Found =
+        | { kind: 'target'; target: string; text: string; width: number; height: number; hitWidth: number; hitHeight: number }
+        | { kind: 'covered'; target: string; text: string; by: string; byText: string }
+      const findings: Found[] = []
+      for (const { element, by } of covered) findings.push({ kind: 'covered', target: describe(element), text: textOf(element), by: describe(by), byText: textOf(by) })
       for (const target of distinct) {
         if (!small(target)) continue
         findings.push({
           kind: 'target',
           target: describe(target.element),
-          text: (target.element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30),
+          text: textOf(target.element),
           width: Math.round(target.rect.width),
           height: Math.round(target.rect.height),
           hitWidth: target.hitWidth,
@@ -234,7 +277,9 @@ export function describeFindings(findings: AuditFinding[]): string {
     .map((finding) =>
       finding.kind === 'axe'
         ? `axe ${finding.impact} ${finding.rule}: ${finding.contrast ? `${describeContrast(finding.contrast)} ` : ''}${finding.target} ${finding.html}`
-        : `target ${finding.width}x${finding.height} (hit ${finding.hitWidth}x${finding.hitHeight}) ${finding.target} "${finding.text}"`,
+        : finding.kind === 'covered'
+          ? `covered: ${finding.target} "${finding.text}" is hit at its centre as ${finding.by} "${finding.byText}"`
+          : `target ${finding.width}x${finding.height} (hit ${finding.hitWidth}x${finding.hitHeight}) ${finding.target} "${finding.text}"`,
     )
     .join('\n')
 }

@@ -1,6 +1,6 @@
 /**
  * What the audit knowingly lets pass, each with its reason. A finding is allowed when its rule
- * (or "target" for the tap-target check) matches and its element's path contains `where`.
+ * ("target" or "covered" for the tap-target checks) matches and its element's path contains `where`.
  * A contrast finding is allowed only for the one colour pair its allowance names: the design gives
  * these colours where they stand, and every other text keeps WCAG AA (4.5:1, large text 3:1).
  */
@@ -136,7 +136,7 @@ export const AUDIT_ALLOWED: AllowedFinding[] = [
 const CONTRAST = 'color-contrast'
 
 function matches(allowed: AllowedFinding, finding: AuditFinding): boolean {
-  if (finding.kind === 'target') return allowed.rule === 'target' && finding.target.includes(allowed.where)
+  if (finding.kind !== 'axe') return allowed.rule === finding.kind && finding.target.includes(allowed.where)
   if (allowed.rule !== finding.rule) return false
   if (!finding.target.includes(allowed.where) && !finding.path.includes(allowed.where)) return false
   if (finding.rule !== CONTRAST) return true

@@ -32,6 +32,7 @@ import {
   chatState,
   conversationsFromThreads,
   groupKey,
+  isLiveRoom,
   messageForShow,
   pinnedFirst,
   viewOf,
@@ -192,6 +193,7 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
 
   /** The conversation a participant keeps of a thread, made when it has none (or deleted it). */
   function touchConversation(userID: string, message: StoredMessage): void {
+    if (message.conversationType === 'GROUP' && isLiveRoom(chat().groups[message.to])) return
     const user = box(userID)
     const view = viewOf(message, userID)
     let conversation = user.conversations.find((c) => c.conversationID === view.conversationID)

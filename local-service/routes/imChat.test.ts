@@ -4,7 +4,7 @@ import { signatureFor } from '../testClient'
 import { TIM, type ImClient, type ImEvent, type ImEventName } from '@/platform/im'
 import { imForService } from '@/platform/im/testing'
 import { ok } from '@/platform/outcome'
-import { SEEDED_GROUP_ID, SEEDED_PEERS } from './imChat'
+import { chatState, conversationsFromThreads, SEEDED_GROUP_ID, SEEDED_PEERS } from './imChat'
 
 let service: LocalService
 let clients: ImClient[] = []
@@ -104,6 +104,26 @@ describe('chats on the instant-messaging stand-in', () => {
     expect((await a.deleteConversation({ conversationIDList: [`C2C${B}`], clearHistoryMessage: false })).ok).toBe(false)
     const history = await a.getMessageList({ conversationID: `C2C${B}` })
     expect(history.ok && history.value.messageList.length).toBe(3)
+  })
+
+  it('keeps a live room out of the conversation list, while its chat still reaches the room', async () => {
+    const room = { groupID: '901', name: '外贸拓客直播', avatar: '', notification: '', ownerID: A, members: [A, B], passed: [A], type: 'AVChatRoom' as const }
+    chatState(service.state).groups[room.groupID] = room
+    let lists: ImEvent<'CONVERSATION_LIST_UPDATED'>[] = []
+    const a = await loggedIn(A)
+    const b = await loggedIn(B, (client) => (lists = record(client, TIM.EVENT.CONVERSATION_LIST_UPDATED)))
+    const received = record(b, TIM.EVENT.MESSAGE_RECEIVED)
+    await until(() => lists.length > 0, 'the first list')
+    expect((await a.sendMessage(a.createTextMessage({ to: room.groupID, conversationType: 'GROUP', payload: { text: '欢迎来到直播间' } }))).ok).toBe(true)
+    await a.sendMessage(a.createTextMessage({ to: B, conversationType: 'C2C', payload: { text: '看直播吗' } }))
+    await until(() => received.length === 2 && lists.at(-1)!.data[0]?.conversationID === `C2C${A}`, 'both messages')
+    expect(received.map((event) => event.data[0]!.conversationID)).toEqual([`GROUP${room.groupID}`, `C2C${A}`])
+    const ids = (list: { conversationID: string }[]) => list.map((c) => c.conversationID)
+    for (const list of lists) expect(ids(list.data)).not.toContain(`GROUP${room.groupID}`)
+    // a fresh box is built from the threads, the room's among them
+    const fresh = conversationsFromThreads(B, chatState(service.state), () => ({ nick: '', avatar: '' }))
+    expect(ids(fresh)).toContain(`GROUP${SEEDED_GROUP_ID}`)
+    expect(ids(fresh)).not.toContain(`GROUP${room.groupID}`)
   })
 
   it('a failed call by switch carries its code', async () => {

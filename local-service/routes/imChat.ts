@@ -177,6 +177,11 @@ export function batchOf(thread: StoredMessage[], before: string | undefined, siz
  * The conversations a user takes part in, built from the threads: for a fresh user box, so seeded
  * chats show up without a message pushed first.
  */
+/** A live room's chat room: the real service lists no conversation for it. */
+export function isLiveRoom(group: ChatGroup | undefined): boolean {
+  return group?.type === 'AVChatRoom'
+}
+
 export function conversationsFromThreads(userID: string, chat: ChatState, identity: (id: string) => { nick: string; avatar: string }): ImConversation[] {
   const list: ImConversation[] = []
   for (const [key, thread] of Object.entries(chat.threads)) {
@@ -197,7 +202,7 @@ export function conversationsFromThreads(userID: string, chat: ChatState, identi
       })
     } else {
       const group = chat.groups[key.slice('group:'.length)]
-      if (!group?.members.includes(userID)) continue
+      if (!group?.members.includes(userID) || isLiveRoom(group)) continue
       list.push({
         conversationID: `GROUP${group.groupID}`,
         type: 'GROUP',

@@ -7,8 +7,8 @@ import { publishRecords } from '@/platform/plugins/kuaishouStandIn'
 import { shareFacility } from '@/platform/share'
 import { createShareStandIn } from '@/platform/share/standIn'
 
-// WeChat's stand-in, so a journey can follow the link a user shared
-const share = createShareStandIn()
+// WeChat's stand-in as the browser has it, so a journey can follow the link a user shared
+const share = createShareStandIn('ask')
 shareFacility.install(share)
 
 export const journeyFacilities = { canvas, files, media, publishRecords, share }

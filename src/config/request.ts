@@ -186,6 +186,8 @@ function applyReplyRules(path: string, body: unknown): ApiReply {
     scheduleLoginPrompt(path)
     return placeholderReply()
   }
+  // asked without a login on purpose: the refusal is expected
+  if (code === 401) console.info('not logged in:', path)
   if (code === 0 && isRecord(body)) {
     console.warn('request failed:', path)
     const msg = body.msg

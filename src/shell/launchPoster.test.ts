@@ -6,7 +6,7 @@ import { installTestWebOverlay, type TestOverlayWindow, type TestWebOverlay } fr
 import { installTestPlatform, script, type TestPlatform } from '@/platform/testing'
 import { followLink, skip, type PosterBridge, type PosterHandOver as PageHandOver } from '@/hybrid/html/advertise/poster'
 import { readHandOver, readQuery } from '@/hybrid/html/advertise/poster'
-import { POSTER_PAGE, showLaunchPoster } from './launchPoster'
+import { POSTER_PAGE, launchCover, showLaunchPoster } from './launchPoster'
 import { registerSignHook } from './signHook'
 import { FakeHttp } from './testing/fakeHttp'
 
@@ -143,9 +143,32 @@ describe('the launch poster', () => {
   ])('shows nothing and asks nothing after %s', async (_, reply) => {
     http.on(POSTER, reply)
     await start()
+    expect(launchCover.value).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(overlay.windows).toEqual([])
     expect(pushes).toEqual([])
+  })
+})
+
+describe('the launch cover', () => {
+  it('holds the poster page\'s black from the start until the poster window, drawn black too, stands over the app', async () => {
+    let answer: (reply: ReturnType<typeof poster>) => void = () => {}
+    http.on(POSTER, () => new Promise((resolve) => (answer = resolve)))
+    await start()
+    expect(launchCover.value).toBe(true)
+    answer(poster({}))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(overlay.last!.background).toBe('var(--color-black)')
+    expect(launchCover.value).toBe(false)
+  })
+
+  it('lifts after two seconds when the poster does not come', async () => {
+    http.on(POSTER, 'never')
+    await start()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(launchCover.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(launchCover.value).toBe(false)
   })
 })
 

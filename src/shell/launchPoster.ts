@@ -1,5 +1,6 @@
 // The launch poster: a full-screen advertisement from the service, shown in a window above
 // every screen and the status bar for its number of seconds, then the daily sign-in offer.
+import { ref } from 'vue'
 import api from '@/config/api'
 import { navigateTo, openWebOverlay, warnIfFailed, type WebOverlayWindow } from '@/platform/nav'
 import { system } from '@/platform/system'
@@ -24,6 +25,17 @@ export const POSTER_PAGE = 'hybrid/html/advertise/advertise'
 export const SIGN_PAGE = '/pages/popup/sign'
 /** the poster window's name for a screen reader */
 export const POSTER_TITLE = '启动广告'
+/** the poster page's own ground, shown from the first frame until the poster has drawn */
+export const POSTER_GROUND = 'var(--color-black)'
+// a poster that is slow to come does not hold the app back longer than this
+const COVER_BOUND_MS = 2000
+
+/**
+ * The launch cover: while the app starts, the screen stays in the poster's colour until the
+ * poster's window stands over the app or it is known that there is none, so the empty shell
+ * of the first tab does not flash up before the poster.
+ */
+export const launchCover = ref(true)
 
 /** The poster of a reply, or null for a refused call or a reply without one. */
 export function readPoster(reply: unknown): LaunchPoster | null {
@@ -56,6 +68,7 @@ export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
     top: -info.statusBarHeight,
     height: info.screenHeight + info.statusBarHeight,
     title: POSTER_TITLE,
+    background: POSTER_GROUND,
   })
   const ios = info.platform === 'ios'
   if (ios) window.show()
@@ -70,12 +83,23 @@ export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
 
 /** Launch step: ask for the poster and show it when there is one. Nothing is awaited. */
 export function showLaunchPoster(): void {
+  launchCover.value = true
+  const bound = setTimeout(() => (launchCover.value = false), COVER_BOUND_MS)
+  const uncover = () => {
+    clearTimeout(bound)
+    launchCover.value = false
+  }
   api.getPoster().then(
     (reply) => {
       const poster = readPoster(reply)
+      // the poster's window is drawn in the cover's colour until its page has drawn
       if (poster) openLaunchPoster(poster)
+      uncover()
     },
     // a transport failure: no poster, no timer, no sign-in request
-    (error: unknown) => console.warn('launch poster unavailable', error),
+    (error: unknown) => {
+      uncover()
+      console.warn('launch poster unavailable', error)
+    },
   )
 }

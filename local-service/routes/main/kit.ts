@@ -11,8 +11,13 @@ export function failure(msg: string, data: unknown = null): Reply {
   return json({ code: 0, msg, data })
 }
 
-export function needLogin(): Reply {
-  return json({ code: 401, msg: '请登录' }, 401)
+// The app asks these for a user who has not logged in, by design; a guest's refusal is then an
+// answer like any other (in the body), not a failed request the browser reports as an error.
+const ASKED_BY_GUESTS: ReadonlySet<string> = new Set(['/api/user/userInfo', '/api/sign/signConfig', '/api/coupon/getUserCouponInfo'])
+
+export function needLogin(req?: ServiceRequest): Reply {
+  const guestQuestion = req !== undefined && tokenOf(req) === '' && ASKED_BY_GUESTS.has(req.path)
+  return json({ code: 401, msg: '请登录' }, guestQuestion ? 200 : 401)
 }
 
 export function tokenOf(req: ServiceRequest): string {
@@ -32,7 +37,7 @@ export function open(router: Router, path: string, handler: MainHandler): void {
 export function guarded(router: Router, path: string, handler: UserHandler): void {
   router.post(path, (req) => {
     const user = req.state.userForToken(tokenOf(req))
-    return user ? handler(req, user, fields(req)) : needLogin()
+    return user ? handler(req, user, fields(req)) : needLogin(req)
   })
 }
 

@@ -31,7 +31,8 @@ describe('the Me tab endpoints', () => {
 
   it.each([
     ['another user', '13800000003', { code: 0, msg: '暂无优惠券' }, 200],
-    ['no login', '', { code: 401 }, 401],
+    // a guest's launch question: refused in the reply, not as a failed request
+    ['no login', '', { code: 401 }, 200],
   ])('answers %s without a coupon', async (_name, mobile, body, status) => {
     const headers: Record<string, string> = mobile ? { token: await loginToken(service, mobile) } : {}
     const reply = await postJson(service, '/api/coupon/getUserCouponInfo', {}, headers)

@@ -52,8 +52,8 @@ describe('daily sign-in', () => {
     expect((await config()).data).toMatchObject({ sign_days: 1, today_is_sign: false })
   })
 
-  it('needs a login', async () => {
+  it('needs a login, which a guest hears in the reply', async () => {
     const reply = await postJson(service, '/api/sign/signConfig')
-    expect(reply.status).toBe(401)
+    expect(reply).toMatchObject({ status: 200, body: { code: 401 } })
   })
 })

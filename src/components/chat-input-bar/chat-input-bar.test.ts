@@ -55,6 +55,14 @@ describe('the input bar', () => {
     expect(bar.emitted('scrollToBottom')?.length).toBe(3)
   })
 
+  it('lays the open panel over the lowered one, whose top reaches into the taller emoji panel', async () => {
+    mountBar('GROUP')
+    const open = () => bar.findAll('.chat-input-bar__panel--open').map((panel) => panel.classes())
+    expect(open()).toEqual([])
+    await bar.find('[aria-label="表情"]').trigger('click')
+    expect(open()).toEqual([expect.arrayContaining(['chat-input-bar__panel--emoji'])])
+  })
+
   it('two emoji pages of 70; a tap appends its emoji; 竞猜1 asks the chat for the game', async () => {
     mountBar('GROUP')
     await bar.find('[aria-label="表情"]').trigger('click')

@@ -130,7 +130,7 @@ describe('the card', () => {
     expect(pages.map((page) => page.findAll('.classify-popup__child').length)).toEqual([6, 6, 1])
     expect(children().map((c) => c.find('.classify-popup__text').text())).toEqual(thirteen.map((e) => e.title))
     expect(children()[0]!.find('img').attributes('src')).toBe(thirteen[0]!.icon_format)
-    expect(popup().find('.van-swipe__track').attributes('style') ?? '').not.toMatch(/translateX\(-/)
+    expect(popup().find('.classify-popup__pager').attributes('data-current')).toBe('0')
     expect(popup().find('.classify-popup__title').text()).toBe('拓客工具')
   })
 
@@ -152,6 +152,52 @@ describe('the card', () => {
     const cardTop = (SCREEN.height - rpx(490)) / 2
     expect((popup().find('.classify-popup__title').element as HTMLElement).style.top).toBe(`${cardTop - rpx(122)}px`)
     expect((popup().find('.classify-popup__close').element as HTMLElement).style.top).toBe(`${cardTop + rpx(536)}px`)
+  })
+})
+
+describe('the pager', () => {
+  /** A finger drag across the pager, in screen px, taking `ms`. */
+  async function drag(dx: number, ms = 120): Promise<void> {
+    const pager = popup().find('.classify-popup__pager').element
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 400 }], changedTouches: [{ clientX: x, clientY: 400 }] })
+    const fire = (type: string, init: object) => pager.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), init))
+    const x = dx < 0 ? 330 : 40
+    fire('touchstart', at(x))
+    for (let step = 1; step <= 6; step++) {
+      vi.setSystemTime(Date.now() + ms / 6)
+      fire('touchmove', at(x + (dx * step) / 6))
+    }
+    fire('touchend', { touches: [], changedTouches: [{ clientX: x + dx, clientY: 400 }] })
+    await flushPromises()
+  }
+  const shown = () => Number(popup().find('.classify-popup__pager').attributes('data-current'))
+
+  it('turns one page for an ordinary 260 px swipe on the zoomed card, never past the last', async () => {
+    const thirteen = Array.from({ length: 13 }, (_, i) => entry(`入口${i + 1}`, `/${OVERSEAS}?n=${i}`))
+    await openPopup({ children: thirteen })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await vi.advanceTimersByTimeAsync(100)
+    const pages: number[] = []
+    for (const dx of [-260, -260, -260, 260, 260, 260]) {
+      await drag(dx)
+      pages.push(shown())
+    }
+    expect(pages).toEqual([1, 2, 2, 1, 0, 0])
+    const track = popup().find<HTMLElement>('.classify-popup__track').element
+    expect(track.style.transform).toBe('translateX(calc(0% + 0px))')
+  })
+
+  it.each([
+    ['a slow short drag stays', -60, 1000, 0],
+    ['a quick short flick turns', -60, 80, 1],
+    ['a slow drag past half a page turns', -200, 1000, 1],
+  ])('%s', async (_name, dx, ms, page) => {
+    const seven = Array.from({ length: 7 }, (_, i) => entry(`入口${i + 1}`, `/${OVERSEAS}?n=${i}`))
+    await openPopup({ children: seven })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await vi.advanceTimersByTimeAsync(100)
+    await drag(dx, ms)
+    expect(shown()).toBe(page)
   })
 })
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform, resetTestPlatform } from '../testing'
 import { createOpfsDocumentStore } from './documents'
 import { createFileRegistry, documentSegments } from './index'
 import { browserShare } from './share'
@@ -48,9 +49,11 @@ describe('the documents folder', () => {
 
   it('shares a file of the folder by full path, and nothing else', async () => {
     const handed: File[] = []
-    const files = createFileRegistry({ share: async (file) => (handed.push(file), { ok: true, value: undefined }) })
+    const folders: string[] = []
+    const files = createFileRegistry({ share: async (file, folder) => (handed.push(file), folders.push(folder), { ok: true, value: undefined }) })
     await files.writeDocument('excel/a.xls', '<table></table>')
     expect((await files.shareFile('/documents/excel/a.xls', 'SYSTEM')).ok).toBe(true)
+    expect(folders).toEqual(['excel'])
     expect((await files.shareFile('/documents/excel/missing.xls', 'SYSTEM')).ok).toBe(false)
     expect((await files.shareFile('/documents/../secret', 'SYSTEM')).ok).toBe(false)
     expect(handed.map((file) => file.name)).toEqual(['a.xls'])
@@ -126,21 +129,37 @@ describe('the origin-private file system', () => {
 })
 
 describe('the browser share sheet', () => {
-  it('shares the file where the browser can, else downloads it', async () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    resetTestPlatform()
+  })
+
+  it('shares the file itself where the browser can', async () => {
     const file = new File(['x'], 'a.xls')
     const share = vi.fn(async () => undefined)
     vi.stubGlobal('navigator', { share, canShare: () => true })
-    expect((await browserShare(file)).ok).toBe(true)
+    expect((await browserShare(file, 'excel/2024年1月')).ok).toBe(true)
     expect(share).toHaveBeenCalledWith({ files: [file] })
+  })
 
+  it.each([
+    ['saved', true, ['客户采集信息20240105143012.xls']],
+    ['closed', false, []],
+  ])('elsewhere shows a sheet naming the file and its folder; %s', async (_name, save, downloads) => {
+    const { ui } = installTestPlatform()
+    const file = new File(['x'], '客户采集信息20240105143012.xls')
     const clicks: string[] = []
     vi.stubGlobal('navigator', {})
     vi.stubGlobal('document', {
       body: { appendChild: () => undefined },
       createElement: () => ({ style: {}, click() { clicks.push((this as unknown as { download: string }).download) }, remove: () => undefined }),
     })
-    expect((await browserShare(file)).ok).toBe(true)
-    expect(clicks).toEqual(['a.xls'])
-    vi.unstubAllGlobals()
+    const sharing = browserShare(file, 'excel/2024年1月')
+    expect(ui.openSheets()).toEqual([expect.objectContaining({ title: '分享文件', description: '客户采集信息20240105143012.xls\nexcel/2024年1月/', items: ['保存到本机'] })])
+    expect(clicks).toEqual([])
+    if (save) ui.chooseSheetText('保存到本机')
+    else ui.cancelSheet()
+    expect(await sharing).toMatchObject(save ? { ok: true } : { ok: false, reason: 'cancelled' })
+    expect(clicks).toEqual(downloads)
   })
 })

@@ -11,7 +11,7 @@ export type { FileSharer, ShareType } from './share'
 
 const memoryDocuments = (): DocumentStore => loadedOnFirstCall(() => import('./documents').then((m) => m.createMemoryDocumentStore()))
 const browserDocuments = (): DocumentStore => loadedOnFirstCall(() => import('./documents').then((m) => m.browserDocumentStore()))
-const systemShare: FileSharer = async (file) => (await import('./share')).browserShare(file)
+const systemShare: FileSharer = async (file, folder) => (await import('./share')).browserShare(file, folder)
 
 /** A local file is a text handle into the registry: "tmp:…", "doc:…" or "priv:…". */
 export type FileRef = string
@@ -137,7 +137,7 @@ export function createFileRegistry(options: FileRegistryOptions = {}): FilesPlat
       const blob = segments ? await documents.read(segments) : undefined
       if (!segments || !blob) return fail('failed', 'no such file')
       const name = segments[segments.length - 1] ?? 'file'
-      return share(new File([blob], name, { type: blob.type || typeOfName(name) }))
+      return share(new File([blob], name, { type: blob.type || typeOfName(name) }), segments.slice(0, -1).join('/'))
     },
     async writePrivate(name, content) {
       const segments = documentSegments(name)

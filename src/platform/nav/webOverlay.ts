@@ -16,6 +16,8 @@ export interface WebOverlayOptions {
   height: number
   /** what the window holds, for a screen reader (the frame's title) */
   title?: string
+  /** the window's colour until its page has drawn; transparent when not given */
+  background?: string
 }
 
 export interface WebOverlayWindow {
@@ -137,7 +139,7 @@ export function createBrowserWebOverlay(): WebOverlayPlatform {
         border: '0',
         margin: '0',
         padding: '0',
-        background: 'transparent',
+        background: options.background ?? 'transparent',
         zIndex: '1',
       })
       frame.src = url

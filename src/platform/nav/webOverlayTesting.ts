@@ -9,6 +9,7 @@ export class TestOverlayWindow implements WebOverlayWindow {
   readonly top: number
   readonly height: number
   readonly title: string
+  readonly background: string | undefined
   /** 'show', 'hide' and 'close' in the order they were called */
   readonly log: string[] = []
   private isClosed = false
@@ -23,6 +24,7 @@ export class TestOverlayWindow implements WebOverlayWindow {
     this.top = options.top
     this.height = options.height
     this.title = options.title ?? ''
+    this.background = options.background
   }
 
   get closed(): boolean {

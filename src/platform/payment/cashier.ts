@@ -1,4 +1,4 @@
-import { isRecord } from '../json'
+import { isRecord, textOfFinite } from '../json'
 import { fail, ok, type Outcome } from '../outcome'
 import { settle, type Script } from '../testing/script'
 import { ui } from '../ui'
@@ -8,6 +8,15 @@ import type { OrderInfo, PaymentPlatform, PayProvider } from './types'
 export interface CashierCall {
   provider: PayProvider
   orderInfo: OrderInfo
+  /** what the cashier showed of the order, when the order names it */
+  summary?: OrderSummary
+}
+
+/** What a cashier shows of an order before and after paying it. */
+export interface OrderSummary {
+  subject: string
+  /** yuan, as the order gives it */
+  amount: string
 }
 
 /**
@@ -35,21 +44,58 @@ export interface CashierStandIn extends PaymentPlatform {
 
 export const SIMULATED_CASHIER_TITLE = '模拟收银台'
 export const PAYMENT_UNCONFIRMED = '支付结果未确认'
+export const CASHIER_PAID_TITLE = '支付成功'
+export const CASHIER_DONE_TEXT = '完成'
 const RETRY_MS = 1000
 // The provider's notification goes on after the app stops waiting, as a server-to-server call would.
 const NOTIFY_TIMEOUT_MS = 60_000
 
 const providerName: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 
-async function askUser(provider: PayProvider): Promise<Outcome> {
+function summaryOf(record: Record<string, unknown>): OrderSummary | undefined {
+  const subject = textOfFinite(record.subject)
+  const amount = textOfFinite(record.total_amount)
+  return subject || amount ? { subject, amount } : undefined
+}
+
+/**
+ * The subject and amount of an order: the `biz_content` JSON of an order text
+ * ("app_id=…&biz_content=…&sign=…"), or the fields of an order record.
+ */
+export function readOrderSummary(orderInfo: OrderInfo): OrderSummary | undefined {
+  let biz: unknown = isRecord(orderInfo) ? (orderInfo.biz_content ?? orderInfo) : new URLSearchParams(orderInfo).get('biz_content')
+  if (typeof biz === 'string') {
+    try {
+      biz = JSON.parse(biz)
+    } catch {
+      return undefined
+    }
+  }
+  return isRecord(biz) ? summaryOf(biz) : undefined
+}
+
+const orderLines = (summary: OrderSummary | undefined): string[] =>
+  summary ? [summary.subject, summary.amount ? `￥${summary.amount}` : ''].filter(Boolean) : []
+
+async function askUser(provider: PayProvider, summary: OrderSummary | undefined): Promise<Outcome> {
   const answer = await ui.showModal({
     title: SIMULATED_CASHIER_TITLE,
-    content: `${providerName[provider]}（模拟，不会扣款）`,
+    content: [...orderLines(summary), `${providerName[provider]}（模拟，不会扣款）`].join('\n'),
     showCancel: true,
     confirmText: '支付',
     cancelText: '取消',
   })
   return answer.confirm ? ok() : fail('cancelled')
+}
+
+/** The cashier's last step: the user sees the payment made and returns to the app. */
+async function showPaid(summary: OrderSummary | undefined): Promise<void> {
+  await ui.showModal({
+    title: CASHIER_PAID_TITLE,
+    content: orderLines(summary).join('\n') || CASHIER_PAID_TITLE,
+    showCancel: false,
+    confirmText: CASHIER_DONE_TEXT,
+  })
 }
 
 /** The local service's notify route, as the providers' servers would call it. */
@@ -100,13 +146,17 @@ export function createCashierStandIn(options: { notifier?: NotifyService } = {})
   return {
     calls,
     async pay(provider, orderInfo) {
-      calls.push({ provider, orderInfo })
+      const summary = orderInfo && (typeof orderInfo === 'string' || isRecord(orderInfo)) ? readOrderSummary(orderInfo) : undefined
+      calls.push(summary ? { provider, orderInfo, summary } : { provider, orderInfo })
       if (provider !== 'alipay' && provider !== 'wxpay') return fail('unavailable', `no such provider: ${String(provider)}`)
       if (!orderInfo || (typeof orderInfo !== 'string' && !isRecord(orderInfo))) return fail('failed', 'no order')
       const step = queued.shift() ?? standing
-      const paid = await (step ? settle(step) : askUser(provider))
-      if (!paid.ok || !notifier) return paid
-      return confirmWithService(notifier, provider, orderInfo)
+      // scripted payments stand for the user's taps, the success step included
+      const paid = await (step ? settle(step) : askUser(provider, summary))
+      if (!paid.ok) return paid
+      const confirmed = notifier ? await confirmWithService(notifier, provider, orderInfo) : paid
+      if (confirmed.ok && !step) await showPaid(summary)
+      return confirmed
     },
     once(step) {
       queued.push(step)

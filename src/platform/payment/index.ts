@@ -3,7 +3,7 @@
 // providers would, so an order counts as paid only once the service has it paid.
 
 export type * from './types'
-export { createCashierStandIn, notifyLocalService, SIMULATED_CASHIER_TITLE, PAYMENT_UNCONFIRMED, type CashierCall, type CashierStandIn, type NotifyService } from './cashier'
+export { createCashierStandIn, notifyLocalService, readOrderSummary, SIMULATED_CASHIER_TITLE, PAYMENT_UNCONFIRMED, CASHIER_PAID_TITLE, CASHIER_DONE_TEXT, type CashierCall, type CashierStandIn, type NotifyService, type OrderSummary } from './cashier'
 export { createAppStoreStandIn, SIMULATED_STORE_TITLE, OPEN_TRANSACTIONS_KEY, type AppStoreScripts, type AppStoreStandIn } from './appStore'
 export { usePaymentService, DEFAULT_NOTIFY_BOUND_MS, type PaymentService } from './service'
 // the facilities in use, without the stand-ins' code, which loads with the first payment

@@ -12,7 +12,7 @@ export const shareFacility = facility<SharePlatform>(() =>
   loadedOnFirstCall(async () => {
     const { browserNavigatorWithShare, createBrowserShare } = await import('./browser')
     const nav = browserNavigatorWithShare()
-    return nav ? createBrowserShare(nav) : (await import('./standIn')).createShareStandIn()
+    return nav ? createBrowserShare(nav) : (await import('./standIn')).createShareStandIn('ask')
   }),
 )
 export const share = shareFacility.api

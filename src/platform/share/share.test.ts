@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { installTestPlatform, resetTestPlatform, script } from '../testing'
 import { createFileRegistry } from '../files'
 import { createBrowserShare } from './browser'
 import { createShareStandIn } from './standIn'
@@ -60,5 +61,35 @@ describe('the WeChat stand-in', () => {
       ['web', false],
     ])
     expect(wechat.shared()).toEqual([{ kind: 'web', ...WEB }])
+  })
+})
+
+describe('the WeChat stand-in in a browser', () => {
+  afterEach(() => resetTestPlatform())
+
+  it.each([
+    ['copies it', 'copy', { ok: true }, [WEB.href], ['链接已复制']],
+    ['shares nothing when closed', 'close', { ok: false, reason: 'cancelled' }, [], []],
+  ])('shows the link by its text and %s', async (_name, answer, outcome, copied, toasts) => {
+    const platform = installTestPlatform()
+    const wechat = createShareStandIn('ask')
+    const sharing = wechat.shareWeb({ ...WEB, scene: 'timeline' })
+    expect(platform.ui.openSheets()).toEqual([expect.objectContaining({ title: '模拟微信 · 分享到朋友圈', description: `标题\n内容\n${WEB.href}`, items: ['复制链接'] })])
+    if (answer === 'copy') platform.ui.chooseSheetText('复制链接')
+    else platform.ui.cancelSheet()
+    expect(await sharing).toMatchObject(outcome)
+    expect(platform.device.clipboardWrites).toEqual(copied)
+    expect(platform.ui.toasts).toEqual(toasts)
+    expect(wechat.shared()).toHaveLength(copied.length)
+  })
+
+  it('fails the share when the link cannot be copied', async () => {
+    const platform = installTestPlatform()
+    platform.device.scripts.set('setClipboard', script.fail('unavailable'))
+    const wechat = createShareStandIn('ask')
+    const sharing = wechat.shareWeb(WEB)
+    platform.ui.chooseSheetText('复制链接')
+    expect(await sharing).toMatchObject({ ok: false, reason: 'unavailable' })
+    expect(platform.ui.toasts).toEqual([])
   })
 })

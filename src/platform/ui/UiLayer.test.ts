@@ -37,6 +37,19 @@ describe('browser ui layer', () => {
     expect(await first).toEqual({ confirm: false, cancel: true })
   })
 
+  it('shows a toast below the loading box rather than on it, and in the middle alone', async () => {
+    const ui = createBrowserUi()
+    ui.showLoading({ title: '' })
+    ui.toast('修改成功')
+    await drawn()
+    const toast = () => document.querySelector<HTMLElement>('.tv-ui-toast')!
+    expect(toast().textContent).toBe('修改成功')
+    expect(toast().classList).toContain('van-toast--bottom')
+    ui.hideLoading()
+    await drawn()
+    expect(toast().classList).toContain('van-toast--middle')
+  })
+
   it('names a dialog by its title, or by its message when it has none', async () => {
     const ui = createBrowserUi()
     void ui.showModal({ title: '提示', content: '确定退出登录吗' })

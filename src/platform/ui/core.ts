@@ -52,6 +52,7 @@ export type DialogEntry = ModalEntry | AlertEntry
 export interface SheetEntry {
   id: number
   title?: string
+  description?: string
   items: string[]
   cancelText: string
   itemColor: string
@@ -188,6 +189,7 @@ export function createUiCore(): UiCore {
         itemColor: options.itemColor || SHEET_ITEM_COLOR,
       }
       if (options.title) entry.title = options.title
+      if (options.description) entry.description = options.description
       return new Promise<Outcome<number>>((resolve) => {
         sheetAnswers.set(entry.id, resolve)
         state.sheets.push(entry)

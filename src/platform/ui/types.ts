@@ -23,6 +23,8 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   items: string[]
   title?: string
+  /** a line or more under the title (a share sheet names what it shares) */
+  description?: string
   cancelText?: string
   itemColor?: string
 }

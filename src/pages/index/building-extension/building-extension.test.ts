@@ -5,6 +5,8 @@ import { BUILDING_CENTRES } from '../../../../local-service/seed/buildings'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
+import { createPermissionStandIn, permissionFacility } from '@/platform/permission'
+import { browserSettingsPage } from '@/platform/permission/settingsPage'
 import { drain, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
 import { mapAppLink } from '@/collection/mapHandOff'
 import { SET_STATE } from '@/store'
@@ -349,6 +351,24 @@ describe('the location', () => {
     await wait()
     expect(platform.storage.api.get('permision')).toBeUndefined()
     expect(platform.location.calls).toHaveLength(2)
+    expect(rows()).toHaveLength(15)
+  })
+
+  it('"打开权限" opens the settings page; allowed there, the app comes back and the screen locates and lists again', async () => {
+    const settings = createPermissionStandIn({ settings: browserSettingsPage })
+    const { platform } = await open({ position: 'refused', before: () => permissionFacility.install(settings) })
+    platform.ui.confirmModal()
+    await wait()
+    expect(platform.ui.openModals().at(-1)).toMatchObject({ title: '模拟系统设置', confirmText: '允许' })
+    expect(document.visibilityState).toBe('hidden')
+    expect(rows()).toHaveLength(0)
+    // the user allows the position there
+    platform.location.setPosition(OWN)
+    platform.ui.confirmModal()
+    await wait()
+    expect(settings.settingsVisits).toEqual(['granted'])
+    expect(document.visibilityState).toBe('visible')
+    expect(platform.storage.api.get('permision')).toBeUndefined()
     expect(rows()).toHaveLength(15)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, isShopMember, readShopPage, readShopQuery, shopRequest, shownRows, type ShopRow } from './shopFinder'
+import { formatNumber, isShopMember, readShopPage, readShopQuery, shopRequest, shownRows, statusText, statusTone, type ShopRow } from './shopFinder'
 import { exportLimit, shopTable } from './shopExport'
 
 const row = (phone: string): ShopRow => ({ company: '深圳华信酒店', phone, address: '广东省深圳市南山区', status: 1 })
@@ -82,5 +82,18 @@ describe('reading a reply', () => {
     expect(readShopPage({ code: 1, data: {} }, 'keyword')).toEqual({ ok: true, value: { rows: [], total: undefined } })
     expect(readShopPage({ code: 0, msg: 'no' }, 'shop')).toMatchObject({ ok: false, reason: 'refused' })
     expect(readShopPage('<html>', 'shop')).toMatchObject({ ok: false, reason: 'failed' })
+  })
+})
+
+describe('the status tag', () => {
+  it.each([
+    [1, '营业中', 'open'],
+    [2, '尚未营业', 'waiting'],
+    [3, '暂停营业', 'waiting'],
+    [4, '歇业/关闭', 'closed'],
+    [5, '关闭/下架', 'gone'],
+    [9, '未知', 'gone'],
+  ])('status %i reads %s in the %s colour', (status, text, tone) => {
+    expect([statusText(status), statusTone(status)]).toEqual([text, tone])
   })
 })

@@ -67,6 +67,16 @@ export function statusText(status: number): string {
   return STATUS_CHIPS.find((chip) => chip.value === status)?.name ?? '未知'
 }
 
+export type StatusTone = 'open' | 'waiting' | 'closed' | 'gone'
+
+/** How a status tag is coloured: only a shop that trades reads green. */
+export function statusTone(status: number): StatusTone {
+  if (status === 1) return 'open'
+  if (status === 2 || status === 3) return 'waiting'
+  if (status === 4) return 'closed'
+  return 'gone'
+}
+
 /** The link of the chat card encodes its values; a malformed escape stays as it came. */
 export function decodedValue(value: string | undefined): string {
   if (value === undefined) return ''

@@ -83,6 +83,8 @@ describe('opening a chat', () => {
     expect(bubbles()).not.toContain('本群只谈合作，请勿发广告\n欢迎入群，请遵守群规')
     await eventually(() => expect(bubbles()[0]).toBe('本群只谈合作，请勿发广告\n欢迎入群，请遵守群规'), 4000)
     expect(page().findAll('.chat-record-list__name')[0]!.text()).toBe('群助手')
+    // the app's own picture, not one under the object store
+    expect(page().findAll('.chat-record-list__avatar')[0]!.attributes('src')).toMatch(new RegExp(`^${location.origin}/(?!oss/).*zsavatar`))
     // the hint stays for every group chat; the assistant is not kept as history
     expect(process!.platform.storage.api.get('hint')).toBe('欢迎入群，请遵守群规')
     expect(readStoredJson(`chatHistory-${GROUP}`)).toBeUndefined()
