@@ -22,3 +22,10 @@ export function isMobile(value: unknown): boolean {
 export function passes(check: Promise<unknown> | undefined): Promise<boolean> {
   return check ? check.then(() => true, () => false) : Promise.resolve(false)
 }
+
+/** The optional six-digit password of a room or a group: what the field shows is what is kept. */
+export function sixDigitInput(event: Event): string {
+  const input = event.target as HTMLInputElement
+  input.value = input.value.replace(/\D/g, '').slice(0, 6)
+  return input.value
+}
