@@ -23,7 +23,7 @@ export function passes(check: Promise<unknown> | undefined): Promise<boolean> {
   return check ? check.then(() => true, () => false) : Promise.resolve(false)
 }
 
-/** The optional six-digit password of a room or a group: what the field shows is what is kept. */
+/** The six-digit password of a room or a group, as it is typed: digits only, six at most; the field shows what is kept. */
 export function sixDigitInput(event: Event): string {
   const input = event.target as HTMLInputElement
   input.value = input.value.replace(/\D/g, '').slice(0, 6)
