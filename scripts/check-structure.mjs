@@ -1,6 +1,7 @@
 // Structure checks that types and tests cannot see: import circles, the layers' import rules,
 // guards written once, one owner of the login token, the pieces once twinned written once, and no
-// repeated blocks where a shared piece exists. `npm test` counts each check as one test; run alone it prints each problem.
+// repeated blocks where a shared piece exists. `npm test` counts each check as one test; run
+// alone it prints each problem.
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
