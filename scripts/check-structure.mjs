@@ -1,6 +1,7 @@
 // Structure checks that types and tests cannot see: import circles, the layers' import rules,
-// guards written once, one owner of the login token, and no repeated blocks where a shared piece
-// exists. `npm test` counts each check as one test; run alone it prints each problem.
+// guards written once, one owner of the login token, the pieces once twinned written once, and no
+// repeated blocks where a shared piece exists. `npm test` counts each check as one test; run
+// alone it prints each problem.
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -132,14 +133,14 @@ export function copyGroups() {
   ]
 }
 
-/** Repeated blocks within each group, as jscpd finds them with its default thresholds. */
-export async function repeatedBlocks(groups) {
+/** Repeated blocks within each group, as jscpd finds them (with its default thresholds unless given). */
+export async function repeatedBlocks(groups, thresholds = {}) {
   const require = createRequire(import.meta.url)
   const { detectClones } = require('jscpd')
   const problems = []
   for (const group of groups) {
     if (group.files.length < 2) continue
-    const clones = await detectClones({ path: group.files, silent: true, reporters: [], absolute: true, gitignore: false })
+    const clones = await detectClones({ path: group.files, silent: true, reporters: [], absolute: true, gitignore: false, ...thresholds })
     for (const clone of clones) {
       const a = clone.duplicationA
       const b = clone.duplicationB
@@ -154,6 +155,59 @@ function checkCopies() {
   return repeatedBlocks(copyGroups())
 }
 
+/**
+ * Pieces written once, each with its owner: where another file writes the piece again, the
+ * screens have grown a twin. Test code may name them freely.
+ */
+export const SINGLE_PIECES = [
+  {
+    name: 'the `later` timer helper',
+    owner: 'src/platform/timers.ts',
+    pattern: /\b(?:function\s+later\b|(?:const|let|var)\s+later\s*=\s*(?:\(|async\b|function\b)|private\s+later\s*\()/,
+  },
+  { name: 'the six-digit password filter', owner: 'src/config/formRules.ts', pattern: /replace\(\s*\/\\D\/g\s*,\s*(['"`])\1\s*\)\s*\.slice\(\s*0\s*,\s*6\s*\)/ },
+  { name: 'the agreement opener', owner: 'src/pages/login/agreement.ts', pattern: /openWebWindow\(\s*agreementUrl\(/ },
+  // the App Store stand-in and its facility answer these; only the one flow calls them
+  { name: 'the App Store purchase flow', owner: 'src/composables/iapFlow.ts', pattern: /\.(?:restoreCompletedTransactions|finishTransaction)\(/, outside: 'src/platform/' },
+]
+
+/** Lines that write a single piece again outside its owner: "path:line writes <piece> again". */
+export function singlePieceCopies(files, pieces = SINGLE_PIECES) {
+  const found = []
+  for (const file of files) {
+    if (isTestFile(file)) continue
+    const lines = stripComments(readFileSync(file, 'utf8')).split('\n')
+    for (const piece of pieces) {
+      if (rel(file) === piece.owner || (piece.outside && inside(file, piece.outside))) continue
+      lines.forEach((line, index) => {
+        if (piece.pattern.test(line)) found.push(`${rel(file)}:${index + 1} writes ${piece.name} again (its owner: ${piece.owner})`)
+      })
+    }
+  }
+  return found
+}
+
+/**
+ * The owners of the single pieces with the files that once held their copies: jscpd at
+ * TWIN_THRESHOLD finds any block of the old copies written back into one of them.
+ */
+export function twinGroups() {
+  const at = (...paths) => paths.map((path) => join(SRC, path))
+  return [
+    { name: 'App Store flows', files: at('composables/iapFlow.ts', 'pages/index/sms-template/sms-top-up/smsIap.ts', 'pages/my/vip/iapPurchase.ts') },
+    { name: 'agreement openers', files: at('pages/login/agreement.ts', 'pages/login/useLoginPage.ts', 'pages/login/register/register.vue') },
+  ]
+}
+
+/** jscpd's thresholds for the twins: 6 lines and 40 tokens (its defaults are 5 and 50); both old pairs show at it. */
+export const TWIN_THRESHOLD = { minLines: 6, minTokens: 40 }
+
+// (g) each of the pieces the screens once wrote twice stays written once
+async function checkSingles() {
+  const files = [...listFiles(SRC), ...listFiles(join(ROOT, 'local-service'))]
+  return [...singlePieceCopies(files), ...(await repeatedBlocks(twinGroups(), TWIN_THRESHOLD))]
+}
+
 export const checks = [
   { name: 'no import circle in src/ or local-service/', run: checkCircles },
   { name: 'the store imports nothing from src/config/', run: checkStore },
@@ -161,6 +215,7 @@ export const checks = [
   { name: 'isRecord and textOf are defined only in the json modules', run: checkGuards },
   { name: "only the token owner names the 'token' storage key", run: checkToken },
   { name: 'no repeated block among the run screens, upload widgets and login forms', run: checkCopies },
+  { name: 'the timer helper, six-digit filter, agreement opener and App Store flow are written once', run: checkSingles },
 ]
 
 /** Runs every check; each result lists its problems, none when it passed. */

@@ -2,12 +2,13 @@
 // signature that /api/tencent/getUserSign issued, and receive what the service pushes. A second
 // login of the same user kicks the first out; a revoked signature (its login logged out, the
 // password changed) closes the sockets that logged in with it, without a kick-out event. Tests
-// push through the hub's functions, journeys through POST /__control/im/… (loopback only,
+// push through the hub's functions, journeys through POST /__control/im/… (imControl.ts; loopback only,
 // checked by the control handler).
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { ImCallRecord, ImHub, PushedMessage } from './imHub'
+import { imControl, type ImControlTarget } from './imControl'
+import { createGroupPushes } from './imGroups'
 import {
   IM_ERROR,
   IM_SOCKET_PATH,
@@ -16,10 +17,9 @@ import {
   type ImConversation,
   type ImFriendApplication,
   type ImProfile,
-  type MessageType,
   type ServerFrame,
 } from '../../src/platform/im/wire'
-import { text, type Reply } from '../router'
+import { text } from '../router'
 import type { LocalState } from '../state'
 import { plainState } from '../stateRegistry'
 import { onSignaturesRevoked, signatureHash, verifyUserSig } from '../userSig'
@@ -39,58 +39,6 @@ import {
   type StoredMessage,
 } from './imChat'
 
-/** What a pushed message may leave out; the hub fills in the rest from the sender. */
-export interface PushedMessage {
-  from: string
-  type?: MessageType
-  payload?: Record<string, unknown>
-  cloudCustomData?: string
-  time?: number
-}
-
-/** The calls clients made, for tests to read; kept only when a test asks (`callLog`). */
-export interface ImCallRecord {
-  userID: string | null
-  op: string
-  args: unknown
-}
-
-export interface ImHub {
-  /** Takes the upgrade when it is for the socket path; false leaves it to others. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
-  /** POST /__control/im/<action> with a JSON body. */
-  control(action: string, body: Record<string, unknown>): Reply
-  pushMessage(to: string, message: PushedMessage): number
-  setConversations(userID: string, list: ImConversation[]): number
-  pushFriendApplication(to: string, from: string, wording?: string): number
-  /** Puts `other` in the friend list of `owner`; `both` also the reverse. */
-  befriend(owner: string, other: string, options?: { remark?: string; both?: boolean }): void
-  friendsOf(userID: string): Array<{ userID: string; remark: string }>
-  /** While set, friend requests to the user are refused with 30003. */
-  setCannotAdd(userID: string, closed: boolean): void
-  kickOut(userID: string): number
-  /** A group message from a member, stamped and delivered as a sent one would be. */
-  pushGroupMessage(groupID: string, message: PushedMessage): number
-  /** Every call of this op is refused with the code until cleared. */
-  refuse(op: string, code?: number): void
-  /** How many messages one `getMessageList` batch holds. */
-  setBatchSize(size: number): void
-  /** Texts holding one of these words are refused with 80004. */
-  setRefusedWords(words: string[]): void
-  addGroupMember(groupID: string, userID: string): boolean
-  isGroupMember(groupID: string, userID: string): boolean
-  /** The main service accepted the user's password of a protected group. */
-  passGroupPassword(groupID: string, userID: string): void
-  clearRefusals(): void
-  profileOf(userID: string): ImProfile | undefined
-  /** how many sockets are logged in as the user */
-  sessionsOf(userID: string): number
-  /** Every call since the start or the last reset; throws unless the hub keeps the call log. */
-  readonly calls: ImCallRecord[]
-  reset(): void
-  close(): void
-}
-
 interface Session {
   socket: WebSocket
   userID: string | null
@@ -104,6 +52,8 @@ interface UserBox {
   applications: ImFriendApplication[]
   applicationUnread: number
 }
+
+export type { ImCallRecord, ImHub, PushedMessage } from './imHub'
 
 // Frames are small JSON texts; files go over HTTP.
 const MAX_FRAME_BYTES = 256 * 1024
@@ -235,7 +185,8 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
   }
 
   const chatCalls = createChatCalls({ chat, box, identity, seededUser, deliver, pushLists, stamped })
-  const friendCalls = createFriendCalls({ state, box, identity, seededUser, pushLists })
+  const friendCalls = createFriendCalls({ state, box, identity, seededUser, pushLists, pushTo })
+  const groupPushes = createGroupPushes({ chat, seededUser, deliverPushed, touchConversation, pushLists })
 
   function answer(session: Session, call: CallFrame): ServerFrame {
     const refuse = (code: number, message: string): ServerFrame => ({ kind: 'reply', id: call.id, ok: false, code, message })
@@ -306,135 +257,26 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     socket.on('error', gone)
   })
 
-  function pushMessage(to: string, message: PushedMessage): number {
+  function deliverPushed(to: string, conversationType: 'C2C' | 'GROUP', message: PushedMessage): number {
     return deliver(
       stamped(message.from, {
         type: message.type ?? 'TEXT',
         payload: message.payload ?? { text: '' },
         cloudCustomData: message.cloudCustomData ?? '',
         to,
-        conversationType: 'C2C',
+        conversationType,
         time: message.time,
       }),
     )
   }
 
-  function pushGroupMessage(groupID: string, message: PushedMessage): number {
-    if (!chat().groups[groupID]?.members.includes(message.from)) return 0
-    return deliver(
-      stamped(message.from, {
-        type: message.type ?? 'TEXT',
-        payload: message.payload ?? { text: '' },
-        cloudCustomData: message.cloudCustomData ?? '',
-        to: groupID,
-        conversationType: 'GROUP',
-        time: message.time,
-      }),
-    )
-  }
-
-  function addGroupMember(groupID: string, userID: string): boolean {
-    const group = chat().groups[groupID]
-    if (!group || !seededUser(userID)) return false
-    if (!group.members.includes(userID)) {
-      group.members.push(userID)
-      const last = chat().threads[groupKey(groupID)]?.at(-1)
-      if (last) {
-        touchConversation(userID, last)
-        pushLists(userID)
-      }
-    }
-    return true
-  }
+  const pushMessage = (to: string, message: PushedMessage): number => deliverPushed(to, 'C2C', message)
 
   function setConversations(userID: string, list: ImConversation[]): number {
     box(userID).conversations = list.map((c) => ({ ...c }))
     const delivered = pushTo(userID, 'CONVERSATION_LIST_UPDATED', box(userID).conversations)
     pushTo(userID, 'TOTAL_UNREAD_MESSAGE_COUNT_UPDATED', list.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0))
     return delivered
-  }
-
-  function pushFriendApplication(to: string, from: string, wording = ''): number {
-    const target = box(to)
-    const origin = box(from)
-    target.applications = [...target.applications.filter((a) => a.userID !== from), { userID: from, type: 'SentToMe', ...identity(from), wording }]
-    target.applicationUnread += 1
-    origin.applications = [...origin.applications.filter((a) => a.userID !== to), { userID: to, type: 'SentByMe', ...identity(to), wording }]
-    pushTo(from, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: origin.applications, unreadCount: origin.applicationUnread })
-    return pushTo(to, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: target.applications, unreadCount: target.applicationUnread })
-  }
-
-  function control(action: string, body: Record<string, unknown>): Reply {
-    const bad = (error: string): Reply => ({ status: 400, body: { ok: false, error } })
-    switch (action) {
-      case 'message': {
-        const to = text(body.to)
-        const from = text(body.from)
-        if (!to || !from) return bad('to and from are needed')
-        return { body: { ok: true, delivered: pushMessage(to, { from, payload: { text: text(body.text) } }) } }
-      }
-      case 'conversations': {
-        const userID = text(body.userID)
-        if (!userID || !Array.isArray(body.list)) return bad('userID and list are needed')
-        return { body: { ok: true, delivered: setConversations(userID, body.list.filter(isRecord) as unknown as ImConversation[]) } }
-      }
-      case 'friendApplication': {
-        const to = text(body.to)
-        const from = text(body.from)
-        if (!to || !from) return bad('to and from are needed')
-        return { body: { ok: true, delivered: pushFriendApplication(to, from, text(body.wording)) } }
-      }
-      case 'groupMessage': {
-        const groupID = text(body.groupID)
-        const from = text(body.from)
-        if (!groupID || !from) return bad('groupID and from are needed')
-        return { body: { ok: true, delivered: pushGroupMessage(groupID, { from, payload: { text: text(body.text) } }) } }
-      }
-      case 'addMember': {
-        const groupID = text(body.groupID)
-        const userID = text(body.userID)
-        if (!groupID || !userID) return bad('groupID and userID are needed')
-        return addGroupMember(groupID, userID) ? { body: { ok: true } } : bad('no such group or user')
-      }
-      case 'batchSize': {
-        const size = Number(body.size)
-        if (!Number.isInteger(size) || size < 1) return bad('size is a whole number above 0')
-        setBatchSize(size)
-        return { body: { ok: true } }
-      }
-      case 'refusedWords': {
-        if (!Array.isArray(body.words)) return bad('words are needed')
-        setRefusedWords(body.words.map(text))
-        return { body: { ok: true } }
-      }
-      case 'cannotAdd': {
-        const userID = text(body.userID)
-        if (!userID) return bad('userID is needed')
-        friendCalls.setClosed(userID, body.clear !== true)
-        return { body: { ok: true } }
-      }
-      case 'befriend': {
-        const owner = text(body.owner)
-        const other = text(body.other)
-        if (!owner || !other) return bad('owner and other are needed')
-        friendCalls.befriend(owner, other, { remark: text(body.remark), both: body.both === true })
-        return { body: { ok: true } }
-      }
-      case 'kickOut': {
-        const userID = text(body.userID)
-        if (!userID) return bad('userID is needed')
-        return { body: { ok: true, delivered: kickOut(userID) } }
-      }
-      case 'refuse': {
-        const op = text(body.op)
-        if (!op) return bad('op is needed')
-        if (body.clear === true) refusals.delete(op)
-        else refuse(op, typeof body.code === 'number' ? body.code : undefined)
-        return { body: { ok: true } }
-      }
-      default:
-        return { status: 404, body: { ok: false, error: 'unknown control' } }
-    }
   }
 
   function kickOut(userID: string): number {
@@ -453,6 +295,21 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
     refusals.set(op, code)
   }
 
+  const controls: ImControlTarget = {
+    pushMessage,
+    setConversations,
+    pushFriendApplication: friendCalls.pushFriendApplication,
+    pushGroupMessage: groupPushes.pushGroupMessage,
+    addGroupMember: groupPushes.addGroupMember,
+    setBatchSize,
+    setRefusedWords,
+    setCannotAdd: friendCalls.setClosed,
+    befriend: friendCalls.befriend,
+    kickOut,
+    refuse,
+    clearRefusal: (op) => void refusals.delete(op),
+  }
+
   return {
     handleUpgrade(req, socket, head) {
       const path = new URL(req.url ?? '/', 'http://local').pathname
@@ -460,19 +317,16 @@ export function createImHub(state: LocalState, changed: () => void = () => undef
       server.handleUpgrade(req, socket, head, (client) => server.emit('connection', client, req))
       return true
     },
-    control,
+    control: (action, body) => imControl(controls, action, body),
     pushMessage,
-    pushGroupMessage,
+    pushGroupMessage: groupPushes.pushGroupMessage,
     setBatchSize,
     setRefusedWords,
-    addGroupMember,
-    isGroupMember: (groupID, userID) => chat().groups[groupID]?.members.includes(userID) ?? false,
-    passGroupPassword(groupID, userID) {
-      const group = chat().groups[groupID]
-      if (group && !group.passed?.includes(userID)) group.passed = [...(group.passed ?? []), userID]
-    },
+    addGroupMember: groupPushes.addGroupMember,
+    isGroupMember: groupPushes.isGroupMember,
+    passGroupPassword: groupPushes.passGroupPassword,
     setConversations,
-    pushFriendApplication,
+    pushFriendApplication: friendCalls.pushFriendApplication,
     befriend: friendCalls.befriend,
     friendsOf: friendCalls.friendsOf,
     setCannotAdd: friendCalls.setClosed,

@@ -39,6 +39,7 @@ export interface FriendCallContext {
   identity: (userID: string) => { nick: string; avatar: string }
   seededUser: (userID: string) => unknown
   pushLists: (userID: string) => void
+  pushTo: (userID: string, name: string, data: unknown) => number
 }
 
 type Done = (value?: unknown) => ServerFrame
@@ -49,7 +50,7 @@ const FRIEND_OPS = new Set(['getFriendList', 'addFriend', 'acceptFriendApplicati
 const idList = (args: Record<string, unknown>): string[] => (Array.isArray(args.userIDList) ? args.userIDList.map(text).filter((id) => id !== '') : [])
 
 export function createFriendCalls(ctx: FriendCallContext) {
-  const { box, identity, seededUser, pushLists } = ctx
+  const { box, identity, seededUser, pushLists, pushTo } = ctx
   const friends = () => friendState(ctx.state)
   const listOf = (userID: string) => (friends().lists[userID] ??= [])
   const lists = (owner: string, other: string) => listOf(owner).some((entry) => entry.userID === other)
@@ -145,9 +146,21 @@ export function createFriendCalls(ctx: FriendCallContext) {
     }
   }
 
+  /** A request pushed by the service: both sides' application lists change at once. */
+  function pushFriendApplication(to: string, from: string, wording = ''): number {
+    const target = box(to)
+    const origin = box(from)
+    target.applications = [...target.applications.filter((a) => a.userID !== from), { userID: from, type: 'SentToMe', ...identity(from), wording }]
+    target.applicationUnread += 1
+    origin.applications = [...origin.applications.filter((a) => a.userID !== to), { userID: to, type: 'SentByMe', ...identity(to), wording }]
+    pushTo(from, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: origin.applications, unreadCount: origin.applicationUnread })
+    return pushTo(to, 'FRIEND_APPLICATION_LIST_UPDATED', { friendApplicationList: target.applications, unreadCount: target.applicationUnread })
+  }
+
   return {
     friendCall,
     apply,
+    pushFriendApplication,
     /** One-way unless `both`: the homepage's check tells the two apart. */
     befriend(owner: string, other: string, options: { remark?: string; both?: boolean } = {}) {
       befriend(owner, other, options.remark ?? '')

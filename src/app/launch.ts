@@ -15,6 +15,7 @@ import { showLaunchPoster } from '@/shell/launchPoster'
 import { appData, handles } from './handles'
 import { chatInit } from './im'
 import { stringOf } from '@/platform/json'
+import { createTimers } from '@/platform/timers'
 
 const TAB_SWITCH_DELAY_MS = 50
 const RECONNECT_DELAY_MS = 100
@@ -28,16 +29,8 @@ export interface TabNavItem {
 }
 
 // Timers and the network handler of the current launch, so a test can end it.
-const timers = new Set<ReturnType<typeof setTimeout>>()
+const timers = createTimers()
 let stopNetworkWatch: (() => void) | null = null
-
-function later(ms: number, run: () => void): void {
-  const timer = setTimeout(() => {
-    timers.delete(timer)
-    run()
-  }, ms)
-  timers.add(timer)
-}
 
 /** Rewrites the tab bar by position from the reply and switches to the first entry 50 ms later. */
 export function rewriteTabBar(reply: unknown): void {
@@ -56,7 +49,7 @@ export function rewriteTabBar(reply: unknown): void {
   })
   const first = stringOf((list[0] ?? {}).jump_page_path)
   if (first === undefined) return
-  later(TAB_SWITCH_DELAY_MS, () => {
+  timers.later(TAB_SWITCH_DELAY_MS, () => {
     void switchTab(`/${first}`).then(warnIfFailed(`/${first}`))
   })
 }
@@ -70,7 +63,7 @@ function watchNetwork(): void {
   stopNetworkWatch?.()
   // every connected change, also from one network to another, brings the user back to the first tab
   stopNetworkWatch = network.onStatusChange((status) => {
-    if (status.connected) later(RECONNECT_DELAY_MS, requestTabBar)
+    if (status.connected) timers.later(RECONNECT_DELAY_MS, requestTabBar)
   })
 }
 
@@ -130,7 +123,6 @@ export function onShow(): void {
 
 /** Ends the launch's timers and network handler (tests). */
 export function endLaunch(): void {
-  for (const timer of timers) clearTimeout(timer)
   timers.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null

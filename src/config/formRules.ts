@@ -22,3 +22,10 @@ export function isMobile(value: unknown): boolean {
 export function passes(check: Promise<unknown> | undefined): Promise<boolean> {
   return check ? check.then(() => true, () => false) : Promise.resolve(false)
 }
+
+/** The six-digit password of a room or a group, as it is typed: digits only, six at most; the field shows what is kept. */
+export function sixDigitInput(event: Event): string {
+  const input = event.target as HTMLInputElement
+  input.value = input.value.replace(/\D/g, '').slice(0, 6)
+  return input.value
+}

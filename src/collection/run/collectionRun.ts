@@ -4,133 +4,25 @@
 // which hits it keeps, how a lead is built, what is stored); the screens only bind to it.
 import { reactive, shallowReactive } from 'vue'
 import { doSomething } from '../../config/helpers/pacing'
-import { buildLead, vipLevel, type LeadRecord, type LeadSource, type LeadViewRow } from '../leads/leadRecord'
-import { savedSearchRows, type SearchRun } from '../leads/searchRun'
-import type { Outcome } from '@/platform/outcome'
-import type { RunDraftHandle, RunDrafts } from './runDraft'
+import { buildLead, type LeadRecord, type LeadSource, type LeadViewRow } from '../leads/leadRecord'
+import type { SearchRun } from '../leads/searchRun'
+import { createTimers } from '@/platform/timers'
+import type { RunDraftHandle } from './runDraft'
 import { codeOrZeroOf, messageOf } from '../../config/reply'
+import type { PageSource, RunKind, RunPage, RunServices } from './runKind'
+import type { RunState } from './runState'
+import { openRunLeads } from './runHandOver'
+
+export type { BuiltLead, OnDemandStore, PageSource, RunKind, RunPage, RunServices } from './runKind'
+export { statusPhaseOf, type RunPhase, type RunState, type RunStatusPhase } from './runState'
+export { LOCAL_TOO_LARGE_TEXT } from './runHandOver'
 
 export const NO_DATA_TEXT = '该信息下无数据'
 export const PREPARING_TEXT = '采集准备中...'
 export const STORE_FAILED_TEXT = '采集数据保存失败'
-export const LOCAL_TOO_LARGE_TEXT = '采集数据过多，本机存储空间不足，无法查看'
 
 const PREPARE_MS = 200
 const SETTLE_MS = 500
-
-/** One answer of a page source; `more`: page + 1 may be asked. */
-export interface RunPage<H> {
-  page: number
-  list: H[]
-  more: boolean
-}
-
-/** The search of one run, made when the run starts. */
-export interface PageSource<H> {
-  page(page: number): Promise<RunPage<H>>
-  /** a paused run goes on */
-  resumed?(): void
-  /** the run is over or its screen gone: nothing more is asked */
-  close?(): void
-}
-
-/** A run that stores only when the screen asks (`toDetail` of the kind's own); the texts of its ends. */
-export interface OnDemandStore {
-  /** the pages are used up */
-  endText: string
-  /** a page came back without hits */
-  noDataText: string
-  /** a page was lost in transport */
-  failedText: string
-}
-
-export interface BuiltLead {
-  lead: LeadRecord
-  row: LeadViewRow
-}
-
-/**
- * What makes one kind of run. `Q` is the query the run searches and stores with: plain JSON
- * data, copied when the run starts, so later edits of the screen's fields change neither.
- */
-export interface RunKind<Q, H extends LeadSource = LeadSource> {
-  /** ms before each revealed lead */
-  delay: number
-  /** a toast text that keeps the run from starting (checked after the login) */
-  refuse?(query: Q): string | undefined
-  open(query: Q): PageSource<H>
-  /** hits that become leads; the others are dropped before pacing */
-  keep?(hit: H): boolean
-  /** the lead and its row, with the viewer's `is_vip` of the moment */
-  build?(hit: H, isVip: unknown): BuiltLead
-  /** the stored form of the run */
-  storeBody(query: Q, leads: LeadRecord[]): SearchRun
-  /** a masked overlay with this title stays up until page 1 answers */
-  firstPageLoading?: string
-  /** a run has passed its checks and starts (the screen clears what the last run drew) */
-  begin?(query: Q): void
-  /** a hit has just been shown as this lead and row */
-  shown?(hit: H, built: BuiltLead): void
-  /** collects without a login */
-  guest?: boolean
-  /** starts at once, without the preparing overlay and its wait */
-  immediate?: boolean
-  /** never stores by itself: every end keeps the rows, says why and finishes */
-  onDemand?: OnDemandStore
-}
-
-/** What the engine needs of the app; the screens pass the app's own (see `appRunServices`). */
-export interface RunServices {
-  isLogin(): boolean
-  isVip(): unknown
-  searchStore(body: SearchRun): Promise<unknown>
-  getSearchList(): Promise<unknown>
-  promptLogin(): void
-  toast(text: string): void
-  showLoading(title: string, mask: boolean): void
-  hideLoading(): void
-  writeLocalLeads(leads: readonly LeadRecord[]): Outcome
-  /** the collected-leads screen of a stored run, on top */
-  openStored(only: string | number, searchId: number): void
-  /** the collected-leads screen from the local leads, in place of the run screen */
-  openLocal(): void
-  back(): void
-  /** where the run keeps its draft; without it nothing survives a reload */
-  drafts?: RunDrafts
-  /** a login prompt is due or up: a failed store then opens no retry dialog beside it */
-  loginPrompted?(): boolean
-}
-
-export type RunPhase = 'idle' | 'running' | 'pausing' | 'paused' | 'ending' | 'storing' | 'finished'
-
-/** What a run's status line tells: leads coming, held (a pause or an end asked), or over. */
-export type RunStatusPhase = 'collecting' | 'paused' | 'finished'
-
-export function statusPhaseOf(state: Pick<RunState, 'phase' | 'stop'>): RunStatusPhase {
-  if (state.phase === 'idle' || state.phase === 'finished') return 'finished'
-  return state.stop ? 'paused' : 'collecting'
-}
-
-export interface RunState {
-  phase: RunPhase
-  /** paused, or an end was asked */
-  stop: boolean
-  /** the pause button is busy */
-  btnLoading: boolean
-  /** the start/end button is busy */
-  btnLoading2: boolean
-  /** the buttons stand side by side (from 200 ms after a start until the run finishes) */
-  wide: boolean
-  num: number
-  /** `page` and `more` of the last answer */
-  page: number
-  more: boolean
-  /** `code` of the last store reply (0: not stored) */
-  storeCode: number
-  endDialog: boolean
-  exitDialog: boolean
-  retryDialog: boolean
-}
 
 function frozen<Q>(query: Q): Q {
   return JSON.parse(JSON.stringify(query)) as Q
@@ -168,7 +60,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
   private generation = 0
   /** an overlay of this run is up */
   private overlay = false
-  private timers = new Set<ReturnType<typeof setTimeout>>()
+  private timers = createTimers()
   private draft: RunDraftHandle | undefined
   /** the leads of the page being revealed, not yet in `leads` */
   private revealing: LeadRecord[] = []
@@ -251,25 +143,9 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
   }
 
   /** The end dialog's confirm: the collected-leads screen for this run. */
-  async toDetail(): Promise<void> {
+  toDetail(): Promise<void> {
     this.state.endDialog = false
-    const services = this.services
-    if (vipLevel(services.isVip()) === 0) {
-      const written = services.writeLocalLeads(this.leads)
-      if (written.ok) services.openLocal()
-      else services.toast(LOCAL_TOO_LARGE_TEXT)
-      return
-    }
-    if (!this.state.storeCode) return
-    let reply: unknown
-    try {
-      reply = await services.getSearchList()
-    } catch {
-      return
-    }
-    if (!codeOrZeroOf(reply)) return
-    const first = savedSearchRows((reply as { data?: unknown }).data)[0]
-    if (first) services.openStored(first.only, first.id)
+    return openRunLeads(this.services, this.leads, this.state.storeCode !== 0)
   }
 
   /** Leaving on purpose, whatever the run is doing: nothing of it is kept. */
@@ -285,7 +161,6 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     this.generation += 1
     this.source?.close?.()
     this.setOverlay(undefined)
-    for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }
 
@@ -295,14 +170,6 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     if (title !== undefined) this.services.showLoading(title, mask)
     else if (this.overlay) this.services.hideLoading()
     this.overlay = title !== undefined
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      action()
-    }, ms)
-    this.timers.add(timer)
   }
 
   private start(query: Q): void {
@@ -335,7 +202,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
       return
     }
     this.setOverlay(PREPARING_TEXT)
-    this.later(PREPARE_MS, () => {
+    this.timers.later(PREPARE_MS, () => {
       this.setOverlay(undefined)
       begin()
     })
@@ -435,7 +302,7 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     this.services.toast(NO_DATA_TEXT)
     this.state.phase = 'storing'
     this.state.btnLoading2 = true
-    this.later(SETTLE_MS, () => this.finish())
+    this.timers.later(SETTLE_MS, () => this.finish())
   }
 
   /** An on-demand run's end: the rows stay for the screen to store. */
@@ -493,14 +360,14 @@ export class CollectionRun<Q, H extends LeadSource = LeadSource> {
     this.state.storeCode = answer.code
     if (answer.code) {
       this.draft = undefined
-      this.later(SETTLE_MS, () => (this.state.endDialog = true))
+      this.timers.later(SETTLE_MS, () => (this.state.endDialog = true))
       return
     }
     // the login prompt speaks for this failure; the draft is stored after the login
     if (this.services.loginPrompted?.()) return
     // The request layer has shown the service's own words when there were any.
     if (!answer.hasMessage) this.services.toast(STORE_FAILED_TEXT)
-    this.later(SETTLE_MS, () => {
+    this.timers.later(SETTLE_MS, () => {
       if (!this.services.loginPrompted?.()) this.state.retryDialog = true
     })
   }

@@ -27,6 +27,7 @@ import {
   type HomeTile,
 } from './homeTiles'
 import { isRecord } from '@/platform/json'
+import { createTimers } from '@/platform/timers'
 
 export const SEARCH_PAGES = ['/pages/index/accurate-tk-nvue/accurate-tk-nvue', '/pages/index/cess-tk-nvue/cess-tk-nvue'] as const
 export const SEARCH_HINTS = ['请输入行业关键词', '请输入公司关键词'] as const
@@ -81,15 +82,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   const reviewMode = () => isRecord(appleRes.value.data) && isSwitchOn(appleRes.value.data.apple_switch)
 
   // Everything the tab starts goes when the tab does: timers, the network handler, the events.
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
+  const timers = createTimers()
   let stopNetwork: (() => void) | undefined
   let refreshEnd: ReturnType<typeof setTimeout> | undefined
 
@@ -174,7 +167,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
     screenHeight.value = info.screenHeight
     screenWidth.value = info.screenWidth
     swiperHeight.value = info.windowHeight - system.rpxToPx(100) - info.statusBarHeight
-    later(MEASURE_MS, () => {
+    timers.later(MEASURE_MS, () => {
       const rect = root.value ? system.measure('.home__header', root.value) : undefined
       if (!rect) return
       headerHeight.value =
@@ -184,11 +177,8 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
 
   function pagingRefresh(): void {
     void onRefresh()
-    if (refreshEnd !== undefined) {
-      clearTimeout(refreshEnd)
-      timers.delete(refreshEnd)
-    }
-    refreshEnd = later(REFRESH_END_MS, () => {
+    timers.cancel(refreshEnd)
+    refreshEnd = timers.later(REFRESH_END_MS, () => {
       refreshing.value = false
       refreshEnd = undefined
     })
@@ -289,9 +279,9 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
     void Promise.all([switches, onRefresh('init')]).then(releaseTilesSpace)
     stopNetwork = network.onStatusChange((status) => {
       if (!status.connected) return
-      later(RECONNECT_REFRESH_MS, () => {
+      timers.later(RECONNECT_REFRESH_MS, () => {
         void onRefresh()
-        later(RECONNECT_VIEW_MS, viewInit)
+        timers.later(RECONNECT_VIEW_MS, viewInit)
       })
     })
     events.on('sign-show', onSignShow)
@@ -301,7 +291,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
 
   onReady(() => {
     viewInit()
-    later(SECOND_VIEW_MS, viewInit)
+    timers.later(SECOND_VIEW_MS, viewInit)
     events.on('closeMask', onCloseMask)
   })
 
@@ -311,7 +301,6 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   onMounted(() => void feed.getList())
 
   onBeforeUnmount(() => {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
     stopNetwork?.()
     events.off('sign-show', onSignShow)

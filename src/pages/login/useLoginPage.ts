@@ -4,15 +4,15 @@
 // that succeeds ends in the login completion with the landing tab.
 import { reactive } from 'vue'
 import { api } from '@/config/api'
-import { settings } from '@/config/settings'
 import { CODE_SECONDS } from '@/composables/useCodeCountdown'
 import { device } from '@/platform/device'
 import { GET_STATE, SET_STATE } from '@/store'
-import { agreementUrl, landingOf } from './loginReply'
+import { openAgreement } from './agreement'
+import { landingOf } from './loginReply'
 import { formLogin, useLoginCode, type LoginForms } from './ways/formLogin'
 import { oneClickLogin } from './ways/oneClickLogin'
 import { registrationLogin } from './ways/registrationLogin'
-import { loginSession, logged, type LoginPageState } from './ways/session'
+import { loginSession, type LoginPageState } from './ways/session'
 import { thirdPartyLogin } from './ways/thirdPartyLogin'
 
 export { GETTING_CODE } from '@/composables/useSmsForm'
@@ -44,12 +44,6 @@ export function useLoginPage(forms: LoginForms) {
 
   function toggleAgreement(): void {
     state.isAgreement = !state.isAgreement
-  }
-
-  function openAgreement(which: 'user' | 'privacy'): void {
-    device.openWebWindow(agreementUrl(settings.httpUrl, which)).then((outcome) => {
-      if (!outcome.ok) console.warn('agreement page not opened', outcome.message ?? outcome.reason)
-    }, logged('agreement page'))
   }
 
   function switchTab(index: 0 | 1): void {

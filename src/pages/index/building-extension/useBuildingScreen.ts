@@ -16,6 +16,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { GET_STATE } from '@/store'
 import { buildingMarker, buildingRows, filterOptions, hasPosition, type BuildingRow, type DistanceOption } from './buildingRows'
+import { createTimers } from '@/platform/timers'
 
 export const MAP_ID = 'map'
 export const PAGE_SIZE = 15
@@ -66,22 +67,7 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   let alive = true
   let tapLocked = false
   let regionType: string | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (alive) run()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
-
-  function cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return
-    clearTimeout(timer)
-    timers.delete(timer)
-  }
+  const timers = createTimers(() => alive)
 
   // ---- location ----------------------------------------------------------------------------
 
@@ -171,8 +157,8 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   let regionTimer: ReturnType<typeof setTimeout> | undefined
   function regionchange(event: RegionChange): void {
     regionType = GET_STATE.platform === 'ios' ? event.detail?.type : event.type
-    cancel(regionTimer)
-    regionTimer = later(REGION_SETTLE_MS, () => {
+    timers.cancel(regionTimer)
+    regionTimer = timers.later(REGION_SETTLE_MS, () => {
       regionTimer = undefined
       if (regionType === 'end') void followMap()
     })
@@ -200,7 +186,7 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   }
 
   function gatedReload(): void {
-    if (checkVip()) later(GATED_RELOAD_MS, reload)
+    if (checkVip()) timers.later(GATED_RELOAD_MS, reload)
   }
 
   function search(): void {
@@ -214,8 +200,8 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   function openPopup(which: Filter): void {
     state.popup = which
     state.popupOffset = 0
-    cancel(measureTimer)
-    measureTimer = later(MEASURE_MS, () => {
+    timers.cancel(measureTimer)
+    measureTimer = timers.later(MEASURE_MS, () => {
       if (state.popup === which) state.popupOffset = measurePopup(which)
     })
   }
@@ -223,12 +209,12 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   function thePopup(which: Filter): void {
     if (tapLocked) return
     tapLocked = true
-    lockTimer = later(TAP_LOCK_MS, () => void (tapLocked = false))
+    lockTimer = timers.later(TAP_LOCK_MS, () => void (tapLocked = false))
     if (state.popup && state.popup !== which && !state.switching) {
       // the other one goes up first; the mask stays meanwhile
       state.switching = true
       state.popupOffset = 0
-      switchTimer = later(SLIDE_MS, () => {
+      switchTimer = timers.later(SLIDE_MS, () => {
         state.switching = false
         openPopup(which)
       })
@@ -239,9 +225,9 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
   }
 
   function closePopups(): void {
-    cancel(measureTimer)
-    cancel(switchTimer)
-    cancel(lockTimer)
+    timers.cancel(measureTimer)
+    timers.cancel(switchTimer)
+    timers.cancel(lockTimer)
     tapLocked = false
     state.popup = undefined
     state.popupOffset = 0
@@ -301,7 +287,6 @@ export function useBuildingScreen(measurePopup: (which: Filter) => number) {
 
   onBeforeUnmount(() => {
     alive = false
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   })
 

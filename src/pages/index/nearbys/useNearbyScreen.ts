@@ -20,6 +20,7 @@ import centreIcon from '@/static/icon/my-wz.png'
 import leadIcon from '@/static/icon/it-wz.png'
 import { districtCentre, pannedArea, pickedArea, positionArea, regeoNames } from './nearbyArea'
 import { textOfFinite } from '@/platform/json'
+import { createTimers } from '@/platform/timers'
 
 export const REGION_PICKER_PAGE = '/pages/index/citys-pages/citys-pages'
 export const LOCATING_TEXT = '正在定位中...'
@@ -99,18 +100,10 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
   })
 
   const map = options.map ?? createMapContext(MAP_ID)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers(() => alive)
   let regionTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   let locatingOverlay = false
-
-  function later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (alive) action()
-    }, ms)
-    timers.add(timer)
-  }
 
   const services = options.services ?? appRunServices()
   const run = new CollectionRun<NearbyQuery, PlaceRecord>(
@@ -171,7 +164,7 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
     const point = centre()
     if (!point) return
     data.circles = [{ ...point, radius: data.radius, color: CIRCLE_STROKE, fillColor: CIRCLE_FILL, strokeWidth: 1 }]
-    later(SECOND_MOVE_MS, () => mapMoveSee(point, false))
+    timers.later(SECOND_MOVE_MS, () => mapMoveSee(point, false))
   }
 
   /** Re-centres: the map moves there, then the centre marker and the circle follow. */
@@ -214,7 +207,7 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
     const names = await regeo(point)
     if (!alive) return
     if (names) Object.assign(data, positionArea(names))
-    later(CENTRE_MARKER_MS, myMarker)
+    timers.later(CENTRE_MARKER_MS, myMarker)
   }
 
   const idle = computed(() => state.phase === 'idle' || state.phase === 'finished')
@@ -316,7 +309,6 @@ export function useNearbyScreen(options: NearbyScreenOptions = {}) {
     run.dispose()
     hideLocating()
     if (regionTimer !== undefined) clearTimeout(regionTimer)
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
 

@@ -4,6 +4,7 @@ import { computed, markRaw, shallowRef, triggerRef, watch, type ComputedRef, typ
 import { maskLeadPhone, type LeadRecord, type ListedLead } from '@/collection/leads'
 import { sleep } from '@/config/config'
 import { textOfFinite } from '@/platform/json'
+import { createTimers } from '@/platform/timers'
 
 export const ALL_LABEL = '全部展示'
 export const ALL_SIZE = 99999
@@ -134,7 +135,7 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
   const phoneName = shallowRef<string>('全部')
   const selectedList = shallowRef<readonly number[]>([])
   const changeGuard = shallowRef(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   // A reload starts a new generation; a page still on its way from before is dropped.
   let generation = 0
 
@@ -246,14 +247,6 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
     deps.hideLoading()
   }
 
-  function later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      action()
-    }, ms)
-    timers.add(timer)
-  }
-
   return {
     mode,
     only,
@@ -309,11 +302,10 @@ export function createSamplingList(deps: SamplingDeps): SamplingList {
     },
     holdChanges() {
       changeGuard.value = true
-      later(CHANGE_GUARD_MS, () => (changeGuard.value = false))
+      timers.later(CHANGE_GUARD_MS, () => (changeGuard.value = false))
     },
     dispose() {
       stopWatch()
-      for (const timer of timers) clearTimeout(timer)
       timers.clear()
       generation++
     },

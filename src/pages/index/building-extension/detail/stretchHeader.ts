@@ -2,6 +2,7 @@
 // beyond 100 px arms it, and the release then keeps it 300 px taller until a pull-up at the
 // end of the list or a tap on the picture folds it back.
 import { reactive } from 'vue'
+import { createTimers } from '@/platform/timers'
 
 export const ARM_PX = 100
 export const STRETCH_PX = 300
@@ -30,15 +31,7 @@ export function createStretchHeader(options: { restHeight: () => number; windowH
     contentHeight: 0,
     firstContentHeight: 0,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, SETTLE_MS)
-    timers.add(timer)
-  }
+  const timers = createTimers()
 
   function measured(height: number): void {
     state.contentHeight = height
@@ -62,7 +55,7 @@ export function createStretchHeader(options: { restHeight: () => number; windowH
 
   function stretch(): void {
     state.animating = true
-    later(() => {
+    timers.later(SETTLE_MS, () => {
       state.pull = STRETCH_PX
       state.base = STRETCH_PX
       state.refreshing = false
@@ -75,13 +68,13 @@ export function createStretchHeader(options: { restHeight: () => number; windowH
   function refresh(): void {
     state.animating = true
     if (state.armed) stretch()
-    else later(rest)
+    else timers.later(SETTLE_MS, rest)
   }
 
   function collapse(): void {
     state.animating = true
     state.loadingMore = true
-    later(() => {
+    timers.later(SETTLE_MS, () => {
       state.loadingMore = false
       rest()
     })
@@ -94,7 +87,7 @@ export function createStretchHeader(options: { restHeight: () => number; windowH
       return
     }
     state.loadingMore = true
-    later(() => void (state.loadingMore = false))
+    timers.later(SETTLE_MS, () => void (state.loadingMore = false))
   }
 
   function tapPicture(): void {
@@ -103,7 +96,6 @@ export function createStretchHeader(options: { restHeight: () => number; windowH
   }
 
   function dispose(): void {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
 
