@@ -68,8 +68,12 @@ describe('the collected leads of a long run', () => {
     await journey.tap(screen.locator('.sampling__all'))
     await page.locator('.tv-ui-toast').getByText('数据默认全选').waitFor({ state: 'visible' })
 
-    const download = page.waitForEvent('download')
     await journey.tap(screen.locator('.sampling__action--export'))
+    // the share sheet names the file and saves it (a download here)
+    const sheet = page.locator('.tv-ui-sheet').filter({ hasText: '分享文件' })
+    await sheet.waitFor({ state: 'visible', timeout: 30_000 })
+    const download = page.waitForEvent('download')
+    await journey.tap(sheet.getByText('保存到本机', { exact: true }))
     const file = await download
     expect(file.suggestedFilename()).toMatch(/^客户采集信息\d{14}\.xls$/)
     const doc = new JSDOM(await readFile((await file.path())!, 'utf8')).window.document

@@ -65,6 +65,7 @@ describe('group buying: a group of two opened in the app and joined from its lin
     const cashier = page.locator('.tv-ui-layer')
     await cashier.getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(cashier.getByText('支付', { exact: true }))
+    await journey.tap(cashier.getByText('完成', { exact: true }))
     const order = screen.locator('.member-assistance__order')
     await order.waitFor({ state: 'visible', timeout: 10_000 })
     await page.waitForFunction(() => 'share' in ((window as { __tolvari?: object }).__tolvari ?? {}))

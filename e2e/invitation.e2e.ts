@@ -86,6 +86,7 @@ describe('invitations: a newcomer registers through the poster’s link and pays
     await journey.tap(page.locator('.c-pay-popup').getByText('确定支付 ￥299.00', { exact: true }))
     await page.locator('.tv-ui-layer').getByText('模拟收银台', { exact: true }).waitFor({ state: 'visible' })
     await journey.tap(page.locator('.tv-ui-layer').getByText('支付', { exact: true }))
+    await journey.tap(page.locator('.tv-ui-layer').getByText('完成', { exact: true }))
     await vip.waitFor({ state: 'detached', timeout: 10_000 })
     expect(service.state.userByMobile(NEWCOMER)!.is_vip).toBe(4)
 
