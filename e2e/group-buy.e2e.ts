@@ -69,7 +69,12 @@ describe('group buying: a group of two opened in the app and joined from its lin
     const order = screen.locator('.member-assistance__order')
     await order.waitFor({ state: 'visible', timeout: 10_000 })
     await page.waitForFunction(() => 'share' in ((window as { __tolvari?: object }).__tolvari ?? {}))
+    // the share sheet shows the link, which A copies to send
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
     await journey.tap(order.locator('.member-assistance__invite'))
+    const sheet = page.locator('.tv-ui-sheet').filter({ hasText: '模拟微信 · 发送给朋友' })
+    await sheet.waitFor({ state: 'visible' })
+    await journey.tap(sheet.getByText('复制链接', { exact: true }))
     await expect.poll(() => sharedLinks(page)).toHaveLength(1)
     const [link = ''] = await sharedLinks(page)
     const groupId = String(groupState(service.state).orders[0]!.id)

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { dirname, resolve } from 'node:path'
@@ -59,6 +60,13 @@ export interface LocalService {
 }
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+let icon: Buffer | undefined
+/** The app's logo, read once. */
+function appIcon(): Buffer {
+  icon ??= readFileSync(resolve(PROJECT_ROOT, 'src/static/logo.png'))
+  return icon
+}
 
 // Uploads are the largest bodies the service takes.
 const MAX_BODY_BYTES = 64 * 1024 * 1024
@@ -182,6 +190,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (!controlSecret) return send(req, res, { status: 404, body: 'Not Found' })
       return handleControl(req, res, path, { reset, switches, readBody, send, im, rtc, secret: controlSecret })
     }
+    // browsers ask every page's origin for its icon, the service's own pages too
+    if (path === '/favicon.ico') return send(req, res, { body: appIcon(), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' } })
     const family = familyOf(path)
     if (family) return answerService(req, res, path, address.searchParams, effectiveSwitch(switches.get(family), requestSwitch(req.headers, address.searchParams)))
     if (app === 'dist') return serveBuiltApp(req, res, distDir, path)

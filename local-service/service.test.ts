@@ -273,6 +273,13 @@ describe('the built app', () => {
     expect(await res.text()).toContain(content)
   })
 
+  it("answers the icon every page asks its origin for, the service's own pages too", async () => {
+    const res = await fetch(app.url.replace(/\/$/, '') + '/favicon.ico')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
+  })
+
   it('keeps the service prefixes for the service', async () => {
     expect((await postJson(app, '/api/nope')).body).toMatchObject({ code: 0, msg: '本地服务未实现: /api/nope' })
   })
