@@ -13,12 +13,15 @@ import { installUserRecordSource } from '@/store'
 import { appSettings, navLaunchTable } from '@/launchTable'
 import { settings } from '@/config/settings'
 import { userRecordSource } from '@/config/login'
+import { loadOperations } from '@/config/api'
 
 /** The app's screens: one lazily loaded module per page path that has a .vue file. */
 export function appScreenSource(): ScreenSource {
   const known = new Set(screenPaths)
   let others: Promise<ScreenSource> | undefined
   const loadOthers = (): Promise<ScreenSource> => {
+    // the operations the launch does not make are what the next screens call: their table comes along
+    void loadOperations().catch(() => undefined)
     // a failed load (a dropped connection) is tried again with the next screen
     others ??= import('./screenLoaders').then(
       (m) => m.allScreens(),

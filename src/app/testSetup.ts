@@ -4,5 +4,8 @@ import { connectPlatform } from './connectPlatform'
 // the whole page table loads with the first page other than the launch page; loaded here, a
 // test's first navigation finds it at once, as every later one does in the app
 import '@/pageTable'
+import { loadOperations } from '@/config/api'
 
 connectPlatform()
+// so is the endpoint table with the first operation the launch does not make
+await loadOperations()
