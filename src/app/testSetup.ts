@@ -1,11 +1,17 @@
 // Runs before every unit and component test file, after the test platform's set-up: the
 // platform gets the app's page table and settings as it does at start.
 import { connectPlatform } from './connectPlatform'
-// the whole page table loads with the first page other than the launch page; loaded here, a
-// test's first navigation finds it at once, as every later one does in the app
-import '@/pageTable'
 import { loadOperations } from '@/config/api'
+import { loadConsentPage } from '@/platform/auth'
+// What the app loads when first needed is loaded here, so a test's first use finds it at once,
+// as every later use does in the app: the whole page table (the first page other than the
+// launch page), the endpoint table (the first operation the launch does not make), and what
+// the launch leaves to a first tap or a first login.
+import '@/pageTable'
+import '@/config/helpers/permission'
+import '@/config/serviceLinks'
+import '@/platform/device'
 
 connectPlatform()
-// so is the endpoint table with the first operation the launch does not make
 await loadOperations()
+await loadConsentPage()

@@ -5,13 +5,22 @@
 import { facility } from '../facility'
 import { fail, ok, type Outcome } from '../outcome'
 import { ScriptBook, settle, type Script } from '../testing/script'
-import { openConsentPage, type ConsentPage } from './consentPage'
+import type { ConsentPage } from './consentPage'
 import { appleIdentity, carrierGrant, cloudFunction, wechatAuthorization } from './providers'
 import type { AppleUserInfo, AuthPlatform, CarrierGrant, CarrierLogin, CarrierLoginOptions, CloudFunctions, WechatAuthResult } from './types'
 
 export type * from './types'
-export { SIMULATED_LABEL, TICK_HINT } from './consentPage'
+export { SIMULATED_LABEL, TICK_HINT } from './consentText'
 export { useAuthServiceBase } from './providers'
+
+// The consent page loads with the first login (the launch only pre-logs in); once loaded, a
+// login opens it at once.
+let loadedConsentPage: typeof import('./consentPage') | undefined
+
+export async function loadConsentPage(): Promise<typeof import('./consentPage')> {
+  loadedConsentPage ??= await import('./consentPage')
+  return loadedConsentPage
+}
 
 export interface AuthScripts extends Record<string, unknown> {
   'carrier.login': CarrierGrant
@@ -68,8 +77,14 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
 
   async function consent(loginOptions: CarrierLoginOptions): Promise<Outcome<CarrierGrant>> {
     if (typeof document === 'undefined') return fail('unavailable', '本机不支持一键登录')
+    let consentPage = loadedConsentPage
+    if (!consentPage) {
+      consentPage = await loadConsentPage()
+      // closed while it loaded: nothing to show
+      if (!pageOpen) return fail('cancelled')
+    }
     page?.close()
-    const shown = openConsentPage(loginOptions, options.simMobile ?? '13800000001')
+    const shown = consentPage.openConsentPage(loginOptions, options.simMobile ?? '13800000001')
     page = shown
     const answer = await shown.answer
     if (answer === 'cancel') return fail('cancelled')

@@ -1,7 +1,6 @@
 // Windows above every screen and the status bar that show one of the app's own local pages
 // (the launch poster). The page talks to the app only through the bridge: messages from that
 // window's frame, on our own origin; everything else is ignored.
-import { device } from '../device'
 import { facility } from '../facility'
 import { ui } from '../ui'
 import { BRIDGE_CHANNEL, parseBridgeRequest, type BridgeReply, type BridgeRequest } from './bridgeProtocol'
@@ -73,6 +72,8 @@ export async function performBridgeRequest(window: WebOverlayWindow, request: Br
       return null
     }
     case 'openExternal': {
+      // the device layer loads with the first link a local page opens: the poster opens none unless tapped
+      const { device } = await import('../device')
       const outcome = await device.openExternal(request.url)
       return { channel: BRIDGE_CHANNEL, op: 'reply', id: request.id, ok: outcome.ok }
     }
