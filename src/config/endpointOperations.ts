@@ -1,17 +1,7 @@
 // Every operation of the endpoint table, and the calls beside it that the launch does not make.
 // This module loads with the first call of one of them (see api.ts).
-import {
-  apiRequest,
-  bdPlaceSearch,
-  dyKsRequest,
-  gdRequest,
-  getDqlbiao,
-  txPlaceSearch,
-  uploadFilePromise,
-  type ApiReply,
-  type ExtraHeaders,
-  type RequestRecord,
-} from './request'
+import { apiRequest, uploadFilePromise, type ApiReply, type ExtraHeaders, type RequestRecord } from './request'
+import { bdPlaceSearch, dyKsRequest, gdRequest, getDqlbiao, txPlaceSearch } from './serviceRequests'
 import { mainOperation, type EndpointRow } from './endpointRows'
 import { endpointTable } from './endpointTable'
 import { settings } from './settings'
