@@ -11,6 +11,7 @@ import { usePaymentService } from '@/platform/payment/service'
 import { useKuaishouSdkService } from '@/platform/plugins'
 import { installUserRecordSource } from '@/store'
 import { appSettings, navLaunchTable } from '@/launchTable'
+import { loadFrameParts, needsFrameParts } from '@/shell/frameParts'
 import { settings } from '@/config/settings'
 import { userRecordSource } from '@/config/login'
 import { loadOperations } from '@/config/api'
@@ -35,11 +36,14 @@ export function appScreenSource(): ScreenSource {
   return {
     has: (route) => known.has(route),
     async load(route) {
+      // the frame's parts that the launch page lacks load beside the first page that draws them
+      const parts = needsFrameParts(navLaunchTable.findPage(route)) ? loadFrameParts() : undefined
       if (route === launchRoute && loadLaunchScreen) {
-        const module = (await loadLaunchScreen()) as { default?: unknown }
+        const [module] = (await Promise.all([loadLaunchScreen(), parts])) as [{ default?: unknown }, unknown]
         return module.default ?? module
       }
-      return (await loadOthers()).load(route)
+      const [others] = await Promise.all([loadOthers(), parts])
+      return others.load(route)
     },
   }
 }

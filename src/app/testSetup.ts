@@ -3,10 +3,12 @@
 import { connectPlatform } from './connectPlatform'
 import { loadOperations } from '@/config/api'
 import { loadConsentPage } from '@/platform/auth'
+import { loadFrameParts } from '@/shell/frameParts'
 // What the app loads when first needed is loaded here, so a test's first use finds it at once,
 // as every later use does in the app: the whole page table (the first page other than the
-// launch page), the endpoint table (the first operation the launch does not make), and what
-// the launch leaves to a first tap or a first login.
+// launch page), the endpoint table (the first operation the launch does not make), the page
+// frame's title bar (the first page that has one), and what the launch leaves to a first tap or
+// a first login.
 import '@/pageTable'
 import '@/config/helpers/permission'
 import '@/config/serviceLinks'
@@ -15,3 +17,4 @@ import '@/platform/device'
 connectPlatform()
 await loadOperations()
 await loadConsentPage()
+await loadFrameParts()
