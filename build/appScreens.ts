@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
-import { LAUNCH_TABLE_ID } from './launchTable'
+import { LAUNCH_TABLE_ID } from './launchTable.ts'
 
 // The app's screens as main needs them: every page path that has a screen (a list of names)
 // and a loader for the launch page alone. The loaders of all the other screens, with their
