@@ -4,11 +4,12 @@ import { connectPlatform } from './connectPlatform'
 import { loadOperations } from '@/config/api'
 import { loadConsentPage } from '@/platform/auth'
 import { loadFrameParts } from '@/shell/frameParts'
+import { loadBridge } from '@/platform/nav/webOverlay'
 // What the app loads when first needed is loaded here, so a test's first use finds it at once,
 // as every later use does in the app: the whole page table (the first page other than the
 // launch page), the endpoint table (the first operation the launch does not make), the page
-// frame's title bar (the first page that has one), and what the launch leaves to a first tap or
-// a first login.
+// frame's title bar (the first page that has one), the bridge of the web overlays (the first
+// message of a local page), and what the launch leaves to a first tap or a first login.
 import '@/pageTable'
 import '@/config/helpers/permission'
 import '@/config/serviceLinks'
@@ -18,3 +19,4 @@ connectPlatform()
 await loadOperations()
 await loadConsentPage()
 await loadFrameParts()
+await loadBridge()
