@@ -14,6 +14,7 @@ import '@/pageTable'
 import '@/config/helpers/permission'
 import '@/config/serviceLinks'
 import '@/platform/device'
+import '@/platform/auth/providers'
 
 connectPlatform()
 await loadOperations()

@@ -6,12 +6,18 @@ import { facility } from '../facility'
 import { fail, ok, type Outcome } from '../outcome'
 import { ScriptBook, settle, type Script } from '../testing/script'
 import type { ConsentPage } from './consentPage'
-import { appleIdentity, carrierGrant, cloudFunction, wechatAuthorization } from './providers'
+import { NETWORK_FAILED } from './serviceBase'
 import type { AppleUserInfo, AuthPlatform, CarrierGrant, CarrierLogin, CarrierLoginOptions, CloudFunctions, WechatAuthResult } from './types'
 
 export type * from './types'
 export { SIMULATED_LABEL, TICK_HINT } from './consentText'
-export { useAuthServiceBase } from './providers'
+export { useAuthServiceBase } from './serviceBase'
+
+// The providers' side is reached only by logins (the launch only pre-logs in): it loads with the
+// first; a load that fails is a failed exchange like any other.
+function withProviders<T>(call: (providers: typeof import('./providers')) => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  return import('./providers').then(call, () => fail('failed', NETWORK_FAILED))
+}
 
 // The consent page loads with the first login (the launch only pre-logs in); once loaded, a
 // login opens it at once.
@@ -88,7 +94,7 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
     page = shown
     const answer = await shown.answer
     if (answer === 'cancel') return fail('cancelled')
-    return carrierGrant(options.simMobile ?? '13800000001')
+    return withProviders((p) => p.carrierGrant(options.simMobile ?? '13800000001'))
   }
 
   const carrier: AuthStandIn['carrier'] = {
@@ -132,11 +138,11 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
     callFunction<N extends keyof CloudFunctions>(name: N, data: CloudFunctions[N]['data']): Promise<Outcome<CloudFunctions[N]['result']>> {
       calls.push(`callFunction:${name}`)
       functionCalls.push({ name, data })
-      return played('callFunction') ?? cloudFunction(name, data)
+      return played('callFunction') ?? withProviders((p) => p.cloudFunction(name, data))
     },
     wechatLogin() {
       calls.push('wechatLogin')
-      return played('wechatLogin') ?? wechatAuthorization(options.wechatOpenid ?? '')
+      return played('wechatLogin') ?? withProviders((p) => p.wechatAuthorization(options.wechatOpenid ?? ''))
     },
     async appleLogin() {
       calls.push('appleLogin')
@@ -149,7 +155,7 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
       const scripted = played('appleUserInfo')
       if (scripted) return scripted
       if (!appleSignedIn) return Promise.resolve(fail('refused', '未登录Apple账号'))
-      return appleIdentity(options.appleOpenid ?? '')
+      return withProviders((p) => p.appleIdentity(options.appleOpenid ?? ''))
     },
   }
 }
