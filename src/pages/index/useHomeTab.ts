@@ -12,7 +12,7 @@ import { fail, ok, type Outcome } from '@/platform/outcome'
 import { system } from '@/platform/system'
 import { GET_STATE, SET_STATE, SET_USERINFO } from '@/store'
 import { plainText, readBanners, readFeedPage, readGames, readNoticeTitle, readVipNotices, type Banner, type Game } from './homeData'
-import { shareInfoPost, type InfoPost } from './publish-add/infoPost'
+import type { InfoPost } from './publish-add/infoPost'
 import {
   classifyPopupUrl,
   FRIENDS_TITLE,
@@ -273,7 +273,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
   }
 
   function sharePost(post: InfoPost, scene: 'session' | 'timeline'): void {
-    void shareInfoPost(post, scene)
+    import('./publish-add/infoShare').then(({ shareInfoPost }) => shareInfoPost(post, scene), warnOf('share'))
   }
 
   function openLiveTab(): void {
