@@ -21,8 +21,10 @@ const HOME = '[data-route="pages/index/index"] .home'
 const BARE = '.bare__list .van-cell'
 
 // What the launch asks of the service, and its poster page, in the order it asked before its
-// code was split further (measured so in every run), so a change of order shows. Images follow
-// the replies that name them and are counted, not ordered.
+// code was split further (measured so), so a change of order shows. The service's requests come
+// in this order in every run; the poster page opens when the poster's reply has been handled,
+// which races the feed's first page (its place is reported run by run). Images follow the
+// replies that name them and are counted, not ordered.
 const LAUNCH_ORDER = [
   'fetch /api/nav/getGameList',
   'fetch /api/user/userInfo',
@@ -40,6 +42,7 @@ const LAUNCH_ORDER = [
   'fetch /api/info/getAllInfoList',
   'fetch /api/index/getNewIndexConfig',
 ]
+const POSTER_PAGE = 'iframe /src/hybrid/html/advertise/advertise.html'
 const LAUNCH_IMAGES = 41
 
 interface Load {
@@ -52,22 +55,44 @@ interface Load {
 }
 
 const isImage = (request: { name: string }): boolean => request.name.startsWith('img ')
-const isServiceOrPage = (request: { name: string }): boolean => /^(fetch|xmlhttprequest|iframe) /.test(request.name)
+const isService = (request: { name: string }): boolean => /^(fetch|xmlhttprequest) /.test(request.name)
 
-/** The order of the launch's requests against the recorded one, and each request's median start, absolute and after the paint. */
+/** Each request named with how many of the same name came before it ("fetch /a #2"). */
+function counted(run: Load['requests']): Array<{ key: string; name: string; start: number }> {
+  const seen = new Map<string, number>()
+  return run.map((request) => {
+    const count = (seen.get(request.name) ?? 0) + 1
+    seen.set(request.name, count)
+    return { ...request, key: `${request.name} #${count}` }
+  })
+}
+
+/** The launch's requests against the recorded order, and each one's median start, absolute and after the paint. */
 function requestReport(runs: Array<Load['requests']>, fcps: number[]): string[] {
-  const orders = runs.map((run) => run.filter(isServiceOrPage).map((request) => request.name))
-  const asRecorded = orders.filter((order) => order.join('\n') === LAUNCH_ORDER.join('\n')).length
+  const recordedService = LAUNCH_ORDER.filter((name) => name !== POSTER_PAGE)
+  const services = runs.map((run) => run.filter(isService).map((request) => request.name))
+  const inOrder = services.filter((order) => order.join('\n') === recordedService.join('\n')).length
+  const differing = services.find((order) => order.join('\n') !== recordedService.join('\n'))
+  // how many of the service's requests went out before the poster page
+  const posterPlace = (run: Load['requests']): number => {
+    const at = run.findIndex((request) => request.name === POSTER_PAGE)
+    return at < 0 ? -1 : run.slice(0, at).filter(isService).length
+  }
   const images = runs.map((run) => run.filter(isImage).length)
-  const starts = LAUNCH_ORDER.map((_, index) => median(runs.map((run) => run.filter(isServiceOrPage)[index]?.start ?? NaN)))
-  const afterPaint = LAUNCH_ORDER.map((_, index) => median(runs.map((run, r) => (run.filter(isServiceOrPage)[index]?.start ?? NaN) - (fcps[r] ?? NaN))))
-  const lines = [
-    `  the launch's service requests and poster page in the recorded order: ${asRecorded} of ${runs.length} runs${asRecorded === runs.length ? '' : ` (differing: ${orders.find((order) => order.join('\n') !== LAUNCH_ORDER.join('\n'))?.join(', ')})`}`,
+  const keyed = runs.map(counted)
+  const recordedKeys = counted(LAUNCH_ORDER.map((name) => ({ name, start: 0 })))
+  const startOf = (key: string, run: number, after: number) => (keyed[run]!.find((request) => request.key === key)?.start ?? NaN) - after
+  return [
+    `  the launch's service requests in the recorded order: ${inOrder} of ${runs.length} runs${differing ? ` (differing: ${differing.join(', ')})` : ''}`,
+    `  the poster page after this many of them, run by run: ${runs.map(posterPlace).join(', ')} (recorded: ${LAUNCH_ORDER.indexOf(POSTER_PAGE)})`,
     `  images asked for: ${images.join(', ')} (recorded: ${LAUNCH_IMAGES})`,
-    '  each in order, median start / after first contentful paint (ms):',
-    ...LAUNCH_ORDER.map((name, index) => `    ${name.padEnd(52)}${starts[index]!.toFixed(0).padStart(6)}${afterPaint[index]!.toFixed(0).padStart(7)}`),
+    '  each in the recorded order, median start / after first contentful paint (ms):',
+    ...recordedKeys.map(({ key, name }) => {
+      const start = median(runs.map((_, run) => startOf(key, run, 0)))
+      const afterPaint = median(runs.map((_, run) => startOf(key, run, fcps[run] ?? NaN)))
+      return `    ${name.padEnd(52)}${start.toFixed(0).padStart(6)}${afterPaint.toFixed(0).padStart(7)}`
+    }),
   ]
-  return lines
 }
 
 const gzipSize = (bytes: Uint8Array): number => gzipSync(bytes, { level: 9 }).length
