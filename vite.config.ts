@@ -24,7 +24,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     preloadLaunchPage({ page: pages.launchPage, html: '/index.html' }),
     iconFontFile(),
-    appScreens({ src: fileURLToPath(new URL('./src', import.meta.url)), launchPage: pages.launchPage }),
+    appScreens({ src: fileURLToPath(new URL('./src', import.meta.url)), launchPage: pages.launchPage, declaredPaths: pages.pageTable.map((page) => page.path) }),
     launchTable(pages),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

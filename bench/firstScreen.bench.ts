@@ -20,10 +20,79 @@ const QUIET_MS = 1500
 const HOME = '[data-route="pages/index/index"] .home'
 const BARE = '.bare__list .van-cell'
 
+// What the launch asks of the service, and its poster page, in the order it asked before its
+// code was split further (measured so), so a change of order shows. The service's requests come
+// in this order in every run; the poster page opens when the poster's reply has been handled,
+// which races the feed's first page (its place is reported run by run). Images follow the
+// replies that name them and are counted, not ordered.
+const LAUNCH_ORDER = [
+  'fetch /api/nav/getGameList',
+  'fetch /api/user/userInfo',
+  'fetch /api/poster/getPoster',
+  'fetch /api/about/repetition',
+  'fetch /api/about/apple',
+  'fetch /api/banner/getBannerList',
+  'fetch /api/about/apple',
+  'fetch /api/games/getGameList',
+  'fetch /api/notice/getNoticeList',
+  'fetch /api/version/checkVersion',
+  'fetch /api/notice/getVipNoticeList',
+  'fetch /api/user/userInfo',
+  'iframe /src/hybrid/html/advertise/advertise.html',
+  'fetch /api/info/getAllInfoList',
+  'fetch /api/index/getNewIndexConfig',
+]
+const POSTER_PAGE = 'iframe /src/hybrid/html/advertise/advertise.html'
+const LAUNCH_IMAGES = 41
+
 interface Load {
   scriptGzip: number
+  scriptFiles: number
   fcp: number
   layoutShift: number
+  /** what the page asked for besides its JS and CSS ("fetch /api/…", "img /…"), in the order asked, with the start in ms */
+  requests: Array<{ name: string; start: number }>
+}
+
+const isImage = (request: { name: string }): boolean => request.name.startsWith('img ')
+const isService = (request: { name: string }): boolean => /^(fetch|xmlhttprequest) /.test(request.name)
+
+/** Each request named with how many of the same name came before it ("fetch /a #2"). */
+function counted(run: Load['requests']): Array<{ key: string; name: string; start: number }> {
+  const seen = new Map<string, number>()
+  return run.map((request) => {
+    const count = (seen.get(request.name) ?? 0) + 1
+    seen.set(request.name, count)
+    return { ...request, key: `${request.name} #${count}` }
+  })
+}
+
+/** The launch's requests against the recorded order, and each one's median start, absolute and after the paint. */
+function requestReport(runs: Array<Load['requests']>, fcps: number[]): string[] {
+  const recordedService = LAUNCH_ORDER.filter((name) => name !== POSTER_PAGE)
+  const services = runs.map((run) => run.filter(isService).map((request) => request.name))
+  const inOrder = services.filter((order) => order.join('\n') === recordedService.join('\n')).length
+  const differing = services.find((order) => order.join('\n') !== recordedService.join('\n'))
+  // how many of the service's requests went out before the poster page
+  const posterPlace = (run: Load['requests']): number => {
+    const at = run.findIndex((request) => request.name === POSTER_PAGE)
+    return at < 0 ? -1 : run.slice(0, at).filter(isService).length
+  }
+  const images = runs.map((run) => run.filter(isImage).length)
+  const keyed = runs.map(counted)
+  const recordedKeys = counted(LAUNCH_ORDER.map((name) => ({ name, start: 0 })))
+  const startOf = (key: string, run: number, after: number) => (keyed[run]!.find((request) => request.key === key)?.start ?? NaN) - after
+  return [
+    `  the launch's service requests in the recorded order: ${inOrder} of ${runs.length} runs${differing ? ` (differing: ${differing.join(', ')})` : ''}`,
+    `  the poster page after this many of them, run by run: ${runs.map(posterPlace).join(', ')} (recorded: ${LAUNCH_ORDER.indexOf(POSTER_PAGE)})`,
+    `  images asked for: ${images.join(', ')} (recorded: ${LAUNCH_IMAGES})`,
+    '  each in the recorded order, median start / after first contentful paint (ms):',
+    ...recordedKeys.map(({ key, name }) => {
+      const start = median(runs.map((_, run) => startOf(key, run, 0)))
+      const afterPaint = median(runs.map((_, run) => startOf(key, run, fcps[run] ?? NaN)))
+      return `    ${name.padEnd(52)}${start.toFixed(0).padStart(6)}${afterPaint.toFixed(0).padStart(7)}`
+    }),
+  ]
 }
 
 const gzipSize = (bytes: Uint8Array): number => gzipSync(bytes, { level: 9 }).length
@@ -91,21 +160,30 @@ async function load(browser: Browser, url: string, ready: string): Promise<Load>
   while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
   const layoutShift = await page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total)
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((entry) => ({ path: new URL(entry.name).pathname, type: entry.initiatorType, start: entry.startTime }))
+      .filter((entry) => !/\.(js|css)$/.test(entry.path))
+      .sort((a, b) => a.start - b.start)
+      .map((entry) => ({ name: `${entry.type} ${entry.path}`, start: entry.start })),
+  )
   const scriptGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
   await context.close()
-  return { scriptGzip, fcp, layoutShift }
+  return { scriptGzip, scriptFiles: scripts.length, fcp, layoutShift, requests }
 }
 
-async function side(browser: Browser, distDir: string, ready: string): Promise<Load & { fcps: number[] }> {
+async function side(browser: Browser, distDir: string, ready: string): Promise<Omit<Load, 'requests'> & { fcps: number[]; requestRuns: Array<Load['requests']> }> {
   const service = await startLocalService({ app: 'dist', distDir })
   try {
     const loads: Load[] = []
     for (let run = 0; run < RUNS; run++) loads.push(await load(browser, service.url, ready))
     return {
       scriptGzip: median(loads.map((l) => l.scriptGzip)),
+      scriptFiles: median(loads.map((l) => l.scriptFiles)),
       fcp: median(loads.map((l) => l.fcp)),
       layoutShift: median(loads.map((l) => l.layoutShift)),
       fcps: loads.map((l) => l.fcp),
+      requestRuns: loads.map((l) => l.requests),
     }
   } finally {
     await service.close()
@@ -154,7 +232,9 @@ async function measure(): Promise<void> {
       ...[['measure', 'app', 'bare Vant page', 'ratio'], ...rows].map((r) => `  ${r[0]!.padEnd(26)}${r[1]!.padStart(12)}${r[2]!.padStart(16)}${r[3]!.padStart(8)}`),
       // paint times move with the machine's load: the single runs show how far
       `  first contentful paint of each run: app ${app.fcps.map((t) => t.toFixed(0)).join(', ')} ms; bare ${bare.fcps.map((t) => t.toFixed(0)).join(', ')} ms`,
+      `  JS files the launch page loads: ${app.scriptFiles}; bare: ${bare.scriptFiles}`,
       `  all JS of the build, gzip: ${kB(total)} (${kB(total - pinyinGzip)} without the chunk of the pinyin dictionaries${pinyin.length ? `, ${pinyin.map((c) => c.name).join(', ')}` : ''})`,
+      ...requestReport(app.requestRuns, app.fcps),
       `  chunks holding a whole library (Vant's barrel, Vue's exports outside main): ${whole.map((c) => c.name).join(', ') || 'none'}`,
       '  largest chunks, gzip:',
       ...chunks.slice(0, 5).map((c) => `    ${c.name.padEnd(44)}${kB(c.gzip).padStart(10)}`),

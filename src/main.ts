@@ -13,6 +13,7 @@ import { installHandles } from './app/handles'
 import { connectPlatform } from './app/connectPlatform'
 import { onLaunch, onShow } from './app/launch'
 import { appLifecycleKey } from './app/lifecycle'
+import { launchWidgets } from './shell/launchWidgets'
 import './styles/tokens.css'
 import './styles/global.css'
 // styles of the kit's function APIs, which no template imports
@@ -33,6 +34,8 @@ export function main(journeyFacilities: object = {}): void {
   app.use(config)
   app.config.globalProperties.$api = api
   app.use(store)
+  // the kit's widgets of the launch page come with main (see launchWidgets.ts)
+  for (const widget of launchWidgets) app.use(widget)
   installHandles(app)
   // A page opened from a link runs alone in the browser, without the app's launch steps.
   const linked = sharedLinkUrl(location.href)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { launchPage } from '@/pageTable'
 import { appScreenSource } from './connectPlatform'
 
@@ -24,5 +24,19 @@ describe('the app screen source', () => {
 
   it('loads nothing for a path without a screen', async () => {
     expect(await appScreenSource().load('pages/index/no-such-page')).toBeUndefined()
+  })
+
+  // a module graph of its own, in which nothing has loaded the frame's parts yet
+  it('hands over the screen of a page with the system title bar once the frame parts are in, and loads none for pages without', async () => {
+    vi.resetModules()
+    const { appScreenSource: freshSource } = await import('./connectPlatform')
+    const { frameParts } = await import('@/shell/frameParts')
+    await (await import('@/launchTable')).navLaunchTable.ready?.('pages/bbx/bbx')
+    const source = freshSource()
+    await source.load(launchPage)
+    await source.load('pages/my/set/set')
+    expect(frameParts.value).toBeUndefined()
+    await source.load('pages/bbx/bbx')
+    expect(frameParts.value?.TitleBar).toBeDefined()
   })
 })

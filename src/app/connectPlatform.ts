@@ -6,19 +6,23 @@ import { navCore, type ScreenSource } from '@/platform/nav'
 import { useAppInfo } from '@/platform/runtime'
 import { useAuthServiceBase } from '@/platform/auth'
 // the facilities' service settings only: their implementations load when first used
-import { useRegeoService } from '@/platform/location/regeo'
-import { usePaymentService } from '@/platform/payment/service'
-import { useKuaishouSdkService } from '@/platform/plugins'
+import { useRegeoService } from '@/platform/location/regeoService'
+import { usePaymentService } from '@/platform/payment/serviceBase'
+import { useKuaishouSdkService } from '@/platform/plugins/service'
 import { installUserRecordSource } from '@/store'
 import { appSettings, navLaunchTable } from '@/launchTable'
+import { loadFrameParts, needsFrameParts } from '@/shell/frameParts'
 import { settings } from '@/config/settings'
 import { userRecordSource } from '@/config/login'
+import { loadOperations } from '@/config/api'
 
 /** The app's screens: one lazily loaded module per page path that has a .vue file. */
 export function appScreenSource(): ScreenSource {
   const known = new Set(screenPaths)
   let others: Promise<ScreenSource> | undefined
   const loadOthers = (): Promise<ScreenSource> => {
+    // the operations the launch does not make are what the next screens call: their table comes along
+    void loadOperations().catch(() => undefined)
     // a failed load (a dropped connection) is tried again with the next screen
     others ??= import('./screenLoaders').then(
       (m) => m.allScreens(),
@@ -32,11 +36,14 @@ export function appScreenSource(): ScreenSource {
   return {
     has: (route) => known.has(route),
     async load(route) {
+      // the frame's parts that the launch page lacks load beside the first page that draws them
+      const parts = needsFrameParts(navLaunchTable.findPage(route)) ? loadFrameParts() : undefined
       if (route === launchRoute && loadLaunchScreen) {
-        const module = (await loadLaunchScreen()) as { default?: unknown }
+        const [module] = (await Promise.all([loadLaunchScreen(), parts])) as [{ default?: unknown }, unknown]
         return module.default ?? module
       }
-      return (await loadOthers()).load(route)
+      const [others] = await Promise.all([loadOthers(), parts])
+      return others.load(route)
     },
   }
 }

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { api, endpointTable, type DataPageForm, type EndpointRow } from './api'
+import { api, launchRows } from './api'
+import { allOperations } from './endpointOperations'
+import { endpointTable } from './endpointTable'
+import type { DataPageForm, EndpointRow } from './endpointRows'
 import { loginExemptPaths } from './request'
 import { settings, useServiceOrigin } from './settings'
 import { SET_STATE, resetState } from '@/store'
@@ -189,6 +192,18 @@ describe('the endpoint table', () => {
   it('lists as login-exempt the paths of the ten named operations', () => {
     const named = ['send', 'login', 'about', 'register', 'userLogin', 'userInfo', 'getIndexInfoList', 'getUserCouponInfo', 'signConfig', 'getDefaultAddress']
     expect(loginExemptPaths).toEqual(named.map((name) => byName(name)?.path))
+  })
+
+  it("makes the launch's operations from the table's own rows", () => {
+    expect(launchRows.map((row) => row.name)).toEqual(['appleRes', 'repetition', 'getBannerList', 'getGameList', 'getNewIndexConfig', 'getAllInfoList', 'navgetGameList', 'getNoticeList', 'getVipNoticeList', 'getPoster', 'signConfig', 'getUserSign', 'userInfo', 'checkVersion'])
+    for (const row of launchRows) expect(row, row.name).toEqual(byName(row.name))
+  })
+
+  it('loads an operation for every row, and the calls beside the table', () => {
+    expect(Object.keys(allOperations())).toEqual([
+      ...rows.map((row) => row.name),
+      ...['latelyList', 'checkGroupPassword', 'checkLivePassword', 'getLiveSign', 'bdPlaceSearch', 'txPlaceSearch', 'getDqlbiao', 'uploadFilePromise'],
+    ])
   })
 
   it('offers the four calls and the three prompts beside the operations of the rows', () => {

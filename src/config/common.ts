@@ -1,7 +1,7 @@
 // The common module (`$common`): permission requests, and the login completion.
 import { system } from '@/platform/system'
 import { login, timLogin, updateMyProfile } from './login'
-import { checkOnIos, requestOnAndroid, type PermissionOptions, type PermissionOutcome } from './helpers/permission'
+import type { PermissionOptions, PermissionOutcome } from './helpers/permission'
 
 export type { PermissionOptions, PermissionOutcome } from './helpers/permission'
 
@@ -9,7 +9,9 @@ export type { PermissionOptions, PermissionOutcome } from './helpers/permission'
  * As the configuration module's request on Android; on iOS the microphone ("RECORD_AUDIO")
  * and the camera ("CAMERA") are checked, and every other name is granted at once.
  */
-export function requestAndroidPermission(name: string, options: PermissionOptions = {}): Promise<PermissionOutcome> {
+export async function requestAndroidPermission(name: string, options: PermissionOptions = {}): Promise<PermissionOutcome> {
+  // the helpers load with the first request: the launch asks for no permission
+  const { checkOnIos, requestOnAndroid } = await import('./helpers/permission')
   if (system.getInfo().platform === 'ios') return checkOnIos(name)
   return requestOnAndroid(name, options)
 }

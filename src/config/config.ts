@@ -8,7 +8,7 @@ import { doSomething, onPaging } from './helpers/pacing'
 import { toast, loading, navTo, navBack, lastPages, getSystemInfo } from './helpers/screen'
 import { previewImage } from './helpers/preview'
 import { pay } from './helpers/pay'
-import { requestAndroidPermission } from './helpers/permission'
+import type { PermissionOptions, PermissionOutcome } from './helpers/permission'
 
 export { settings } from './settings'
 export type { Settings } from './settings'
@@ -18,8 +18,12 @@ export { doSomething, onPaging } from './helpers/pacing'
 export { toast, loading, navTo, navBack, lastPages, getSystemInfo } from './helpers/screen'
 export { previewImage } from './helpers/preview'
 export { pay } from './helpers/pay'
-export { requestAndroidPermission } from './helpers/permission'
 export type { PermissionOptions, PermissionOutcome } from './helpers/permission'
+
+/** As the helper of that name; it loads with the first request, since the launch asks for no permission. */
+export async function requestAndroidPermission(name: string, options: PermissionOptions = {}): Promise<PermissionOutcome> {
+  return (await import('./helpers/permission')).requestAndroidPermission(name, options)
+}
 
 const helpers = {
   MobilePattern,

@@ -1,21 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startLocalService, type LocalService } from '../../local-service/server'
 import { api } from './api'
-import {
-  apiRequest,
-  bdPlaceSearch,
-  dyKsRequest,
-  gdRequest,
-  getDqlbiao,
-  ReplyFormatError,
-  showModalTimeOut,
-  toLoginTimeOut,
-  toVipTimeOut,
-  TransportError,
-  txPlaceSearch,
-  uploadFilePromise,
-  loginPromptPending,
-} from './request'
+import { apiRequest, ReplyFormatError, showModalTimeOut, toLoginTimeOut, toVipTimeOut, TransportError, uploadFilePromise, loginPromptPending } from './request'
+import { bdPlaceSearch, dyKsRequest, gdRequest, getDqlbiao, txPlaceSearch } from './serviceRequests'
 import { settings, useServiceOrigin } from './settings'
 import { files } from '@/platform/files'
 import { resetState } from '@/store'

@@ -3,10 +3,8 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/config/api'
 import { getSystemInfo, loading, MobilePattern, navTo, requestAndroidPermission } from '@/config/config'
-import { openServiceLink, openServicePage, readServiceLink } from '@/config/serviceLinks'
 import { runUpdateCheck } from '@/config/update'
 import { usePagedList } from '@/composables/usePagedList'
-import { device } from '@/platform/device'
 import { events, navigateTo, onLoad, onReachBottom, onReady, onShow, switchTab, warnIfFailed } from '@/platform/nav'
 import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
@@ -14,7 +12,7 @@ import { fail, ok, type Outcome } from '@/platform/outcome'
 import { system } from '@/platform/system'
 import { GET_STATE, SET_STATE, SET_USERINFO } from '@/store'
 import { plainText, readBanners, readFeedPage, readGames, readNoticeTitle, readVipNotices, type Banner, type Game } from './homeData'
-import { shareInfoPost, type InfoPost } from './publish-add/infoPost'
+import type { InfoPost } from './publish-add/infoPost'
 import {
   classifyPopupUrl,
   FRIENDS_TITLE,
@@ -49,6 +47,8 @@ export const TILES_DEFAULT_RPX = 434 + 2 + 230 * 2 + 2
 const TILES_MAX_RPX = 20000
 
 const warnOf = (what: string) => (error: unknown) => console.warn(`${what} not loaded`, error)
+// what only a tap needs loads with the first such tap, so the tab's first screen does not carry it
+const serviceLinks = () => import('@/config/serviceLinks')
 
 export function useHomeTab(root: Ref<HTMLElement | null>) {
   const platform = ref('')
@@ -223,7 +223,7 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
         api.toLoginTimeOut()
         return
       }
-      const link = readServiceLink(tile.jump_page_path)
+      const link = (await serviceLinks()).readServiceLink(tile.jump_page_path)
       if (link.kind !== 'page') {
         console.warn('service link ignored:', 'not a page path', tile.jump_page_path)
         return
@@ -231,13 +231,13 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
       warnIfFailed(link.url)(await switchTab(link.url))
       return
     }
-    await openServicePage(tile.jump_page_path)
+    await (await serviceLinks()).openServicePage(tile.jump_page_path)
   }
 
   function swiperClick(index: number): void {
     const banner = swiperList.value[index]
     if (!banner) return
-    void openServiceLink(banner.jump_page_path, { tabFallback: true })
+    serviceLinks().then((links) => links.openServiceLink(banner.jump_page_path, { tabFallback: true }), warnOf('banner link'))
   }
 
   function noticeTo(): void {
@@ -257,12 +257,13 @@ export function useHomeTab(root: Ref<HTMLElement | null>) {
     if (!MobilePattern.test(phone)) return
     const granted = await requestAndroidPermission('CALL_PHONE')
     if (!granted.ok) return
+    const { device } = await import('@/platform/device')
     const placed = await device.makePhoneCall(phone)
     if (!placed.ok) console.warn('call not placed', placed.message ?? placed.reason)
   }
 
   function sharePost(post: InfoPost, scene: 'session' | 'timeline'): void {
-    void shareInfoPost(post, scene)
+    import('./publish-add/infoShare').then(({ shareInfoPost }) => shareInfoPost(post, scene), warnOf('share'))
   }
 
   function openLiveTab(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startLocalService, type LocalService } from '../../../local-service/server'
 import { useServiceOrigin } from '@/config/settings'
 import { createFetchHttp } from '../http'
@@ -78,5 +78,21 @@ describe('the simulated carrier consent page', () => {
     await Promise.resolve()
     expect(platform.device.openedUrls('openWebWindow')).toEqual(['https://example.test/private_protocol.html'])
     auth.carrier.close()
+  })
+
+  // the page loads with the first login; a module graph of its own has not loaded it yet
+  it('opens the page once it has loaded, and cancels a login closed before that without showing one', async () => {
+    vi.resetModules()
+    const first = (await import('./index')).createAuthStandIn()
+    const closedEarly = first.carrier.login(OPTIONS)
+    first.carrier.close()
+    expect(await closedEarly).toEqual({ ok: false, reason: 'cancelled' })
+    expect(document.querySelector('.tv-carrier')).toBeNull()
+
+    vi.resetModules()
+    const second = (await import('./index')).createAuthStandIn()
+    void second.carrier.login(OPTIONS)
+    await vi.waitFor(() => expect(document.querySelector('.tv-carrier')).not.toBeNull())
+    second.carrier.close()
   })
 })

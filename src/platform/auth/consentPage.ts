@@ -2,10 +2,8 @@
 // carrier's own privacy tick with the given images and items, and "other ways" to leave.
 // Built from text nodes only; nothing handed in becomes markup.
 import { device } from '../device'
+import { SIMULATED_LABEL, TICK_HINT } from './consentText'
 import type { CarrierLoginOptions } from './types'
-
-export const SIMULATED_LABEL = '模拟页面：运营商一键登录（非真实运营商）'
-export const TICK_HINT = '请先阅读并勾选协议'
 
 export interface ConsentPage {
   readonly element: HTMLElement

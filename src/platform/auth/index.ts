@@ -5,13 +5,28 @@
 import { facility } from '../facility'
 import { fail, ok, type Outcome } from '../outcome'
 import { ScriptBook, settle, type Script } from '../testing/script'
-import { openConsentPage, type ConsentPage } from './consentPage'
-import { appleIdentity, carrierGrant, cloudFunction, wechatAuthorization } from './providers'
+import type { ConsentPage } from './consentPage'
+import { NETWORK_FAILED } from './serviceBase'
 import type { AppleUserInfo, AuthPlatform, CarrierGrant, CarrierLogin, CarrierLoginOptions, CloudFunctions, WechatAuthResult } from './types'
 
 export type * from './types'
-export { SIMULATED_LABEL, TICK_HINT } from './consentPage'
-export { useAuthServiceBase } from './providers'
+export { SIMULATED_LABEL, TICK_HINT } from './consentText'
+export { useAuthServiceBase } from './serviceBase'
+
+// The providers' side is reached only by logins (the launch only pre-logs in): it loads with the
+// first; a load that fails is a failed exchange like any other.
+function withProviders<T>(call: (providers: typeof import('./providers')) => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  return import('./providers').then(call, () => fail('failed', NETWORK_FAILED))
+}
+
+// The consent page loads with the first login (the launch only pre-logs in); once loaded, a
+// login opens it at once.
+let loadedConsentPage: typeof import('./consentPage') | undefined
+
+export async function loadConsentPage(): Promise<typeof import('./consentPage')> {
+  loadedConsentPage ??= await import('./consentPage')
+  return loadedConsentPage
+}
 
 export interface AuthScripts extends Record<string, unknown> {
   'carrier.login': CarrierGrant
@@ -68,12 +83,18 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
 
   async function consent(loginOptions: CarrierLoginOptions): Promise<Outcome<CarrierGrant>> {
     if (typeof document === 'undefined') return fail('unavailable', '本机不支持一键登录')
+    let consentPage = loadedConsentPage
+    if (!consentPage) {
+      consentPage = await loadConsentPage()
+      // closed while it loaded: nothing to show
+      if (!pageOpen) return fail('cancelled')
+    }
     page?.close()
-    const shown = openConsentPage(loginOptions, options.simMobile ?? '13800000001')
+    const shown = consentPage.openConsentPage(loginOptions, options.simMobile ?? '13800000001')
     page = shown
     const answer = await shown.answer
     if (answer === 'cancel') return fail('cancelled')
-    return carrierGrant(options.simMobile ?? '13800000001')
+    return withProviders((p) => p.carrierGrant(options.simMobile ?? '13800000001'))
   }
 
   const carrier: AuthStandIn['carrier'] = {
@@ -117,11 +138,11 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
     callFunction<N extends keyof CloudFunctions>(name: N, data: CloudFunctions[N]['data']): Promise<Outcome<CloudFunctions[N]['result']>> {
       calls.push(`callFunction:${name}`)
       functionCalls.push({ name, data })
-      return played('callFunction') ?? cloudFunction(name, data)
+      return played('callFunction') ?? withProviders((p) => p.cloudFunction(name, data))
     },
     wechatLogin() {
       calls.push('wechatLogin')
-      return played('wechatLogin') ?? wechatAuthorization(options.wechatOpenid ?? '')
+      return played('wechatLogin') ?? withProviders((p) => p.wechatAuthorization(options.wechatOpenid ?? ''))
     },
     async appleLogin() {
       calls.push('appleLogin')
@@ -134,7 +155,7 @@ export function createAuthStandIn(options: AuthStandInOptions = {}): AuthStandIn
       const scripted = played('appleUserInfo')
       if (scripted) return scripted
       if (!appleSignedIn) return Promise.resolve(fail('refused', '未登录Apple账号'))
-      return appleIdentity(options.appleOpenid ?? '')
+      return withProviders((p) => p.appleIdentity(options.appleOpenid ?? ''))
     },
   }
 }

@@ -4,22 +4,16 @@ import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
 import type { AppleUserInfo, CarrierGrant, WechatAuthResult } from './types'
 import { isRecord } from '../json'
+import { authServiceBase, NETWORK_FAILED } from './serviceBase'
+
+export { NETWORK_FAILED }
 
 const TIMEOUT_MS = 15_000
-export const NETWORK_FAILED = '网络连接失败'
-
-// The service base comes from the app's settings, read at each call since tests move it.
-let serviceBase: () => string = () => ''
-
-/** Where the providers' side answers: the main server's base (the start procedure hands it in). */
-export function useAuthServiceBase(base: () => string): void {
-  serviceBase = base
-}
 
 async function post(path: string, data: unknown): Promise<Outcome<Record<string, unknown>>> {
   const outcome = await http.request({
     method: 'POST',
-    url: serviceBase() + path,
+    url: authServiceBase() + path,
     data,
     headers: { 'content-type': 'application/json' },
     timeoutMs: TIMEOUT_MS,

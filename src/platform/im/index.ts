@@ -4,14 +4,14 @@ import { facility } from '../facility'
 import { loadedAtLogin } from './lazyClient'
 import type { SocketLike } from './socketClient'
 import type { ImClient, ImPlatform } from './types'
-import { IM_SOCKET_PATH } from './wire'
+import { IM_SOCKET_PATH } from './codes'
 
 export { TIM, imEventNames, isImEventName } from './constants'
 export type { TimTable, ImEventName } from './constants'
 export type * from './types'
 // the socket client is imported from its file: re-exported here, it would load with the launch page
 export type { SocketFactory, SocketLike, SocketImOptions } from './socketClient'
-export { IM_ERROR, IM_SOCKET_PATH } from './wire'
+export { IM_ERROR, IM_SOCKET_PATH } from './codes'
 
 /** ws:// (or wss://) plus the socket path on the given http(s) origin. */
 export function imSocketUrl(origin: string): string {

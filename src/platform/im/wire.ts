@@ -5,7 +5,7 @@
 // nothing but the JSON guards, which import nothing either.
 import { isRecord } from '../json'
 
-export const IM_SOCKET_PATH = '/im'
+export { IM_ERROR, IM_SOCKET_PATH } from './codes'
 
 export type MessageType = 'TEXT' | 'IMAGE' | 'AUDIO' | 'VIDEO' | 'FILE' | 'LOCATION' | 'CUSTOM' | 'GROUP_TIP' | 'GROUP_SYSTEM_NOTICE'
 
@@ -140,28 +140,6 @@ export interface ImDraft {
   cloudCustomData: string
 }
 
-/** Codes the service refuses a call with. */
-export const IM_ERROR = {
-  badRequest: 400,
-  badSignature: 70001,
-  notLoggedIn: 70002,
-  refusedBySwitch: 70099,
-  unknownOp: 70404,
-  /** too many calls that send or store, in too short a time */
-  rateLimited: 70429,
-  /** the content was refused */
-  contentRefused: 80004,
-  notInGroup: 10007,
-  noSuchGroup: 10010,
-  noSuchConversation: 10015,
-  /** a protected group before the service accepted the password */
-  passwordNeeded: 10013,
-  /** the addressee takes no friend requests */
-  cannotAddFriend: 30003,
-  /** a request to oneself */
-  addSelf: 30525,
-  noSuchApplication: 30001,
-} as const
 
 /** A frame from the service, or undefined when the text is not one. */
 export function parseServerFrame(text: string): ServerFrame | undefined {

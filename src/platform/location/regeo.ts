@@ -2,21 +2,11 @@ import { http } from '../http'
 import { fail, ok, type Outcome } from '../outcome'
 import type { LocationAddress } from './types'
 import { isRecord } from '../json'
+import { regeoService } from './regeoService'
+
+export { useRegeoService, type RegeoService } from './regeoService'
 
 export const REGEO_PATH = '/v3/geocode/regeo'
-
-/** The AMap web service's base and key, from the app's settings. */
-export interface RegeoService {
-  base: string
-  key: string
-}
-
-// Read at each call: tests point the settings at a service started on a free port.
-let regeoService: () => RegeoService = () => ({ base: '', key: '' })
-
-export function useRegeoService(service: () => RegeoService): void {
-  regeoService = service
-}
 
 // AMap sends a field it has nothing for as an empty list.
 function name(value: unknown): string {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE_CHANNEL, MAX_BRIDGE_DELAY_MS, parseBridgeReply, parseBridgeRequest } from './bridgeProtocol'
 import { acceptsMessage, createBrowserWebOverlay, localPageUrl, OVERLAY_LAYER_ID } from './webOverlay'
 
@@ -101,5 +101,19 @@ describe('the browser overlay', () => {
     deliver(location.origin, frameWindow)
     await Promise.resolve()
     expect(window.closed).toBe(true)
+  })
+
+  // the bridge loads with the first message; a module graph of its own has not loaded it yet
+  it('carries out the messages that came while the bridge was loading, in the order they came', async () => {
+    vi.resetModules()
+    const fresh = await import('./webOverlay')
+    const window = fresh.createBrowserWebOverlay().open('hybrid/html/advertise/advertise', { top: 0, height: 100 })
+    const source = document.querySelector('iframe')!.contentWindow!
+    const platform = (await import('../testing')).installTestPlatform()
+    for (const data of [{ channel, op: 'alert', text: 'first' }, { channel, op: 'close' }])
+      globalThis.window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source }))
+    expect(window.closed).toBe(false)
+    await vi.waitFor(() => expect(window.closed).toBe(true))
+    expect(platform.ui.alerts).toEqual([{ text: 'first' }])
   })
 })

@@ -1,12 +1,26 @@
 // Windows above every screen and the status bar that show one of the app's own local pages
 // (the launch poster). The page talks to the app only through the bridge: messages from that
 // window's frame, on our own origin; everything else is ignored.
-import { device } from '../device'
 import { facility } from '../facility'
-import { ui } from '../ui'
-import { BRIDGE_CHANNEL, parseBridgeRequest, type BridgeReply, type BridgeRequest } from './bridgeProtocol'
-import { warnIfFailed } from './report'
-import { nav } from './stack'
+
+// The bridge's code loads with the first message a page sends (the poster sends none unless it is
+// tapped); once loaded, a message is carried out at once.
+type Bridge = typeof import('./bridgeRequests')
+let bridge: Bridge | undefined
+let bridgeLoading: Promise<Bridge> | undefined
+
+export function loadBridge(): Promise<Bridge> {
+  bridgeLoading ??= import('./bridgeRequests').then(
+    (loaded) => (bridge = loaded),
+    (error: unknown) => {
+      bridgeLoading = undefined
+      throw error
+    },
+  )
+  return bridgeLoading
+}
+
+const report = (what: string) => (error: unknown) => console.error(`${what} failed`, error)
 
 export interface WebOverlayOptions {
   /** query of the page address; values are URI-encoded on the way */
@@ -53,37 +67,6 @@ export function localPageUrl(localPage: string, query: Record<string, string> = 
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&')
   return `${base}src/${localPage}.html${search ? `?${search}` : ''}`
-}
-
-function report(what: string) {
-  return (error: unknown) => console.error(`${what} failed`, error)
-}
-
-/**
- * Carries out one request of the page shown in `window`. The answer, when there is one,
- * goes back to that page.
- */
-export async function performBridgeRequest(window: WebOverlayWindow, request: BridgeRequest): Promise<BridgeReply | null> {
-  switch (request.op) {
-    case 'close':
-      window.close()
-      return null
-    case 'navigateTo': {
-      const { url } = request
-      // through the interceptors like every other push
-      const push = () => void nav.navigateTo(url).then(warnIfFailed(url))
-      if (request.delayMs) setTimeout(push, request.delayMs)
-      else push()
-      return null
-    }
-    case 'openExternal': {
-      const outcome = await device.openExternal(request.url)
-      return { channel: BRIDGE_CHANNEL, op: 'reply', id: request.id, ok: outcome.ok }
-    }
-    case 'alert':
-      void ui.alert(request.text).then(undefined, report('alert from a local page'))
-      return null
-  }
 }
 
 interface MessageLike {
@@ -145,13 +128,17 @@ export function createBrowserWebOverlay(): WebOverlayPlatform {
       frame.src = url
 
       let closed = false
-      const onMessage = (event: MessageEvent) => {
-        if (closed || !acceptsMessage(event, frame.contentWindow, location.origin)) return
-        const request = parseBridgeRequest(event.data)
-        if (!request) return
+      const carryOut = ({ parseBridgeRequest, performBridgeRequest }: Bridge, data: unknown) => {
+        const request = parseBridgeRequest(data)
+        if (!request || closed) return
         void performBridgeRequest(overlay, request).then((reply) => {
           if (reply && !closed) frame.contentWindow?.postMessage(reply, location.origin)
         }, report(`bridge request ${request.op}`))
+      }
+      const onMessage = (event: MessageEvent) => {
+        if (closed || !acceptsMessage(event, frame.contentWindow, location.origin)) return
+        if (bridge) carryOut(bridge, event.data)
+        else loadBridge().then((loaded) => carryOut(loaded, event.data), report('loading the bridge'))
       }
 
       const overlay: WebOverlayWindow = {

@@ -1,7 +1,8 @@
 // Test helper: web overlays without frames. A test plays the local page's part by sending
 // bridge requests; they are carried out exactly as the browser's bridge would.
 import { parseBridgeRequest, type BridgeReply } from './bridgeProtocol'
-import { localPageUrl, performBridgeRequest, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'
+import { performBridgeRequest } from './bridgeRequests'
+import { localPageUrl, webOverlayFacility, type WebOverlayOptions, type WebOverlayPlatform, type WebOverlayWindow } from './webOverlay'
 
 export class TestOverlayWindow implements WebOverlayWindow {
   readonly url: string

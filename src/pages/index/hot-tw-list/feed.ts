@@ -6,7 +6,8 @@ import type { PageLoader } from '@/composables/usePagedList'
 import { device } from '@/platform/device'
 import { fail, ok } from '@/platform/outcome'
 import type { ShareScene } from '@/platform/share'
-import { infoPostRows, shareInfoPost, type InfoCategory, type InfoPost } from '../publish-add/infoPost'
+import { infoPostRows, type InfoCategory, type InfoPost } from '../publish-add/infoPost'
+import { shareInfoPost } from '../publish-add/infoShare'
 
 export const FEED_LIMIT = 10
 export const CHILD_PAGE = '/pages/index/hot-tw-list/child-list/child-list'

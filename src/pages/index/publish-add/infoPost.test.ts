@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useServiceOrigin } from '@/config/settings'
 import { installTestPlatform, resetTestPlatform, type TestPlatform } from '@/platform/testing'
-import { infoPostOf, infoShareLink, shareInfoPost, shareThumbnail, wechatIsImage } from './infoPost'
+import { infoPostOf, wechatIsImage } from './infoPost'
+import { infoShareLink, shareInfoPost, shareThumbnail } from './infoShare'
 
 let platform: TestPlatform
 

@@ -1,7 +1,5 @@
-// The information post as the lists and the detail read it, its category, and the address and
-// WeChat share of a post. The home tab's feed and the category feeds share posts the same way.
-import { checkImg, settings, toast } from '@/config/config'
-import { share, type ShareScene } from '@/platform/share'
+// The information post as the lists and the detail read it, and its category. Sharing a post is
+// in infoShare.ts, which loads with the first share: the home tab reads posts at launch.
 import { isRecord, textOf } from '@/platform/json'
 
 export interface InfoPost {
@@ -28,9 +26,6 @@ export interface InfoCategory {
   name: string
   image_format: string
 }
-
-export const SHARE_FAILED_TEXT = '分享失败'
-export const INFO_SHARE_PATH = '/index.html#/pages/h5-transfer?inforId='
 
 const idOf = (value: unknown): number | string | undefined => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined)
 
@@ -76,31 +71,4 @@ export function infoCategoriesOf(data: unknown): InfoCategory[] {
 /** Whether the post's WeChat contact is a QR image rather than an id. */
 export function wechatIsImage(wechat: string): boolean {
   return wechat.includes('/')
-}
-
-/** The address a shared post opens: the main server's copy of the app's pages, on the landing page. */
-export function infoShareLink(id: number | string): string {
-  return `${settings.httpUrl.replace(/\/$/, '')}${INFO_SHARE_PATH}${encodeURIComponent(String(id))}`
-}
-
-/** The first of the post's images, made absolute; none when it has no image. */
-export function shareThumbnail(images: string): string | undefined {
-  const first = images.split(',')[0] ?? ''
-  return first === '' ? undefined : checkImg(first)
-}
-
-/**
- * Shares the post as a web card to a WeChat chat or to moments; a failure says "分享失败".
- * The picture is the post's first image unless the caller names one.
- */
-export async function shareInfoPost(post: Pick<InfoPost, 'id' | 'title' | 'content' | 'images'>, scene: ShareScene, picture?: string): Promise<void> {
-  const imageUrl = picture ?? shareThumbnail(post.images)
-  let shared
-  try {
-    shared = await share.shareWeb({ scene, href: infoShareLink(post.id), title: post.title, summary: post.content, ...(imageUrl ? { imageUrl } : {}) })
-  } catch (error) {
-    console.error('share failed', error)
-    shared = { ok: false as const }
-  }
-  if (!shared.ok) toast(SHARE_FAILED_TEXT)
 }
