@@ -3,9 +3,9 @@
 // At the poster's 750 × 1326 size, drawn at half size and scaled, so text stays sharp on a phone.
 // The invite code's line (at 948 / 1326) falls on the light band under the panel of what the invitee gets.
 import { writeFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
+import { SEED_DRAWING_SCRIPTS } from './seedDrawingScripts'
 
 const W = 375
 const H = 663
@@ -14,7 +14,7 @@ const SCALE = 2
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
 const page = await browser.newPage()
 await page.setContent('<canvas id="c"></canvas>')
-await page.addScriptTag({ path: fileURLToPath(new URL('./seed-drawings.js', import.meta.url)) })
+for (const path of SEED_DRAWING_SCRIPTS) await page.addScriptTag({ path })
 const base64 = await page.evaluate(`(() => {
   const canvas = document.getElementById('c')
   canvas.width = ${W * SCALE}

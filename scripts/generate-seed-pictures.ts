@@ -14,9 +14,9 @@ import { GOODS_PICTURES } from '../local-service/routes/main/mallSeed'
 import { HOUSE_TYPES } from '../local-service/seed/buildings'
 import { HOME_GAMES } from '../local-service/routes/main/homeSeed'
 import { LIVE_SCENES } from '../local-service/routes/main/lives'
+import { SEED_DRAWING_SCRIPTS } from './seedDrawingScripts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const DRAWINGS = fileURLToPath(new URL('./seed-drawings.js', import.meta.url))
 const only = process.argv[2]
 
 const write = (name: string, bytes: Buffer): void => {
@@ -29,7 +29,7 @@ const write = (name: string, bytes: Buffer): void => {
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
 const page = await browser.newPage()
 await page.setContent('<canvas id="c"></canvas>')
-await page.addScriptTag({ path: DRAWINGS })
+for (const path of SEED_DRAWING_SCRIPTS) await page.addScriptTag({ path })
 
 /** Runs `call` (text: `d` is the drawings, `g` the context, `w` and `h` the size) and encodes the canvas. */
 async function picture(name: string, width: number, height: number, call: string, type = 'image/webp', quality = 0.72): Promise<void> {
