@@ -108,7 +108,8 @@ describe('buildings and chat-group resources in the browser', () => {
     await context.setGeolocation(browserPosition())
     await journey.tap(settings.getByText('允许', { exact: true }))
     await settings.waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => document.visibilityState)).toBe('visible')
+    // the app comes back once the browser has answered its own question for the position
+    await page.waitForFunction(() => document.visibilityState === 'visible', undefined, { timeout: 5_000 })
     // shown again with the key set: the screen locates and lists again
     await building.locator('.building__row').nth(14).waitFor({ state: 'attached', timeout: 10_000 })
     expect(await page.evaluate(() => localStorage.getItem('permision'))).toBeNull()
