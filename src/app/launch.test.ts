@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { loginToken } from '../../local-service/testClient'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
@@ -11,20 +10,10 @@ import { config } from '@/config/config'
 import { common } from '@/config/common'
 import { appData, handles } from './handles'
 import { onLaunch, onShow } from './launch'
-import { drain, endProcess, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, startService, TAB_PATHS, type Harness } from '@/testing/launch'
+import { drain, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, launchFrame, TAB_PATHS, type Harness } from '@/testing/launch'
 import { saveToken } from '@/config/token'
 
-let service: LocalService
-let process: Harness
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  process = freshProcess(service)
-})
-afterEach(endProcess)
+const { service, process } = launchFrame()
 
 const tab = (name: string, path: string) => ({ nav_name: name, icon: 'index-new', jump_page_path: path })
 const items = () => navCore.tabBar.items.map((item) => [item.text, item.pagePath])
@@ -146,7 +135,7 @@ describe('the network watch', () => {
 
 describe('the launch pass', () => {
   it('publishes the handles and the store fields, and the repetition count only after its reply', async () => {
-    process = freshProcess(service, { platform: 'ios' })
+    freshProcess(service, { platform: 'ios' })
     service.state.repetitionNum = 3
     onLaunch()
     // nothing has answered yet
@@ -190,7 +179,7 @@ describe('the launch pass', () => {
 
   it('raises the expiry prompt once although a stored token loads the record twice', async () => {
     // a prompt shown in an earlier launch does not count for this one
-    process = freshProcess(service, { stored: { vip_die: true } })
+    freshProcess(service, { stored: { vip_die: true } })
     const expired = service.state.users.find((user) => user.mobile === '13800000006')!
     saveToken(await loginToken(service, expired.mobile))
     const loads = vi.spyOn(api, 'userInfo')

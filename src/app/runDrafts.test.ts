@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { DRAFTS_KEY, type RunDraft } from '@/collection/run/runDraft'
 import { DRAFT_SAVED_TEXT } from '@/collection/run/draftRecovery'
 import { signInAs, tierMobile } from '@/testing'
-import { endProcess, eventually, freshProcess, repliesHandled, startService, type Harness } from '@/testing/launch'
+import { eventually, launchFrame, repliesHandled } from '@/testing/launch'
 import { api } from '@/config/api'
 import { onLaunch } from './launch'
 
-let service: LocalService
-let process: Harness
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  process = freshProcess(service)
-})
-afterEach(endProcess)
+const { service, process } = launchFrame()
 
 const leads = [{ company: '广州火锅店', real_name: '', phone: '13812340001', address: '天河区', is_normal: 1 as const }]
 const draftOf = (user: string): RunDraft => ({

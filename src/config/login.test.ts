@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { verifyUserSig } from '../../local-service/userSig'
 import { signatureFor } from '../../local-service/testClient'
 import { navigateTo } from '@/platform/nav'
@@ -9,22 +8,12 @@ import { GET_STATE, useUserRecordSource, type UserInfo } from '@/store'
 import { onLaunch } from '@/app/launch'
 import { handles } from '@/app/handles'
 import { KICKED_OUT_TEXT } from '@/app/im'
-import { drain, endProcess, eventually, fakeAppTimers, freshProcess, LOGIN_PATH, repliesHandled, startService, TAB_PATHS, type Harness } from '@/testing/launch'
+import { drain, eventually, fakeAppTimers, launchFrame, LOGIN_PATH, repliesHandled, TAB_PATHS } from '@/testing/launch'
 import { api } from './api'
 import { common, IM_LOGIN_FAILED, type LoginRecord } from './common'
 import { hasStoredToken, readToken, saveToken } from '@/config/token'
 
-let service: LocalService
-let process: Harness
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  process = freshProcess(service)
-})
-afterEach(endProcess)
+const { service, process } = launchFrame()
 
 const TIER4 = '13800000004'
 

@@ -1,7 +1,8 @@
 // The launch and the login completion without a DOM: headless tab screens, the test platform
 // over the real transport to the service, the sign-in and instant-messaging stand-ins, and a
-// fresh store and handles, before the app has launched.
-import { vi } from 'vitest'
+// fresh store and handles, before the app has launched; `launchFrame` gives a file of such tests
+// its service and a fresh process for each test.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { LocalService } from '../../local-service/server'
 import { endLaunch } from '@/app/launch'
 import { resetHandles } from '@/app/handles'
@@ -14,7 +15,9 @@ import { resetState, useUserRecordSource } from '@/store'
 import { recordingHttp, repliesDone, type RecordingHttp } from './http'
 
 export { drain, eventually, fakeAppTimers } from './timers'
-export { startService } from './service'
+import { startService } from './service'
+
+export { startService }
 
 export const TAB_PATHS = [
   'pages/index/index',
@@ -43,6 +46,9 @@ export interface Harness {
   auth: AuthStandIn
 }
 
+/** The process `freshProcess` made last. */
+let current: Harness | undefined
+
 /** A process that has not launched yet, talking to the service. */
 export function freshProcess(service: LocalService, options: TestPlatformOptions = {}): Harness {
   recording = recordingHttp(service.url)
@@ -57,7 +63,8 @@ export function freshProcess(service: LocalService, options: TestPlatformOptions
   resetState()
   resetHandles()
   useUserRecordSource()
-  return { platform, auth }
+  current = { platform, auth }
+  return current
 }
 
 export function endProcess(): void {
@@ -65,4 +72,71 @@ export function endProcess(): void {
   imFacility.reset()
   authFacility.reset()
   vi.useRealTimers()
+}
+
+export interface LaunchFrame {
+  /** the file's service, started in beforeAll; read it inside hooks and tests */
+  readonly service: LocalService
+  /** the current test's process: the fresh one of its beforeEach, or one the test made with `freshProcess` */
+  readonly process: Harness
+}
+
+/**
+ * The common frame of a file of launch tests: one service for the file and, for each test, a
+ * fresh process that has not launched, ended after it.
+ */
+export function launchFrame(): LaunchFrame {
+  let started: LocalService | undefined
+  const running = (): LocalService => {
+    if (!started) throw new Error('the service starts in beforeAll')
+    return started
+  }
+  const currentProcess = (): Harness => {
+    if (!current) throw new Error('the process starts in beforeEach')
+    return current
+  }
+  beforeAll(async () => {
+    started = await startService()
+  })
+  afterAll(() => started?.close())
+  beforeEach(() => {
+    freshProcess(running())
+  })
+  afterEach(endProcess)
+  // views, so a file can name them at the top before the service and the process exist
+  return {
+    service: {
+      get url() {
+        return running().url
+      },
+      get port() {
+        return running().port
+      },
+      get state() {
+        return running().state
+      },
+      get switches() {
+        return running().switches
+      },
+      get im() {
+        return running().im
+      },
+      get rtc() {
+        return running().rtc
+      },
+      get controlSecret() {
+        return running().controlSecret
+      },
+      reset: () => running().reset(),
+      close: () => running().close(),
+    },
+    process: {
+      get platform() {
+        return currentProcess().platform
+      },
+      get auth() {
+        return currentProcess().auth
+      },
+    },
+  }
 }

@@ -1,103 +1,24 @@
 // Short-video clue tasks and their word lists: a user's word library (match words and mask
 // words, seeded and added), the history of words the user's tasks used, and the tasks created.
-// A collecting task runs on the service's clock: it gathers clues made from its keyword for the
-// set time (`clueTaskMs`) or until it holds `MAX_THREAD`, then it is finished. Its state is
-// brought up to date whenever its tasks or clues are read.
+// The records, their seeding, the clues a task finds and its clock are in the modules beside.
 import type { Router } from '../../router'
-import type { LocalState } from '../../state'
-import { plainState, type RegistryOwner } from '../../stateRegistry'
+import { cluesOf, MAX_THREAD } from './clueGeneration'
+import { advance, advanceAll } from './clueTaskClock'
+import type { ClueTask, WordEntry, WordKind } from './clueTaskRecords'
+import { allowance, clueTaskState, DAY_SECONDS, remember, userWords } from './clueTaskStore'
 import { failure, guarded, ok, ossUrl, text } from './kit'
 
-export interface WordEntry {
-  id: number
-  keywords: string
-}
-
-/** 1 match words, 2 mask words. */
-export type WordKind = 1 | 2
-
-export interface ClueTask {
-  id: number
-  userId: number
-  province: string
-  thread_type: string
-  task_type: string
-  keywords: string
-  match_keywords: string
-  masking_keywords: string
-  time_sort: number
-  /** 1 paused, 2 collecting, 3 finished; a new task starts collecting */
-  status?: number
-  /** clues collected so far */
-  excavate_num?: number
-  /** Unix seconds */
-  createtime?: number
-  /** service-clock ms the current run began (creation or the last start); creation time when missing */
-  run_from?: number
-  /** clues already held when the current run began */
-  run_base?: number
-  /** comments the generator has looked at so far, kept and left out */
-  cursor?: number
-}
-
-interface UserWords {
-  library: Record<WordKind, WordEntry[]>
-  history: Record<WordKind, WordEntry[]>
-}
-
-/** One comment found for a task; the commenter's name and avatar and the comment as the screen reads them. */
-export interface SeedClue {
-  id: number
-  /** 1 not followed up, 2 followed up */
-  status: number
-  /** Unix seconds of the follow-up, 0 before it */
-  follow_time: number
-  aweme_id: string
-  comment_author_uid: string
-  comment_author_douyin_id: string
-  comment_author_nickname: string
-  comment_author_avatar: string
-  comment_text: string
-}
-
-export interface ClueTaskState {
-  tasks: ClueTask[]
-  /** task id → its clues */
-  clues?: Record<string, SeedClue[]>
-  words: Map<number, UserWords>
-  nextId: number
-}
-
-const SEEDED_LIBRARY: Record<WordKind, string[]> = {
-  1: ['多少钱', '怎么买', '求购', '价格', '哪里有', '联系方式', '怎么联系'],
-  2: ['广告', '同行', '招聘', '转发'],
-}
-const SEEDED_HISTORY: Record<WordKind, string[]> = { 1: ['批发', '代理'], 2: ['抽奖'] }
+export { MAX_THREAD } from './clueGeneration'
+export { finishClueTask } from './clueTaskClock'
+export type { ClueTask, ClueTaskState, SeedClue, WordEntry, WordKind } from './clueTaskRecords'
+export { allowance, clueTaskState, SEEDED_CLUE_MOBILES, userWords } from './clueTaskStore'
 
 const THREAD_TYPES = new Set(['1', '2', '3'])
 const TASK_TYPES = new Set(['1', '2', '3'])
 const TIME_SORTS = new Set([0, 1, 3, 5, 7, 30, 182])
 const MAX_WORD_LENGTH = 20
 
-export const clueTaskState = plainState<ClueTaskState>('clueTasks', seedTasks)
-
-function entries(store: ClueTaskState, words: string[]): WordEntry[] {
-  return words.map((keywords) => ({ id: store.nextId++, keywords }))
-}
-
-/** The user's words, seeded on first use. */
-export function userWords(state: LocalState, userId: number): UserWords {
-  const store = clueTaskState(state)
-  let found = store.words.get(userId)
-  if (!found) {
-    found = {
-      library: { 1: entries(store, SEEDED_LIBRARY[1]), 2: entries(store, SEEDED_LIBRARY[2]) },
-      history: { 1: entries(store, SEEDED_HISTORY[1]), 2: entries(store, SEEDED_HISTORY[2]) },
-    }
-    store.words.set(userId, found)
-  }
-  return found
-}
+const NO_ALLOWANCE = '创建次数不足，开通会员即可享受无限次数创建'
 
 function kindOf(value: unknown): WordKind | undefined {
   const kind = Number(value)
@@ -105,153 +26,6 @@ function kindOf(value: unknown): WordKind | undefined {
 }
 
 const copies = (list: WordEntry[]) => list.map((entry) => ({ ...entry }))
-
-/** The words of a joined list, as a task sends them. */
-function splitWords(joined: string): string[] {
-  return joined
-    .split(',')
-    .map((word) => word.trim())
-    .filter((word) => word !== '')
-}
-
-function remember(state: LocalState, userId: number, kind: WordKind, joined: string): void {
-  const history = userWords(state, userId).history[kind]
-  for (const word of splitWords(joined)) {
-    if (!history.some((entry) => entry.keywords === word)) history.push({ id: clueTaskState(state).nextId++, keywords: word })
-  }
-}
-
-/** Clues a task may collect at most. */
-export const MAX_THREAD = 200
-/** Tasks a personal member may create a day; the enterprise tiers have no limit (99). */
-const DAILY_TASKS = 5
-const UNLIMITED = 99
-const NO_ALLOWANCE = '创建次数不足，开通会员即可享受无限次数创建'
-const DAY_SECONDS = 86_400
-
-/** Today's tasks of the user and how many more may be made, in the service's day (Beijing). */
-export function allowance(state: LocalState, user: { id: number; is_vip: number }): { today_create_count: number; can_count: number } {
-  const now = Math.floor(state.now() / 1000)
-  const dayStart = now - ((now + 8 * 3600) % DAY_SECONDS)
-  const today = clueTaskState(state).tasks.filter((task) => task.userId === user.id && (task.createtime ?? 0) >= dayStart).length
-  if (user.is_vip === 2 || user.is_vip === 3) return { today_create_count: today, can_count: UNLIMITED }
-  if (user.is_vip === 0) return { today_create_count: today, can_count: 0 }
-  return { today_create_count: today, can_count: Math.max(0, DAILY_TASKS - today) }
-}
-
-const COMMENTERS = ['小王同学', '开心果', '老李装修', '阳光', '静待花开']
-/** What commenters ask when the task names no match words. */
-const ASKS = ['多少钱', '怎么联系', '求购', '价格', '哪里有']
-const TEMPLATES: ReadonlyArray<(keyword: string, word: string) => string> = [
-  (keyword, word) => `${keyword}${word}？`,
-  (keyword, word) => `请问${keyword}${word}`,
-  (keyword, word) => `${word}，想要${keyword}`,
-  (keyword, word) => `我也在找${keyword}，${word}`,
-  (keyword, word) => `${keyword}看着不错，${word}`,
-]
-
-/** The n-th comment the platform shows for the task, before the mask words are applied. */
-function candidate(task: ClueTask, n: number): SeedClue {
-  const words = splitWords(task.match_keywords)
-  const asks = words.length > 0 ? words : ASKS
-  const template = TEMPLATES[Math.floor(n / asks.length) % TEMPLATES.length]!
-  return {
-    id: 0,
-    status: 1,
-    follow_time: 0,
-    aweme_id: `73${String(task.id).padStart(4, '0')}${String(n).padStart(4, '0')}`,
-    comment_author_uid: `MS4w${task.id}x${n}`,
-    comment_author_douyin_id: `dy_${task.id}_${n + 1}`,
-    comment_author_nickname: `${COMMENTERS[n % COMMENTERS.length]}${n + 1}`,
-    comment_author_avatar: `/seed/avatar/${n % 8}.png`,
-    comment_text: template(task.keywords, asks[n % asks.length]!),
-  }
-}
-
-function masked(task: ClueTask, clue: SeedClue): boolean {
-  return splitWords(task.masking_keywords).some((word) => clue.comment_text.includes(word) || clue.comment_author_nickname.includes(word))
-}
-
-function cluesOf(store: ClueTaskState, task: ClueTask): SeedClue[] {
-  store.clues ??= {}
-  return (store.clues[String(task.id)] ??= [])
-}
-
-/** Adds the task's next clues up to `count`, leaving out those that hold a mask word. */
-function collect(store: ClueTaskState, task: ClueTask, count: number): void {
-  const clues = cluesOf(store, task)
-  const words = Math.max(1, splitWords(task.match_keywords).length || ASKS.length)
-  // the comments repeat after this many, so as many refusals in a row mean none will pass
-  const period = words * TEMPLATES.length * COMMENTERS.length
-  let refused = 0
-  while (clues.length < Math.min(count, MAX_THREAD) && refused < period) {
-    const n = task.cursor ?? 0
-    task.cursor = n + 1
-    const clue = candidate(task, n)
-    if (masked(task, clue)) refused++
-    else {
-      refused = 0
-      clues.push({ ...clue, id: store.nextId++ })
-    }
-  }
-  task.excavate_num = clues.length
-}
-
-/** Clues one whole run finds: the same for a task every time, 12 to 20. */
-function runYield(task: ClueTask): number {
-  return 12 + (task.id % 9)
-}
-
-/** Brings a collecting task up to the service's clock: its clues so far, and finished when its time is up or it is full. */
-function advance(state: LocalState, task: ClueTask): void {
-  if ((task.status ?? 2) !== 2) return
-  const store = clueTaskState(state)
-  const from = task.run_from ?? (task.createtime ?? 0) * 1000
-  const share = Math.min(1, Math.max(0, state.now() - from) / state.clueTaskMs)
-  const base = task.run_base ?? 0
-  collect(store, task, base + Math.floor(runYield(task) * share))
-  if (share >= 1 || cluesOf(store, task).length >= MAX_THREAD) {
-    task.status = 3
-    delete task.run_from
-    delete task.run_base
-  }
-}
-
-function advanceAll(state: LocalState, userId: number): void {
-  for (const task of clueTaskState(state).tasks) if (task.userId === userId) advance(state, task)
-}
-
-/** Test side: a collecting task has finished with this many clues. */
-export function finishClueTask(state: LocalState, taskId: number, clues = 12): void {
-  const store = clueTaskState(state)
-  const task = store.tasks.find((one) => one.id === taskId)
-  if (!task) throw new Error(`no clue task ${taskId}`)
-  collect(store, task, clues)
-  task.status = 3
-  delete task.run_from
-  delete task.run_base
-}
-
-/** Accounts that start with one finished and one paused DY task, both from before today. */
-export const SEEDED_CLUE_MOBILES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005']
-
-function seedTasks(state: RegistryOwner): ClueTaskState {
-  const store: ClueTaskState = { tasks: [], words: new Map(), nextId: 1 }
-  const now = Math.floor(state.now() / 1000)
-  const dayStart = now - ((now + 8 * 3600) % DAY_SECONDS)
-  for (const mobile of SEEDED_CLUE_MOBILES) {
-    const user = state.userByMobile(mobile)
-    if (!user) continue
-    const made = (fields: Pick<ClueTask, 'keywords' | 'match_keywords' | 'masking_keywords' | 'status' | 'createtime'>, clues: number) => {
-      const task: ClueTask = { id: store.nextId++, userId: user.id, province: '浙江省', thread_type: '1', task_type: '1', time_sort: 30, excavate_num: 0, ...fields }
-      store.tasks.push(task)
-      collect(store, task, clues)
-    }
-    made({ keywords: '装修', match_keywords: '多少钱,怎么联系', masking_keywords: '广告', status: 3, createtime: dayStart - 3 * DAY_SECONDS + 10 * 3600 }, 16)
-    made({ keywords: '宠物用品', match_keywords: '', masking_keywords: '', status: 1, createtime: dayStart - DAY_SECONDS + 15 * 3600 }, 5)
-  }
-  return store
-}
 
 function formatted(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000)

@@ -1,32 +1,27 @@
-import { reactive, shallowReactive } from 'vue'
-import { fail, ok } from '../outcome'
+// The page stack: the pages opened over the tab pages, the back button, and the operations a
+// screen calls. The tab bar, the page declarations, a page's life-cycle steps and the queue of
+// navigations are pieces of their own beside it; this file puts them together.
+import { ok } from '../outcome'
 import type { NavPageTable, TabBarItem } from './declarations'
-import { callHook, createPage, toEntry, type Page } from './page'
+import { createNavQueue } from './navQueue'
+import { createNavState, openPages, type NavState } from './navState'
+import { callHook, toEntry, type Page } from './page'
+import { createPageLife, type PageHost } from './pageLife'
+import { createPageSource, emptyPageTable, isOutcome, navFail, noScreens } from './pageSource'
 import type { ScreenSource } from './screens'
-import type { NavFailCode, NavInterceptor, NavOutcome, NavPlatform, PageEntry, TabBarItemPatch } from './types'
-import { parsePageUrl } from './url'
 import { subWindowHandle } from './subWindows'
+import { createTabs } from './tabs'
+import type { NavInterceptor, NavOutcome, NavPlatform, PageEntry, TabBarItemPatch } from './types'
+
+export type { NavState } from './navState'
+export type { PageHost } from './pageLife'
+export { emptyPageTable, noScreens } from './pageSource'
 
 /** Where a back request came from: the back button (hardware or title bar), the browser, Escape or swipe-back. */
 export type BackSource = 'backbutton' | 'popstate' | 'escape' | 'swipe'
 
 /** What a back request did. */
 export type BackResult = 'closed' | 'kept' | 'refused' | 'exit' | 'none'
-
-/** Renders pages; resolves once a page's screen is mounted and its handlers are registered. */
-export interface PageHost {
-  attach(page: Page): Promise<void>
-}
-
-export interface NavState {
-  /** tab pages opened so far; they stay mounted */
-  tabs: Page[]
-  currentTab: Page | null
-  /** pages above the current tab (all pages when the bottom is not a tab page) */
-  stack: Page[]
-  /** back presses that would have left the app */
-  exitRequested: number
-}
 
 export interface NavCore extends NavPlatform {
   readonly state: NavState
@@ -60,126 +55,37 @@ export interface NavCore extends NavPlatform {
   reset(): void
 }
 
-const failReasons: Record<NavFailCode, 'failed' | 'cancelled' | 'unavailable'> = {
-  'not-declared': 'failed',
-  'no-screen': 'unavailable',
-  'tab-page': 'failed',
-  'not-tab-page': 'failed',
-  intercepted: 'cancelled',
-  'no-page': 'failed',
-  'load-failed': 'failed',
-}
-
-function navFail(code: NavFailCode, message: string): NavOutcome {
-  return fail(failReasons[code], message, code)
-}
-
-/** Nothing declared: what the stack knows until the start procedure hands over the page table. */
-export const emptyPageTable: NavPageTable = { findPage: () => undefined, launchPage: '', backRefusingPage: null, tabBar: { items: [] } }
-
-export const noScreens: ScreenSource = { has: () => false, load: async () => undefined }
-
 export function createNavCore(initialScreens: ScreenSource = noScreens, initialPages: NavPageTable = emptyPageTable): NavCore {
-  let pageTable = initialPages
-  let installedScreens = initialScreens
-  let screens = initialScreens
-  const findPage = (route: string) => pageTable.findPage(route)
-  const declaredItems = (): TabBarItem[] => pageTable.tabBar.items.map((item) => ({ ...item }))
-  let host: PageHost | null = null
+  const source = createPageSource(initialScreens, initialPages)
+  const life = createPageLife()
+  const queue = createNavQueue()
+  const state = createNavState()
+  const tabs = createTabs(state, life, source.declaredItems)
   let interceptors: NavInterceptor[] = []
   const exitHandlers = new Set<() => void>()
-  const state = shallowReactive<NavState>({
-    tabs: shallowReactive<Page[]>([]),
-    currentTab: null,
-    stack: shallowReactive<Page[]>([]),
-    exitRequested: 0,
-  })
-  const tabBarState = reactive({ items: declaredItems() })
 
-  let tail: Promise<unknown> = Promise.resolve()
-  function enqueue<T>(op: () => Promise<T>, onError: (error: unknown) => T): Promise<T> {
-    const run = tail.then(op).catch((error: unknown) => {
-      console.error('navigation failed', error)
-      return onError(error)
-    })
-    tail = run
-    return run
-  }
   const navigation = (op: () => Promise<NavOutcome>) =>
-    enqueue(op, () => navFail('load-failed', 'navigation failed'))
+    queue.enqueue(op, () => navFail('load-failed', 'navigation failed'))
 
-  const pages = (): Page[] => (state.currentTab ? [state.currentTab, ...state.stack] : [...state.stack])
+  const pages = (): Page[] => openPages(state)
   const top = (): Page | undefined => pages().at(-1)
-  const isTabRoute = (route: string) => tabBarState.items.some((item) => item.pagePath === route)
-
-  function hide(page: Page) {
-    if (!page.shown) return
-    page.shown = false
-    callHook(page, 'hide')
-  }
-
-  function show(page: Page) {
-    if (page.shown) return
-    page.shown = true
-    callHook(page, 'show')
-  }
-
-  async function open(page: Page) {
-    await (host ? host.attach(page) : Promise.resolve())
-    page.loaded = true
-    callHook(page, 'load', page.options)
-    show(page)
-    callHook(page, 'ready')
-  }
-
-  function unload(page: Page) {
-    page.shown = false
-    if (page.loaded) callHook(page, 'unload')
-    page.loaded = false
-  }
 
   /** Closes pages from the top of the stack, each with onUnload, top first. */
   function closeStack(count = state.stack.length) {
     for (let i = 0; i < count; i++) {
       const page = state.stack.at(-1)
       if (!page) return
-      unload(page)
+      life.unload(page)
       state.stack.pop()
     }
   }
 
-  type Target = { route: string; options: Record<string, string>; screen: unknown }
-
-  /** Checks a URL and loads its screen (none needed for a tab page that is already open). */
-  async function resolveTarget(url: string, rules: { tab: 'refuse' | 'require' | 'any' }): Promise<Target | NavOutcome> {
-    const { route, options } = parsePageUrl(url)
-    const declarations = pageTable.ready?.(route)
-    if (declarations) {
-      try {
-        await declarations
-      } catch (error) {
-        console.error(`loading the declaration of ${route} failed`, error)
-        return navFail('load-failed', `the declaration of "${route}" could not be loaded`)
-      }
-    }
-    if (!findPage(route)) return navFail('not-declared', `page "${route}" is not declared`)
-    const tab = isTabRoute(route)
-    if (rules.tab === 'refuse' && tab) return navFail('tab-page', `"${route}" is a tab page`)
-    if (rules.tab === 'require' && !tab) return navFail('not-tab-page', `"${route}" is not a tab page`)
-    if (rules.tab === 'require' && state.tabs.some((page) => page.route === route)) return { route, options, screen: null }
-    if (!screens.has(route)) return navFail('no-screen', `page "${route}" has no screen`)
-    try {
-      return { route, options, screen: await screens.load(route) }
-    } catch (error) {
-      console.error(`loading the screen of ${route} failed`, error)
-      return navFail('load-failed', `the screen of "${route}" could not be loaded`)
-    }
-  }
-
-  const isOutcome = (value: Target | NavOutcome): value is NavOutcome => 'ok' in value
-
-  function make(target: Target, animation?: string) {
-    return createPage({ ...target, declaration: findPage(target.route)!, animation: animation ?? null })
+  /** The one page left open: a tab page where the route is one, else the bottom of the stack. */
+  function placeBottom(page: Page) {
+    if (tabs.isTabRoute(page.route)) {
+      state.tabs.push(page)
+      state.currentTab = page
+    } else state.stack.push(page)
   }
 
   function passesInterceptors(url: string): boolean {
@@ -199,29 +105,18 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), open.length - 1, state.stack.length)
     closeStack(count)
     const revealed = top()
-    if (revealed) show(revealed)
+    if (revealed) life.show(revealed)
     return ok()
-  }
-
-  /** Tab pages no longer in the tab bar cannot be reached again. */
-  function dropStaleTabs() {
-    for (const page of [...state.tabs]) {
-      if (page === state.currentTab || isTabRoute(page.route)) continue
-      unload(page)
-      state.tabs.splice(state.tabs.indexOf(page), 1)
-    }
   }
 
   const core: NavCore = {
     state,
-    tabBar: tabBarState,
+    tabBar: tabs.bar,
     pages,
     subWindow(id) {
       return subWindowHandle(pages().at(-1), id)
     },
-    async subWindowScreen(path) {
-      return screens.has(path) ? screens.load(path) : undefined
-    },
+    subWindowScreen: (path) => source.subWindowScreen(path),
     visiblePages() {
       const open = pages()
       const visible: Page[] = []
@@ -231,83 +126,64 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
       }
       return visible
     },
-    isTabRoute,
+    isTabRoute: tabs.isTabRoute,
     appHidden() {
       const page = top()
-      if (page) hide(page)
+      if (page) life.hide(page)
     },
     appShown() {
       const page = top()
-      if (page) show(page)
+      if (page) life.show(page)
     },
 
     navigateTo(url, options) {
       return navigation(async () => {
         if (!passesInterceptors(url)) return navFail('intercepted', `opening "${url}" was cancelled`)
-        const target = await resolveTarget(url, { tab: 'refuse' })
+        const target = await source.resolve(url, { tab: 'refuse' }, tabs)
         if (isOutcome(target)) return target
-        const page = make(target, options?.animationType)
+        const page = source.make(target, options?.animationType)
         const previous = top()
         state.stack.push(page)
-        if (previous) hide(previous)
-        await open(page)
+        if (previous) life.hide(previous)
+        await life.open(page)
         return ok()
       })
     },
 
     redirectTo(url) {
       return navigation(async () => {
-        const target = await resolveTarget(url, { tab: 'refuse' })
+        const target = await source.resolve(url, { tab: 'refuse' }, tabs)
         if (isOutcome(target)) return target
         const previous = top()
         if (previous && state.stack.includes(previous)) closeStack(1)
-        else if (previous) hide(previous)
-        const page = make(target)
+        else if (previous) life.hide(previous)
+        const page = source.make(target)
         state.stack.push(page)
-        await open(page)
+        await life.open(page)
         return ok()
       })
     },
 
     reLaunch(url) {
       return navigation(async () => {
-        const target = await resolveTarget(url, { tab: 'any' })
+        const target = await source.resolve(url, { tab: 'any' }, tabs)
         if (isOutcome(target)) return target
         // the open pages top first, then the tab pages kept hidden
         closeStack()
-        if (state.currentTab) unload(state.currentTab)
-        for (const tab of state.tabs) if (tab !== state.currentTab) unload(tab)
-        state.tabs.splice(0)
-        state.currentTab = null
-        const page = make(target)
-        if (isTabRoute(page.route)) {
-          state.tabs.push(page)
-          state.currentTab = page
-        } else state.stack.push(page)
-        await open(page)
+        tabs.closeAll()
+        const page = source.make(target)
+        placeBottom(page)
+        await life.open(page)
         return ok()
       })
     },
 
     switchTab(url) {
       return navigation(async () => {
-        const target = await resolveTarget(url, { tab: 'require' })
+        const target = await source.resolve(url, { tab: 'require' }, tabs)
         if (isOutcome(target)) return target
         closeStack()
-        const previous = state.currentTab
-        const existing = state.tabs.find((page) => page.route === target.route)
-        if (existing) {
-          if (previous && previous !== existing) hide(previous)
-          state.currentTab = existing
-          show(existing)
-        } else {
-          const page = make(target)
-          state.tabs.push(page)
-          if (previous) hide(previous)
-          state.currentTab = page
-          await open(page)
-        }
-        dropStaleTabs()
+        await tabs.switchTo(target.route, () => source.make(target))
         return ok()
       })
     },
@@ -321,13 +197,7 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
     },
 
     setTabBarItem(index, patch: TabBarItemPatch) {
-      const item = tabBarState.items[index]
-      if (!Number.isInteger(index) || !item) return fail('failed', `no tab-bar item ${index}`)
-      if (patch.text !== undefined) item.text = patch.text
-      if (patch.iconPath !== undefined) item.iconPath = patch.iconPath
-      if (patch.selectedIconPath !== undefined) item.selectedIconPath = patch.selectedIconPath
-      if (patch.pagePath !== undefined) item.pagePath = patch.pagePath.replace(/^\/+/, '')
-      return ok()
+      return tabs.setItem(index, patch)
     },
 
     setNavigationBarTitle(title) {
@@ -356,33 +226,22 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
     launch() {
       return navigation(async () => {
         if (pages().length > 0) return ok()
-        const { launchPage } = pageTable
-        const declaration = findPage(launchPage)
-        if (!declaration) return navFail('not-declared', `launch page "${launchPage}" is not declared`)
-        let screen: unknown = null
-        if (screens.has(launchPage)) {
-          const target = await resolveTarget(`/${launchPage}`, { tab: 'any' })
-          if (isOutcome(target)) return target
-          screen = target.screen
-        }
-        const page = createPage({ route: launchPage, options: {}, declaration, screen })
-        if (isTabRoute(launchPage)) {
-          state.tabs.push(page)
-          state.currentTab = page
-        } else state.stack.push(page)
-        await open(page)
+        const page = await source.launchPage(tabs)
+        if (isOutcome(page)) return page
+        placeBottom(page)
+        await life.open(page)
         return ok()
       })
     },
 
-    pressBack(source = 'backbutton') {
-      return enqueue<BackResult>(
+    pressBack(from = 'backbutton') {
+      return queue.enqueue<BackResult>(
         async () => {
           const page = top()
           if (!page) return 'none'
-          if (source === 'swipe' && !page.declaration.swipeBack) return 'refused'
+          if (from === 'swipe' && !page.declaration.swipeBack) return 'refused'
           const kept = callHook(page, 'backPress', { from: 'backbutton' }).some((result) => result === true)
-          if (page.route === pageTable.backRefusingPage) return 'refused'
+          if (page.route === source.table.backRefusingPage) return 'refused'
           if (kept) return 'kept'
           if (page === state.currentTab || pages().length <= 1) {
             state.exitRequested++
@@ -412,42 +271,28 @@ export function createNavCore(initialScreens: ScreenSource = noScreens, initialP
       return () => exitHandlers.delete(handler)
     },
 
-    connectHost(next) {
-      host = next
-      return () => {
-        if (host === next) host = null
-      }
-    },
+    connectHost: (host) => life.connectHost(host),
 
     install(setup) {
-      pageTable = setup.pages
-      installedScreens = setup.screens
-      screens = setup.screens
-      tabBarState.items = declaredItems()
+      source.install(setup)
+      tabs.resetItems()
     },
 
     setScreens(next) {
-      screens = next ?? installedScreens
+      source.setScreens(next)
     },
 
-    async idle() {
-      // navigations started by handlers queue up behind the current one
-      let seen: Promise<unknown>
-      do {
-        seen = tail
-        await seen
-      } while (seen !== tail)
-    },
+    idle: () => queue.idle(),
 
     reset() {
       state.stack.splice(0)
       state.tabs.splice(0)
       state.currentTab = null
       state.exitRequested = 0
-      tabBarState.items = declaredItems()
+      tabs.resetItems()
       interceptors = []
       exitHandlers.clear()
-      tail = Promise.resolve()
+      queue.clear()
     },
   }
   return core
