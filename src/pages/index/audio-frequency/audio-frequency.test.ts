@@ -1,48 +1,40 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { PARSED_AUDIO } from '../../../../local-service/routes/jxapi'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, repliesDone, sentTo, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
+import { drain, repliesDone, screenFrame, sentTo, signInWith, signOutProcess, tierMobile, type SignedHistory, type VipTier } from '@/testing'
 import Screen from './audio-frequency.vue'
 
 const PAGE = 'pages/index/audio-frequency/audio-frequency'
 const JXAUDIO = '/jxapi/jxaudio'
 const LINK = 'https://v.kuaishou.com/abc'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   for (const spy of quiet) spy.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
 async function settled(): Promise<void> {
   await new Promise((done) => setTimeout(done, 15))
   await drain(4)
-  await repliesDone(process!.recording)
+  await repliesDone(frame.process!.recording)
   await drain(4)
 }
 
 async function open(tier: VipTier = 4): Promise<SignedHistory> {
   quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {})]
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile: tierMobile(tier) })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Screen }, { mobile: tierMobile(tier) }))
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settleNav()
   return process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
-const asked = () => sentTo(process!.recording, JXAUDIO)
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const asked = () => sentTo(frame.process!.recording, JXAUDIO)
 
 async function extract(link: string): Promise<void> {
   await page().find('.audio__input').setValue(link)
@@ -55,7 +47,7 @@ describe('the MP3 extractor', () => {
     const { platform } = await open(0)
     await extract('')
     expect(platform.ui.modals.at(-1)).toMatchObject({ content: '该功能需要开通会员，是否前往购买会员' })
-    signOutProcess(process)
+    signOutProcess(frame.process)
     const member = await open()
     await extract('')
     expect(member.platform.ui.toasts).toEqual(['请粘贴要转转MP3的视频链接'])
@@ -65,7 +57,7 @@ describe('the MP3 extractor', () => {
 
   it('offers to copy the sound track’s address or open it in a web window', async () => {
     const { platform } = await open()
-    const address = new URL(`/oss${PARSED_AUDIO}`, service.url).href
+    const address = new URL(`/oss${PARSED_AUDIO}`, frame.service.url).href
     platform.ui.scripts.once('actionSheet', script.succeed(0))
     await extract(LINK)
     expect(platform.ui.loadingLog).toEqual(['show:正在解析', 'hide'])
@@ -94,7 +86,7 @@ describe('the MP3 extractor', () => {
     ['a refusal', { body: { code: 400, msg: '请输入正确的视频链接' } }, '请输入正确的视频链接'],
   ] as const)('%s toasts and opens no sheet', async (_what, answer, toast) => {
     const { platform } = await open()
-    process!.recording.override(JXAUDIO, answer)
+    frame.process!.recording.override(JXAUDIO, answer)
     await extract(LINK)
     expect(platform.ui.toasts.at(-1)).toBe(toast)
     expect(platform.ui.sheets).toEqual([])
@@ -103,7 +95,7 @@ describe('the MP3 extractor', () => {
 
   it('opens no window for a sound-track address that is not a web one', async () => {
     const { platform } = await open()
-    process!.recording.override(JXAUDIO, { body: { code: 200, data: { video_music_path: 'javascript:alert(1)' } } })
+    frame.process!.recording.override(JXAUDIO, { body: { code: 200, data: { video_music_path: 'javascript:alert(1)' } } })
     platform.ui.scripts.once('actionSheet', script.succeed(1))
     await extract(LINK)
     expect(platform.device.calls).toEqual([])

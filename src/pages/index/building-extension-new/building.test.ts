@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appScreen } from '@/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen, screenFrame } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import type { LocalService } from '../../../../local-service/server'
 import { loginToken } from '../../../../local-service/testClient'
 import type { SeedCompany } from '../../../../local-service/seed/companies'
 import { resetHandles } from '@/app/handles'
@@ -14,7 +13,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/nav'
 import { resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
-import { closeRunScreen, drain, HOME, MEMBER, NON_MEMBER, startService } from '@/testing/runScreen'
+import { drain, HOME, MEMBER, NON_MEMBER } from '@/testing/runScreen'
 import BuildingForm from './building-extension-new.vue'
 import { VIP_NEEDED_TEXT } from './buildingLeads'
 import { saveToken } from '@/config/token'
@@ -28,17 +27,14 @@ const LIST = 'pages/index/building-extension-new/detail-list/detail-list'
 const DETAIL = 'pages/index/building-extension-new/data-detail/data-detail'
 const TIANHE_PICK = { list: ['广东省', '广州市', '天河区'], code: '440106', children: [] }
 
-let service: LocalService
+// the app is mounted here, not opened as a process: the frame closes the rest after it is unmounted
+const frame = screenFrame({ quiet: false })
 let app: VueWrapper | undefined
 let platform: TestPlatform
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => service.reset())
+beforeEach(() => frame.service.reset())
 afterEach(() => {
-  closeRunScreen(app ? ({ app } as Parameters<typeof closeRunScreen>[0]) : undefined)
+  app?.unmount()
   app = undefined
   vi.restoreAllMocks()
 })
@@ -47,7 +43,7 @@ const Stub = (name: string) => defineComponent({ name, render: () => h('div', na
 
 /** Tenants of 国贸大厦 in Tianhe (ids that are multiples of six sit there): a mobile, a landline, none. */
 function tenants(): SeedCompany[] {
-  const model = service.state.companies[0] as SeedCompany
+  const model = frame.service.state.companies[0] as SeedCompany
   const numbers: Array<Pick<SeedCompany, 'mobiles' | 'landlines'>> = [
     { mobiles: ['13812340001'], landlines: [] },
     { mobiles: [], landlines: ['020-87654321'] },
@@ -66,7 +62,7 @@ function tenants(): SeedCompany[] {
 }
 
 async function open(options: { mobile?: string | null; stored?: Record<string, unknown> } = {}) {
-  useServiceOrigin(service.url)
+  useServiceOrigin(frame.service.url)
   platform = installTestPlatform({ platform: 'android', stored: options.stored, screenWidth: 375, screenHeight: 812 })
   resetState()
   resetHandles()
@@ -74,7 +70,7 @@ async function open(options: { mobile?: string | null; stored?: Record<string, u
   SET_STATE({ key: 'platform', value: 'android' })
   const mobile = options.mobile === undefined ? MEMBER : options.mobile
   if (mobile) {
-    saveToken(await loginToken(service, mobile))
+    saveToken(await loginToken(frame.service, mobile))
     await SET_USERINFO()
   }
   resetNav({ [HOME]: Stub('home'), [FORM]: BuildingForm, [LIST]: DetailList, [DETAIL]: DataDetail })
@@ -111,7 +107,7 @@ const rowTexts = () => viewOf(LIST).findAll('.building-list__row').map((row) => 
 
 describe('the building form', () => {
   it('sends the stored pick and keyword to the list', async () => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     await open({ stored: { 'tk-searchcity-rank3': JSON.stringify(TIANHE_PICK), 'tk-search-keywords': '国贸大厦' } })
     expect((viewOf(FORM).find('.building-form__city').element as HTMLInputElement).value).toBe('广东省-广州市-天河区')
     await startSearch()
@@ -138,7 +134,7 @@ describe('the building form', () => {
 
 describe('the result list', () => {
   it('shows a non-member the mobile masked and no other number; the actions ask for membership and open no detail', async () => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     await open({ mobile: NON_MEMBER, stored: { 'tk-searchcity-rank3': JSON.stringify(TIANHE_PICK) } })
     await startSearch('国贸大厦')
     expect(rowTexts()).toEqual([
@@ -163,7 +159,7 @@ describe('the result list', () => {
   })
 
   it('opens the detail of a row without a number without its number row', async () => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     await open({ mobile: NON_MEMBER })
     await startSearch('国贸大厦')
     await tap(LIST, '.building-list__row', 1)
@@ -172,7 +168,7 @@ describe('the result list', () => {
   })
 
   it('lets a member copy, call and reach WeChat with the number as it came', async () => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     await open()
     await startSearch('国贸大厦')
     expect(rowTexts()[1]!.phone).toBe('020-87654321')
@@ -191,7 +187,7 @@ describe('the result list', () => {
     ['every loaded row', '国贸大厦', '国贸大厦', 3],
     ['only the title row when nothing has loaded, the keyword made fit for a name', '国贸/大厦', '国贸大厦', 0],
   ])('exports %s under "楼盘拓客" and the keyword, and reports nothing to the service', async (_label, keyword, inName, rows) => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     const exportStore = vi.spyOn(api, 'exportStore')
     await open()
     await startSearch(keyword)
@@ -207,7 +203,7 @@ describe('the result list', () => {
   })
 
   it('ends its loading with the empty state when a reply has no results', async () => {
-    service.state.companies = tenants()
+    frame.service.state.companies = tenants()
     await open()
     await startSearch('没有这栋楼')
     expect(viewOf(LIST).find('.building-list__empty').exists()).toBe(true)

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { BUILDING_CENTRES } from '../../../../local-service/seed/buildings'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
 import { createPermissionStandIn, permissionFacility } from '@/platform/permission'
 import { browserSettingsPage } from '@/platform/permission/settingsPage'
-import { drain, fakeAppTimers, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, fakeAppTimers, repliesDone, screenFrame, sentTo, signInWith, signOutProcess, type SignedHistory } from '@/testing'
 import { mapAppLink } from '@/collection/mapHandOff'
 import { SET_STATE } from '@/store'
 import Screen from './building-extension.vue'
@@ -19,23 +18,15 @@ const NON_MEMBER = '13800000000'
 const GZ = BUILDING_CENTRES.guangzhou
 const OWN = { latitude: GZ.latitude, longitude: GZ.longitude }
 
-let service: LocalService
-let process: SignedHistory | undefined
+// warnings and the log stay silent until the frame has closed the app (set before it, so undone after it)
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'log').mockImplementation(() => {})]
 })
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  vi.useRealTimers()
   for (const spy of quiet) spy.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
 interface OpenOptions {
   mobile?: string
@@ -52,16 +43,16 @@ async function wait(ms = 0): Promise<void> {
   // a few steps even when nothing is on its way: a reload asks on a timer of its own
   for (let turn = 0; turn < 40; turn++) {
     await drain(2)
-    if (turn >= 2 && process!.recording.pending() === 0) break
+    if (turn >= 2 && frame.process!.recording.pending() === 0) break
     await vi.advanceTimersByTimeAsync(5)
   }
-  await repliesDone(process!.recording)
+  await repliesDone(frame.process!.recording)
   await drain(2)
 }
 
 async function open(options: OpenOptions = {}): Promise<SignedHistory> {
   const { mobile = MEMBER, position = OWN, before, ...platform } = options
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile, ...platform })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Screen }, { mobile, ...platform }))
   // as the launch does
   SET_STATE({ key: 'platform', value: platform.platform ?? 'android' })
   if (position === 'refused') process.platform.location.refuse()
@@ -74,9 +65,9 @@ async function open(options: OpenOptions = {}): Promise<SignedHistory> {
   return process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const rows = () => page().findAll('.building__row')
-const asked = () => sentTo(process!.recording, LIST).map((request) => request.data as Record<string, unknown>)
+const asked = () => sentTo(frame.process!.recording, LIST).map((request) => request.data as Record<string, unknown>)
 const markerIds = () => page().findAll('.c-map__marker').map((marker) => Number(marker.attributes('data-marker-id')))
 const clustered = () => page().findAll('.c-map__cluster').reduce((sum, cluster) => sum + Number(cluster.attributes('data-cluster-size')), 0)
 const tab = (which: string) => page().find(`.building__tab[data-filter="${which}"]`)
@@ -102,7 +93,7 @@ async function choose(which: 'distance' | 'type', index: number | undefined): Pr
 
 async function pullToReload(): Promise<void> {
   // the pull-down wrapper reports through its own event
-  ;(process!.app.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!.vm as unknown as { $emit(name: string): void }).$emit('refresh')
+  ;(frame.process!.app.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!.vm as unknown as { $emit(name: string): void }).$emit('refresh')
   await wait()
 }
 
@@ -132,11 +123,11 @@ describe('the list', () => {
   })
 
   it('fills the card from the first row of the first reply that has one', async () => {
-    await open({ before: () => service.switches.set('main', { fail: 'code0' }) })
+    await open({ before: () => frame.service.switches.set('main', { fail: 'code0' }) })
     expect(rows()).toHaveLength(0)
     expect(card().exists()).toBe(false)
     expect(page().find('.building__empty-text').text()).toBe('没有数据哦~')
-    service.switches.clear('main')
+    frame.service.switches.clear('main')
     await pullToReload()
     expect(rows().length).toBeGreaterThan(0)
     expect(card().attributes('data-id')).toBe(rows()[0]!.attributes('data-id'))
@@ -232,7 +223,7 @@ describe('the map', () => {
 
   it('adds each building once and removes none, whatever the filter', async () => {
     await open()
-    const onMap = () => (process!.app.findAllComponents({ name: 'cMap' }).at(-1)!.vm as unknown as { markers: { id: number }[] }).markers.map((marker) => marker.id)
+    const onMap = () => (frame.process!.app.findAllComponents({ name: 'cMap' }).at(-1)!.vm as unknown as { markers: { id: number }[] }).markers.map((marker) => marker.id)
     const first = onMap()
     expect(first).toHaveLength(15)
     await tap('.building__mode')
@@ -253,7 +244,7 @@ describe('the map', () => {
   it('reloads only on an "end" after 250 ms without events', async () => {
     await open({ platform: 'ios' })
     await tap('.building__mode')
-    const view = process!.app.findAllComponents({ name: 'cMap' }).at(-1)!
+    const view = frame.process!.app.findAllComponents({ name: 'cMap' }).at(-1)!
     const region = (type: 'begin' | 'end', detail: 'begin' | 'end' = type) => view.vm.$emit('regionchange', { type, causedBy: 'drag', detail: { type: detail } })
     region('end')
     await vi.advanceTimersByTimeAsync(200)
@@ -294,7 +285,7 @@ describe('the map-app hand-off', () => {
     ['ios', 1, (lat: string, lng: string) => `iosamap://viewMap?sourceApplication=applicationName&poiname=${PLAIN}&lat=${lat}&lon=${lng}&dev=0`],
   ] as const)('on %s, app %i opens the building’s own link, encoded once', async (platformName, app, link) => {
     const { platform } = await open({ platform: platformName, installedApps: ['百度地图', '高德地图'] })
-    process!.recording.override(LIST, { body: { code: 1, data: { data: [{ id: 7, title: PLAIN, lat: 23.125, lng: '113.36', km: 0.5, m: 500 }] } } })
+    frame.process!.recording.override(LIST, { body: { code: 1, data: { data: [{ id: 7, title: PLAIN, lat: 23.125, lng: '113.36', km: 0.5, m: 500 }] } } })
     await pullToReload()
     platform.ui.scripts.once('actionSheet', script.succeed(app))
     await tap(rows()[0]!)
@@ -310,7 +301,7 @@ describe('the map-app hand-off', () => {
     platform.ui.scripts.once('alert', script.succeed(undefined))
     await tap(rows()[0]!)
     expect(platform.ui.alerts).toEqual([{ text: '本机未安装指定的地图应用' }])
-    signOutProcess(process)
+    signOutProcess(frame.process)
     const other = await open({ mobile: NON_MEMBER })
     await tap(rows()[0]!)
     expect(other.platform.ui.sheets).toEqual([])
@@ -379,7 +370,7 @@ describe('bad replies', () => {
     ['data not a list', { body: { code: 1, data: { data: { id: 1 } } } }, 0, []],
     ['a reply not JSON', { body: '<html>oops</html>' }, 0, []],
   ] as const)('%s leave the screen usable with no marker out of place', async (_what, answer, shown, marked) => {
-    await open({ before: (p) => p.recording.override(LIST, answer) })
+    const process = await open({ before: (p) => p.recording.override(LIST, answer) })
     expect(rows()).toHaveLength(shown)
     expect(markerIds()).toEqual(marked)
     expect(process!.platform.ui.core.state.loading).toBeFalsy()

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { PARSED_VIDEO } from '../../../../local-service/routes/jxapi'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { drain, repliesDone, sentTo, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
+import { drain, repliesDone, screenFrame, sentTo, signInWith, signOutProcess, tierMobile, type SignedHistory, type VipTier } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './remove-watermark.vue'
 
@@ -12,24 +11,17 @@ const PAGE = 'pages/index/remove-watermark/remove-watermark'
 const JXINFO = '/jxapi/jxinfo'
 const LINK = '复制打开抖音 https://v.douyin.com/abc123/'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   for (const spy of quiet) spy.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
 async function settled(): Promise<void> {
   await new Promise((done) => setTimeout(done, 15))
   await drain(4)
-  await repliesDone(process!.recording)
+  await repliesDone(frame.process!.recording)
   await drain(4)
 }
 
@@ -41,7 +33,7 @@ interface OpenOptions {
 
 async function open({ tier = 4, stored, before }: OpenOptions = {}): Promise<SignedHistory> {
   quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile: tierMobile(tier), ...(stored ? { stored } : {}) })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Screen }, { mobile: tierMobile(tier), ...(stored ? { stored } : {}) }))
   before?.(process)
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settleNav()
@@ -49,14 +41,14 @@ async function open({ tier = 4, stored, before }: OpenOptions = {}): Promise<Sig
   return process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
-const asked = () => sentTo(process!.recording, JXINFO).map((request) => request.data)
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const asked = () => sentTo(frame.process!.recording, JXINFO).map((request) => request.data)
 const shown = () => ({
   title: page().find('.watermark__title').exists() ? page().find('.watermark__title').text() : '',
   row: page().find('.watermark__preview-row').exists(),
   player: page().find('video.watermark__player').exists() ? page().find('video.watermark__player').attributes('src') : null,
 })
-const stored = () => process!.platform.storage.api.get('jx-result')
+const stored = () => frame.process!.platform.storage.api.get('jx-result')
 
 async function parse(link: string): Promise<void> {
   await page().find('.watermark__input').setValue(link)
@@ -88,13 +80,14 @@ describe('parsing a link', () => {
 
   it('shows the title, the row and the player, keeps the result, and shows it again after a restart with no request', async () => {
     const { platform } = await open()
+    const service = frame.service
     await parse(LINK)
     expect(platform.ui.loadingLog).toEqual(['show:正在解析视频', 'hide'])
     expect(platform.ui.toasts.at(-1)).toBe('解析成功')
     const first = shown()
     expect(first).toEqual({ title: expect.stringMatching(/^短视频作品\d+$/), row: true, player: new URL(`/oss${PARSED_VIDEO}`, service.url).href })
     const kept = platform.storage.backend.getItem('jx-result')
-    signOutProcess(process)
+    signOutProcess(frame.process)
     await open({ stored: { 'jx-result': JSON.parse(kept!) } })
     expect(shown()).toEqual(first)
     expect(asked()).toEqual([])
@@ -104,11 +97,11 @@ describe('parsing a link', () => {
     const { platform } = await open()
     await parse(LINK)
     const before = shown()
-    process!.recording.override(JXINFO, { body: { code: 200, data: { title: '只有标题' } } })
+    frame.process!.recording.override(JXINFO, { body: { code: 200, data: { title: '只有标题' } } })
     await parse(LINK)
     expect(shown()).toEqual({ title: '只有标题', row: false, player: null })
     expect(JSON.parse(stored() as string)).toEqual({ title: '只有标题' })
-    process!.recording.override(JXINFO, { body: 'Bad Gateway' })
+    frame.process!.recording.override(JXINFO, { body: 'Bad Gateway' })
     await parse(LINK)
     expect(platform.ui.toasts.at(-1)).toBe('解析出错了')
     expect(shown()).toEqual({ title: '只有标题', row: false, player: null })
@@ -123,7 +116,7 @@ describe('bad replies and stored results', () => {
     ['a refusal', { code: 500, msg: '解析服务繁忙' }, '解析服务繁忙'],
   ])('%s keeps the screen and the store, with a toast', async (_what, body, toast) => {
     const { platform } = await open()
-    process!.recording.override(JXINFO, { body })
+    frame.process!.recording.override(JXINFO, { body })
     await parse(LINK)
     expect(platform.ui.toasts.at(-1)).toBe(toast)
     expect(shown()).toEqual({ title: '', row: false, player: null })
@@ -133,7 +126,7 @@ describe('bad replies and stored results', () => {
 
   it('plays nothing and offers no download for an address that is not a web one', async () => {
     await open()
-    process!.recording.override(JXINFO, { body: { code: 200, data: { title: '坏地址', video_path: 'javascript:alert(1)', download_image: 'javascript:alert(2)' } } })
+    frame.process!.recording.override(JXINFO, { body: { code: 200, data: { title: '坏地址', video_path: 'javascript:alert(1)', download_image: 'javascript:alert(2)' } } })
     await parse(LINK)
     expect(shown()).toEqual({ title: '坏地址', row: false, player: null })
   })
@@ -157,7 +150,7 @@ describe('downloading the video', () => {
 
   it('says "下载失败" for another status, with the overlay closed', async () => {
     const { platform } = await open()
-    process!.recording.override(JXINFO, { body: { code: 200, data: { title: '丢失', video_path: new URL('/oss/seed/jx/none.webm', service.url).href } } })
+    frame.process!.recording.override(JXINFO, { body: { code: 200, data: { title: '丢失', video_path: new URL('/oss/seed/jx/none.webm', frame.service.url).href } } })
     await parse(LINK)
     await page().find('.watermark__download').trigger('click')
     await settled()

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import CUpload, { type GridItem } from '@/components/c-upload'
 import { getCurrentPages, navCore, navigateTo } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, screenFrame, signInWith, type SignedHistory } from '@/testing'
 import Mosaic from './longmap-mosaic.vue'
 import Preview from './preview.vue'
 
@@ -15,23 +14,16 @@ const PREVIEW = 'pages/multifunction/longmap-mosaic/preview'
 const WIDE = 'https://oss.test/wide.png'
 const NARROW = 'https://oss.test/narrow.png'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   quiet?.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
 async function open(): Promise<SignedHistory> {
   quiet = vi.spyOn(console, 'warn').mockImplementation(() => {})
-  process = await signInWith(service, { [PAGE]: Mosaic, [PREVIEW]: Preview })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Mosaic, [PREVIEW]: Preview }))
   process.platform.canvas.sizes.set(NARROW, { width: 400, height: 300 })
   process.platform.canvas.sizes.set(WIDE, { width: 800, height: 200 })
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
@@ -39,8 +31,8 @@ async function open(): Promise<SignedHistory> {
   return process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
-const grid = () => process!.app.findAllComponents(CUpload).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const grid = () => frame.process!.app.findAllComponents(CUpload).at(-1)!
 const items = (...urls: string[]): GridItem[] => urls.map((fullurl) => ({ url: fullurl.replace('https://oss.test', ''), fullurl }))
 
 async function choose(...urls: string[]): Promise<void> {
@@ -49,6 +41,7 @@ async function choose(...urls: string[]): Promise<void> {
 }
 
 async function stitch(): Promise<void> {
+  const process = frame.process
   await page().find('.mosaic__splice').trigger('click')
   await vi.waitFor(() => expect(process!.platform.ui.core.state.loading).toBeFalsy(), { timeout: 3000 })
   await settleNav()

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { POSTER_CATEGORIES } from '../../../../local-service/routes/main/posters'
 import { getCurrentPages, navCore, navigateTo } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, repliesDone, sentTo, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, repliesDone, screenFrame, sentTo, signInWith, type SignedHistory } from '@/testing'
 import Gallery from './placard.vue'
 import Preview from './preview.vue'
 
@@ -15,45 +14,38 @@ const PREVIEW = 'pages/multifunction/placard/preview'
 const CATEGORIES = '/api/category/getCategoryList'
 const POSTERS = '/api/beautyposter/getList'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   for (const spy of quiet) spy.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
 async function settled(): Promise<void> {
   await new Promise((done) => setTimeout(done, 15))
   await drain(4)
-  await repliesDone(process!.recording)
+  await repliesDone(frame.process!.recording)
   await drain(4)
   await settleNav()
 }
 
 async function open(before?: (process: SignedHistory) => void): Promise<SignedHistory> {
   quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-  process = await signInWith(service, { [GALLERY]: Gallery, [PREVIEW]: Preview })
+  const process = (frame.process = await signInWith(frame.service, { [GALLERY]: Gallery, [PREVIEW]: Preview }))
   before?.(process)
   expect((await navigateTo(`/${GALLERY}`)).ok).toBe(true)
   await settled()
   return process
 }
 
-const page = (route = GALLERY) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
+const page = (route = GALLERY) => frame.process!.app.findAll(`[data-route="${route}"]`).at(-1)!
 const tiles = () => page().findAll('.placard__tile')
 const categories = () => page().findAll('.placard__category')
-const posterRequests = () => sentTo(process!.recording, POSTERS).map((request) => request.data)
+const posterRequests = () => sentTo(frame.process!.recording, POSTERS).map((request) => request.data)
 
 describe('the poster gallery', () => {
   it('asks for the categories once, then page 1 of the first category, in two columns', async () => {
-    await open()
+    const process = await open()
     expect(sentTo(process!.recording, CATEGORIES).map((request) => request.data)).toEqual([{ type: 'beauty' }])
     expect(categories().map((cell) => cell.text())).toEqual(POSTER_CATEGORIES)
     expect(posterRequests()).toEqual([{ page: 1, limit: 15, category_id: 1 }])

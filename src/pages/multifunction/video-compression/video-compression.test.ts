@@ -1,37 +1,29 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { files } from '@/platform/files'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script, TINY_PNG_DATA_URL } from '@/platform/testing'
-import { drain, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, screenFrame, signInWith, type SignedHistory } from '@/testing'
 import Screen from './video-compression.vue'
 
 const PAGE = 'pages/multifunction/video-compression/video-compression'
 const FULLURL = 'https://oss.test/uploads/clip.mp4'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   quiet?.mockRestore()
 })
+const frame = screenFrame({ quiet: false })
 
-async function open(kb: number | 'never', frame: 'shown' | 'never' = 'shown'): Promise<{ process: SignedHistory; video: string }> {
+async function open(kb: number | 'never', firstFrame: 'shown' | 'never' = 'shown'): Promise<{ process: SignedHistory; video: string }> {
   quiet = vi.spyOn(console, 'warn').mockImplementation(() => {})
-  process = await signInWith(service, { [PAGE]: Screen })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Screen }))
   const video = files.register(new Blob([new Uint8Array(16)], { type: 'video/mp4' }), 'clip.mp4', 'tmp')
   const { media } = process.platform
   media.scripts.once('getVideoInfo', kb === 'never' ? { kind: 'never' } : script.succeed({ size: kb * 1024, duration: 10, width: 720, height: 1280 }))
-  media.scripts.once('captureFrame', frame === 'never' ? { kind: 'never' } : script.succeed(TINY_PNG_DATA_URL))
+  media.scripts.once('captureFrame', firstFrame === 'never' ? { kind: 'never' } : script.succeed(TINY_PNG_DATA_URL))
   expect((await navigateTo('/pages/my/vip/vip')).ok).toBe(true)
   // the popup hands both addresses over encoded
   expect((await navigateTo(`/${PAGE}?url=${encodeURIComponent(video)}&fullurl=${encodeURIComponent(FULLURL)}`)).ok).toBe(true)
@@ -40,7 +32,7 @@ async function open(kb: number | 'never', frame: 'shown' | 'never' = 'shown'): P
   return { process, video }
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const lines = () => page().findAll('.compression__line').map((line) => line.text())
 
 describe('video compression', () => {

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { collectLists } from '../../../../../local-service/routes/collect'
 import { userTenderKeywords } from '../../../../../local-service/routes/main/tenderKeywords'
 import { reLaunch } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { startService } from '@/testing'
-import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
+import { screenFrame } from '@/testing'
+import { open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Filtrate from './filtrate.vue'
 import type { TenderFilter } from './tenderFilter'
 
@@ -18,21 +17,16 @@ const MEMBER_ID = 10004
 const LOADING = '正在加载中...'
 const NOTHING: TenderFilter = { pro_id: null, cs_id: null, q: null, hylb: null, ywlx: null, xxlx: null }
 
-let service: LocalService
+const frame = screenFrame<Session>({ quiet: false })
 let session: Session
 const listCalls: Array<{ method: string; args: unknown[] }> = []
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  endSession()
   listCalls.length = 0
 })
 
 async function openFilter(prepare: (session: Session) => void = () => {}): Promise<void> {
-  session = await startSession(service, { [LIST]: recordingScreen('bid', ['getList'], listCalls), [FILTER]: Filtrate })
+  session = frame.process = await startSession(frame.service, { [LIST]: recordingScreen('bid', ['getList'], listCalls), [FILTER]: Filtrate })
   await open(`/${LIST}`)
   prepare(session)
   await open(`/${FILTER}`)
@@ -72,6 +66,7 @@ async function confirmRegions(): Promise<void> {
 describe('opening the tender filter', () => {
   it('asks the keywords, the hot keywords, the provinces and the type lists, and shows them', async () => {
     await openFilter()
+    const service = frame.service
     expect(filter().find('.own-title-bar__title').text()).toBe('精准项目推荐')
     expect(filter().find('.filtrate__intro').text()).toBe('请选择地区和填写关键词')
     expect(filter().find('.filtrate__region-label').text()).toBe('不限')
@@ -280,7 +275,7 @@ describe('the keyword', () => {
 
   it('the remove mark sends the id as text and asks the keywords again', async () => {
     await openFilter()
-    const [first, second] = userTenderKeywords(service.state, MEMBER_ID)
+    const [first, second] = userTenderKeywords(frame.service.state, MEMBER_ID)
     await filter().findAll('.filtrate__remove')[0]!.trigger('click')
     await settled()
     expect(sentTo(session, '/api/bid_keywords/delKeywords').map((request) => request.data)).toEqual([{ keywords_ids: String(first!.id) }])
@@ -325,7 +320,7 @@ describe('the type sections', () => {
     ['ywlx', ['行业类别', '信息类型']],
     ['xxlx', ['行业类别', '业务类型']],
   ] as const)('an empty %s hides its section alone', async (list, headings) => {
-    await openFilter(() => void (collectLists(service.state)[list] = []))
+    await openFilter(() => void (collectLists(frame.service.state)[list] = []))
     expect(texts('.filtrate__type .filtrate__heading')).toEqual(headings)
   })
 

@@ -1,35 +1,24 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { drain, eventually, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, eventually, screenFrame, signInWith } from '@/testing'
 import { settings } from '@/config/config'
 import Detail from './detail.vue'
 
 const DETAIL = 'pages/index/building-extension/detail/detail'
 
-let service: LocalService
-let process: SignedHistory | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-})
+const frame = screenFrame({ quiet: false })
 
 async function open(route: string): Promise<void> {
-  process = await signInWith(service, { [DETAIL]: Detail })
+  frame.process = await signInWith(frame.service, { [DETAIL]: Detail })
   expect((await navigateTo(`/pages/my/vip/vip`)).ok).toBe(true)
   expect((await navigateTo(`/${route}`)).ok).toBe(true)
   await settleNav()
   await drain()
 }
 
-const page = (route: string) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
+const page = (route: string) => frame.process!.app.findAll(`[data-route="${route}"]`).at(-1)!
 
 describe('the building detail placeholder', () => {
   it('shows the sample picture from the setting and twenty rows; a pull beyond 100 px keeps the header 300 px taller until a tap', async () => {

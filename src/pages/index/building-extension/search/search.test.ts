@@ -1,38 +1,28 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { drain, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { drain, screenFrame, signInWith, type SignedHistory } from '@/testing'
 import Search from './search.vue'
 
 const SEARCH = 'pages/index/building-extension/search/search'
 
-let service: LocalService
-let process: SignedHistory | undefined
+const frame = screenFrame({ quiet: false })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-})
-
-async function open(route: string): Promise<void> {
-  process = await signInWith(service, { [SEARCH]: Search })
+async function open(route: string): Promise<SignedHistory> {
+  const process = (frame.process = await signInWith(frame.service, { [SEARCH]: Search }))
   expect((await navigateTo(`/pages/my/vip/vip`)).ok).toBe(true)
   expect((await navigateTo(`/${route}`)).ok).toBe(true)
   await settleNav()
   await drain()
+  return process
 }
 
-const page = (route: string) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
+const page = (route: string) => frame.process!.app.findAll(`[data-route="${route}"]`).at(-1)!
 
 describe('the building search placeholder', () => {
   it('shows the same four rows whatever is typed, sends nothing, and "取消" goes back', async () => {
-    await open(SEARCH)
+    const process = await open(SEARCH)
     const rows = () => page(SEARCH).findAll('.search__item')
     expect(rows()).toHaveLength(4)
     expect(rows()[0]!.find('.search__item-title').text()).toBe('上海啦啦公司'.repeat(5))
