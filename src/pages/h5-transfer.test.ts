@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { LocalService } from '../../local-service/server'
 import { jsapiSignature, LOCAL_JSAPI_TICKET } from '../../local-service/routes/main/ticket'
 import App from '@/App.vue'
 import { useServiceOrigin } from '@/config/settings'
@@ -12,24 +11,23 @@ import { openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, resetTestPlatform } from '@/platform/testing'
 import { WxJsSdkStandIn, wxJsSdkFacility, WxWebStandIn, wxwebFacility, type JsSdkAnswers, type JsSdkConfig } from '@/platform/wxweb'
 import { openSharedLink, sharedLinkUrl } from '@/shell/sharedLink'
-import { startService } from '@/testing'
+import { screenFrame } from '@/testing'
 import H5Transfer from './h5-transfer.vue'
 import { CHECKED_APIS, prepareJsSdk } from './h5Transfer'
 
 const LANDING = 'pages/h5-transfer'
 const SIGN = '/api/ticket/getSignPackage'
 
-let service: LocalService
+// the app is mounted here on a platform of its own, not opened as a process: the frame closes the
+// rest after it is unmounted
+const frame = screenFrame({ quiet: false })
 let app: VueWrapper | undefined
 let sent: Array<{ path: string; data: unknown }>
 let pending = 0
 let sdk: WxJsSdkStandIn
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
+  const service = frame.service
   service.reset()
   useServiceOrigin(service.url)
   sent = []
@@ -88,7 +86,7 @@ async function mountApp(): Promise<void> {
 
 describe('the landing page', () => {
   it('inside the app stays on its loading page and asks nothing', async () => {
-    browserAt(service.url)
+    browserAt(frame.service.url)
     resetNav({ 'pages/index/index': Home, [LANDING]: H5Transfer })
     await mountApp()
     expect((await navigateTo(`/${LANDING}?inforId=5`)).ok).toBe(true)
@@ -101,6 +99,7 @@ describe('the landing page', () => {
   })
 
   it('opened from a shared link, signs its own address and configures and checks the bridge', async () => {
+    const service = frame.service
     const address = `${service.url}index.html?from=singlemessage#/pages/h5-transfer?inforId=5`
     browserAt(address)
     resetNav({ [LANDING]: H5Transfer })
@@ -118,7 +117,7 @@ describe('the landing page', () => {
 })
 
 describe('preparing the JS-SDK', () => {
-  const ADDRESS = () => `${service.url}index.html#/pages/h5-transfer?inforId=9`
+  const ADDRESS = () => `${frame.service.url}index.html#/pages/h5-transfer?inforId=9`
 
   /** What the routine gave after every reply was handled: its value, or "pending". */
   async function outcome(): Promise<0 | 1 | 'pending'> {
@@ -145,14 +144,14 @@ describe('preparing the JS-SDK', () => {
 
   it('never signs for another address: a signature WeChat does not accept ends there', async () => {
     wxwebFacility.install(new WxWebStandIn(ADDRESS()))
-    bridge(`${service.url}other.html`)
+    bridge(`${frame.service.url}other.html`)
     expect(await outcome()).toBe('pending')
     expect(sdk.checks).toEqual([])
   })
 
   it('configures nothing when the signature is refused', async () => {
     browserAt(ADDRESS())
-    service.switches.set('main', { fail: 'code0' })
+    frame.service.switches.set('main', { fail: 'code0' })
     expect(await outcome()).toBe('pending')
     expect(sent.map((request) => request.path)).toEqual([SIGN])
     expect(sdk.configs).toEqual([])

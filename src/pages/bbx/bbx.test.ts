@@ -1,32 +1,25 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { drain, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
+import { drain, screenFrame, signInWith, tierMobile, type SignedHistory, type VipTier } from '@/testing'
 import { GET_STATE, SET_STATE } from '@/store'
 import Screen from './bbx.vue'
 import { list } from './toolTable'
 
 const PAGE = 'pages/bbx/bbx'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance | undefined
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so the console is given back after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   quiet?.mockRestore()
 })
+const frame = screenFrame<SignedHistory>({ quiet: false })
 
 async function open(tier: VipTier, before?: () => void): Promise<SignedHistory> {
   quiet = vi.spyOn(console, 'warn').mockImplementation(() => {})
-  process = await signInWith(service, { [PAGE]: Screen }, { mobile: tierMobile(tier) })
+  const process = (frame.process = await signInWith(frame.service, { [PAGE]: Screen }, { mobile: tierMobile(tier) }))
   before?.()
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settleNav()
@@ -34,7 +27,7 @@ async function open(tier: VipTier, before?: () => void): Promise<SignedHistory> 
   return process
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const tiles = () => page().findAll('.bbx__tile')
 
 async function tapEveryTile(): Promise<void> {

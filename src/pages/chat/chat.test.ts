@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { blankScreens, closeApp, drain, openApp, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
+import { blankScreens, closeApp, drain, openApp, quietScreens, sentTo, tierMobile, type AppProcess } from '@/testing'
 import Screen from './chat.vue'
 
 const PAGE = 'pages/chat/chat'
@@ -15,34 +14,17 @@ const GREETING = '欢迎使用diVIV智能找客，请按照如下格式填写您
 // the greeting: 100 + 100 ms, then its 41 + 3 + 5 + 6 characters at 50 ms
 const GREETING_MS = 200 + (GREETING.length + 3 + 5 + 6) * 50
 
-let service: LocalService
-let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-  for (const spy of quiet) spy.mockRestore()
-})
+const frame = quietScreens<AppProcess>()
 
 /** Moves the app's clock, then lets replies of the real service in (a replaced one waits on the clock). */
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
-  for (let turn = 0; turn < 200 && process!.recording.pending() > 0; turn++) await drain(1)
+  for (let turn = 0; turn < 200 && frame.process!.recording.pending() > 0; turn++) await drain(1)
   await drain(4)
 }
 
 async function start(options: { tier?: 0 | 4; stored?: Record<string, unknown>; greet?: boolean } = {}): Promise<AppProcess> {
-  process = await openApp(service, { screens: { ...blankScreens([HOME, SHOP]), [PAGE]: Screen }, user: tierMobile(options.tier ?? 4), stored: options.stored })
+  const process = (frame.process = await openApp(frame.service, { screens: { ...blankScreens([HOME, SHOP]), [PAGE]: Screen }, user: tierMobile(options.tier ?? 4), stored: options.stored }))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.parse('2024-06-10T04:00:00Z') })
   await reLaunch(`/${HOME}`)
   await navigateTo(`/${PAGE}`)
@@ -64,14 +46,14 @@ async function leave(): Promise<void> {
   await settleNav()
 }
 
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 /** top to bottom, as the user reads them */
 const shown = () =>
   page()
     .findAll('.chat-frame__record')
     .map((record) => record.find('.chat-frame__center, .chat-frame__text, .chat-frame__card-title').text())
     .reverse()
-const stored = (): Array<Record<string, unknown>> => JSON.parse(String(process!.platform.storage.api.get(KEY) ?? '[]'))
+const stored = (): Array<Record<string, unknown>> => JSON.parse(String(frame.process!.platform.storage.api.get(KEY) ?? '[]'))
 const bar = () => page().find('textarea')
 
 async function send(text: string, typingMs = 0): Promise<void> {
@@ -85,7 +67,7 @@ const typingOf = (answer: string) => 500 + 200 + answer.length * 50
 
 describe('a first visit', () => {
   it('greets without a tip and stores nothing when left without a word', async () => {
-    await start()
+    const process = await start()
     expect(shown()).toEqual([GREETING])
     expect(page().findAll('.chat-frame__line').map((line) => line.text())).toEqual(['1. 我想找酒店', '2. 我想找印刷厂'])
     expect(bar().attributes('placeholder')).toBe('我想找')
@@ -113,7 +95,7 @@ describe('a first visit', () => {
 
 describe('a turn', () => {
   it('answers by the first rule that fits, and ignores a message sent while it types', async () => {
-    await start()
+    const process = await start()
     await send('帮我找酒店')
     expect(bar().attributes('placeholder')).toBe('AI正在思考中...')
     expect(page().find('.chat-input-bar__cover').exists()).toBe(true)
@@ -127,7 +109,7 @@ describe('a turn', () => {
   })
 
   it('types a card of three rows in 1.4 s after its first 200 ms, and links the shop finder', async () => {
-    await start()
+    const process = await start()
     const rows = Array.from({ length: 5 }, (_, i) => ({ company: `深圳华信酒店${i}`, phone: '13812345678' }))
     process!.recording.override(SEARCH, { body: { code: 1, data: { list: { total: '123', data: rows } } } })
     await send('我想找酒店')
@@ -157,7 +139,7 @@ describe('a turn', () => {
   })
 
   it('a failed search leaves the message without an answer and the bar usable', async () => {
-    await start()
+    const process = await start()
     process!.recording.override(SEARCH, 'transport')
     await send('我想找酒店', 1000)
     expect(shown().at(-1)).toBe('我想找酒店')
@@ -203,7 +185,7 @@ describe('the stored history', () => {
   it('reads a history that is not a list as empty, and shows a record without its message', async () => {
     await start({ stored: { [KEY]: '{"a":1}' } })
     expect(shown()).toEqual([GREETING])
-    closeApp(process)
+    closeApp(frame.process)
     await start({ stored: { [KEY]: JSON.stringify([{ location: 'left', type: 'json', from: { avatar: '', username: 'diVIV' } }, { location: 'right' }]) } })
     expect(shown()).toEqual(['', '', '以上是历史消息', GREETING])
     await send('你好', typingOf('你好，请问有什么需要帮助的吗？'))
@@ -211,7 +193,7 @@ describe('the stored history', () => {
   })
 
   it('toasts a history that could not be written', async () => {
-    await start()
+    const process = await start()
     await send('你好', typingOf('你好，请问有什么需要帮助的吗？'))
     process!.platform.storage.failWrites(true)
     await leave()

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { afterEach, describe, expect, it } from 'vitest'
 import { loginToken, postJson } from '../../../local-service/testClient'
 import { mpState } from '../../../local-service/routes/main/mp'
 import { AUTH_STATE_KEY } from '@/config/wxAuthorize'
 import { reLaunch } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { WxBridgeStandIn, wxBridgeFacility, WxWebStandIn, wxwebFacility } from '@/platform/wxweb'
-import { closeApp, drain, openApp, repliesDone, sentTo, startService, type AppProcess } from '@/testing'
+import { closeApp, drain, openApp, quietScreens, repliesDone, sentTo, type AppProcess } from '@/testing'
 import Screen from './order-pay.vue'
 
 const PAGE = 'pages/else/order-pay'
@@ -18,37 +17,25 @@ const STATE = 'feedface00112233'
 const PAYER = '13800000000'
 const SALESMAN = '13800000004'
 
-let service: LocalService
-let process: AppProcess | undefined
 let web: WxWebStandIn
 let bridge: WxBridgeStandIn
-let quiet: MockInstance[] = []
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
-})
+// registered before the frame, so the WeChat browser's stand-ins go after the frame has closed the app
 afterEach(() => {
-  closeApp(process)
-  process = undefined
   wxwebFacility.reset()
   wxBridgeFacility.reset()
-  for (const spy of quiet) spy.mockRestore()
 })
+const frame = quietScreens<AppProcess>()
 
 async function settled(): Promise<void> {
   await drain(4)
-  await repliesDone(process!.recording)
+  await repliesDone(frame.process!.recording)
   await drain(4)
 }
 
 /** The page at an address, as the WeChat browser opens it; `stored` is what the browser kept. */
 async function openAt(address: string, stored: Record<string, unknown> = {}, state = STATE): Promise<AppProcess> {
-  process = await openApp(service, { screens: { [PAGE]: Screen }, stored })
+  const process = (frame.process = await openApp(frame.service, { screens: { [PAGE]: Screen }, stored }))
   process.platform.storage.session.set(AUTH_STATE_KEY, state)
   web = new WxWebStandIn(address)
   wxwebFacility.install(web)
@@ -60,11 +47,12 @@ async function openAt(address: string, stored: Record<string, unknown> = {}, sta
   return process
 }
 
-const base = () => service.url.replace(/\/$/, '')
-const page = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const base = () => frame.service.url.replace(/\/$/, '')
+const page = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 
 /** An order the salesman shared, and WeChat's code for this browser. */
 async function sharedOrder(vipType = 4): Promise<{ orderId: string; code: string }> {
+  const service = frame.service
   const token = await loginToken(service, SALESMAN)
   const reply = (await postJson(service, '/api/sharevip/submitOrder', { vip_type: vipType }, { token })).body as { data: { order_id: string } }
   const code = 'WXCODE1'
@@ -88,7 +76,8 @@ async function tap(selector: string): Promise<void> {
 
 describe('the shared order page', () => {
   it('from a link for order 35 and tier 4: keeps both and leaves for the authorisation', async () => {
-    const { platform } = await openAt(`${base()}/index.html#/pages/else/order-pay?id=35&type=4`)
+    const process = await openAt(`${base()}/index.html#/pages/else/order-pay?id=35&type=4`)
+    const { platform } = process
     expect([platform.storage.api.get('_id'), platform.storage.api.get('_type')]).toEqual(['35', '4'])
     expect(web.visited).toHaveLength(1)
     const target = new URL(web.visited[0]!)
@@ -98,8 +87,9 @@ describe('the shared order page', () => {
   })
 
   it('back with the code: shows the tier, asks one code in 60 s, pays, and the payer’s account holds the tier', async () => {
+    const service = frame.service
     const { orderId, code } = await sharedOrder(4)
-    await openAt(returnAddress(code), { _id: orderId, _type: '4' })
+    const process = await openAt(returnAddress(code), { _id: orderId, _type: '4' })
     expect(page().find('.order-pay__bar-title').text()).toBe('Tolvari会员')
     expect(page().find('.title-bar__back, .order-pay__back').exists()).toBe(false)
     expect(page().find('.order-pay__label').text()).toBe('个人一年会员')
@@ -132,11 +122,11 @@ describe('the shared order page', () => {
 
   it('a wrong state pays nothing; a return without the kept keys shows no tier and sends no order id', async () => {
     const { orderId, code } = await sharedOrder(4)
-    await openAt(returnAddress(code, 'someoneelse'), { _id: orderId, _type: '4' })
+    let process = await openAt(returnAddress(code, 'someoneelse'), { _id: orderId, _type: '4' })
     expect(page().find('.order-pay__label').text()).toBe('')
     expect(sentTo(process!.recording, PARAMS)).toEqual([])
     closeApp(process)
-    await openAt(returnAddress(code))
+    process = await openAt(returnAddress(code))
     expect(page().find('.order-pay__label').text()).toBe('')
     await fill(PAYER, '123456')
     await tap('.order-pay__open')

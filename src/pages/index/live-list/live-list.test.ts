@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveState } from '../../../../local-service/routes/main/lives'
 import { serviceGroups } from '../../../../local-service/routes/main/groups'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { SET_STATE, GET_STATE } from '@/store'
@@ -12,41 +11,35 @@ const LIST = 'pages/index/live-list/live-list'
 const CREATE = 'pages/index/live-list/create-live/create-live'
 const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
 
-let service: LocalService
-let process: SignedIn | undefined
-
 // screens mount the whole app; a loaded machine needs more than the default time
 vi.setConfig({ testTimeout: 30_000 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+const frame = screenFrame<SignedIn>({ quiet: false })
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
+// registered after the frame, so the console is given back before the frame closes the app
 afterEach(() => {
   vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
 })
 
 // tier 2 owns the open room 101, tier 3 the encrypted 102, tier 4 the VR room 103
-async function openList(mobile: 0 | 1 | 2 | 3 | 4 | 5 = 1) {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', PAGER]), ...(await appScreens([LIST, CREATE])) }, mobile })
+async function openList(mobile: 0 | 1 | 2 | 3 | 4 | 5 = 1): Promise<SignedIn> {
+  const process = (frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', PAGER]), ...(await appScreens([LIST, CREATE])) }, mobile }))
   await switchTab(`/${LIST}`)
   await settleNav()
   await eventually(() => expect(list().find('.live-list__hero').exists()).toBe(true), 10_000)
+  return process
 }
 
-const list = () => process!.app.findAll(`[data-route="${LIST}"]`).at(-1)!
+const list = () => frame.process!.app.findAll(`[data-route="${LIST}"]`).at(-1)!
 const top = () => navCore.pages().at(-1)!
 const cardOf = (title: string) => [...list().findAll('.live-list__hero'), ...list().findAll('.live-list__card')].find((card) => card.text().includes(title))!
-const asked = () => process!.platform.permission.calls.flatMap((call) => (call.op === 'requestAndroid' ? [call.permission.replace('android.permission.', '')] : []))
+const asked = () => frame.process!.platform.permission.calls.flatMap((call) => (call.op === 'requestAndroid' ? [call.permission.replace('android.permission.', '')] : []))
 
 async function typePassword(digits: string) {
-  const field = process!.app.find<HTMLInputElement>('.live-password__field')
+  const field = frame.process!.app.find<HTMLInputElement>('.live-password__field')
   field.element.value = digits
   await field.trigger('input')
   await drain()
@@ -59,7 +52,7 @@ describe('the live list', () => {
     expect(list().find('.live-list__views').text()).toBe('9999+观看过')
     expect(list().findAll('.live-list__card').map((card) => card.find('.live-list__card-title').text())).toEqual(['同城采购内部直播', '拓客技巧分享'])
     expect(list().text()).not.toContain('没有更多直播了~')
-    const rooms = liveState(service.state).rooms
+    const rooms = liveState(frame.service.state).rooms
     for (const room of rooms.slice(0, 2)) room.open = false
     // every show reloads
     await navigateTo(`/${CREATE}`)
@@ -84,7 +77,7 @@ describe('the live list', () => {
     ['the owner of a VR room', 4 as const, 'VR看厂房', ['CAMERA', 'RECORD_AUDIO'], false, '103'],
     ['another user at an open room', 1 as const, '拓客技巧分享', [], false, '101'],
   ])('%s', async (_who, mobile, title, permissions, password, opened) => {
-    await openList(mobile)
+    const process = await openList(mobile)
     await cardOf(title).trigger('click')
     await drain()
     expect(asked()).toEqual(permissions)
@@ -94,7 +87,7 @@ describe('the live list', () => {
 
   it('a refused camera opens nothing', async () => {
     await openList(3)
-    process!.platform.permission.answer('CAMERA', 0)
+    frame.process!.platform.permission.answer('CAMERA', 0)
     await cardOf('同城采购内部直播').trigger('click')
     await drain()
     expect(asked()).toEqual(['CAMERA'])
@@ -102,7 +95,7 @@ describe('the live list', () => {
   })
 
   it('a wrong password: "密码输入错误", the popup closed and cleared; the right one opens the pager', async () => {
-    await openList(1)
+    const process = await openList(1)
     await cardOf('同城采购内部直播').trigger('click')
     await drain()
     await typePassword('111111')
@@ -118,7 +111,8 @@ describe('the live list', () => {
   })
 
   it('without the right, "开播" offers the application and confirming sends apply_type 1', async () => {
-    await openList(0)
+    const service = frame.service
+    const process = await openList(0)
     await list().find('.live-list__open').trigger('click')
     await drain()
     expect(process!.app.find('.c-modal__content').text()).toBe('无直播权限,是否申请该权限？')
@@ -135,15 +129,16 @@ describe('the room form', () => {
     await list().find('.live-list__open').trigger('click')
     await settleNav()
     expect(top().route).toBe(CREATE)
-    return process!.app.findAll(`[data-route="${CREATE}"]`).at(-1)!
+    return frame.process!.app.findAll(`[data-route="${CREATE}"]`).at(-1)!
   }
 
   it('toasts its checks in order, refuses 1 to 5 digits, and opens the new room in place of the form', async () => {
+    const service = frame.service
     const form = await openForm()
     const submit = async () => {
       await form.find('.create-live__submit').trigger('click')
       await drain()
-      return process!.platform.ui.toasts.at(-1)
+      return frame.process!.platform.ui.toasts.at(-1)
     }
     expect(await submit()).toBe('请输入直播间标题')
     await form.find('input[placeholder="直播间标题"]').setValue('新品发布')
@@ -166,8 +161,9 @@ describe('the room form', () => {
   })
 
   it('a refused microphone after "开播" leaves the room made and the form on screen', async () => {
+    const service = frame.service
     const form = await openForm()
-    process!.platform.permission.answer('RECORD_AUDIO', 0)
+    frame.process!.platform.permission.answer('RECORD_AUDIO', 0)
     await form.find('input[placeholder="直播间标题"]').setValue('夜场')
     form.findComponent({ name: 'cUpload' }).vm.$emit('afterRead', [{ url: `${service.url}oss/seed/live/cover-0.png` }])
     await form.find<HTMLInputElement>('input[placeholder="请输入6位数字密码"]').setValue('123456')
@@ -180,7 +176,8 @@ describe('the room form', () => {
 
 describe('bad input', () => {
   it('a row without anchor, an id as text and one that is no number; then a reply that is not JSON', async () => {
-    await openList(1)
+    const service = frame.service
+    const process = await openList(1)
     const rooms = liveState(service.state).rooms
     rooms[0]!.user_id = 99999
     rooms[1]!.id = '102' as unknown as number

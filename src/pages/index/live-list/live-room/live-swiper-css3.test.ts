@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
 import { liveState } from '../../../../../local-service/routes/main/lives'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/nav'
 import { pressBack, settleNav } from '@/platform/nav/testing'
 import { unbindAll, useGestureClock } from '@/platform/gesture'
@@ -15,8 +14,6 @@ const PAGER = 'pages/index/live-list/live-room/live-swiper-css3'
 const SVGA = 'pages/ios-svga/ios-svga'
 const TOPUP = 'pages/my/account/topup/topup'
 
-let service: LocalService
-let process: SignedIn | undefined
 let now = 0
 const frames = new Map<number, () => void>()
 let nextFrame = 1
@@ -33,34 +30,31 @@ function advance(ms: number): void {
 // screens mount the whole app; a loaded machine needs more than the default time
 vi.setConfig({ testTimeout: 30_000 })
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+const frame = screenFrame<SignedIn>({ quiet: false })
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   useGestureClock({ now: () => now, requestFrame: (run) => (frames.set(nextFrame, run), nextFrame++), cancelFrame: (id) => frames.delete(id) })
 })
+// registered after the frame, so the gestures and the console are given back before it closes the app
 afterEach(() => {
   unbindAll()
   useGestureClock(null)
   vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
 })
 
 // the list is [103 VR, 102 encrypted, 101]; tier 2 owns 101, tier 3 owns 102
-async function openPager(id: number, mobile: 1 | 2 | 3 = 1, platform: 'android' | 'ios' = 'android') {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', LIST, SVGA, TOPUP]), ...(await appScreens([PAGER])) }, mobile, platform })
+async function openPager(id: number, mobile: 1 | 2 | 3 = 1, platform: 'android' | 'ios' = 'android'): Promise<SignedIn> {
+  const process = (frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', LIST, SVGA, TOPUP]), ...(await appScreens([PAGER])) }, mobile, platform }))
   await switchTab(`/${LIST}`)
   await navigateTo(`/${PAGER}?id=${id}`)
   await settleNav()
   await eventually(() => expect(rooms().length).toBeGreaterThan(0), 10_000)
   await drain()
+  return process
 }
 
-const pager = () => process!.app.findAll(`[data-route="${PAGER}"]`).at(-1)!
+const pager = () => frame.process!.app.findAll(`[data-route="${PAGER}"]`).at(-1)!
 const rooms = () => pager().findAllComponents({ name: 'liveRoom' }) as VueWrapper[]
 const roomAt = (position: number) => rooms().find((room) => (room.props() as { swiperIndex: number }).swiperIndex === position)!
 const loadingOf = (room: VueWrapper) => (room.vm.$.exposed as { isLoading: { value: boolean } }).isLoading.value
@@ -114,7 +108,8 @@ describe('the room chat', () => {
   })
 
   it('the notices come after 1000 and 1500 ms; an empty text: "无可发送内容~"; a sent text keeps its row', async () => {
-    await openPager(101)
+    const service = frame.service
+    const process = await openPager(101)
     const room = roomAt(0)
     await eventually(() => expect(rowTexts(room)).toEqual(['文明发言，禁止广告', '欢迎来到直播间！每晚八点不见不散']), 4000)
     await room.find('.live-room__pill').trigger('click')
@@ -129,6 +124,7 @@ describe('the room chat', () => {
   })
 
   it('a view count missing or 0 shows "---", an owner without a picture the logo; "主播暂时离开了~" after 2000 ms', async () => {
+    const service = frame.service
     await openPager(101)
     const room = roomAt(0)
     // the seeded 128, and this visitor counted on entering
@@ -147,7 +143,8 @@ describe('the room chat', () => {
 
 describe('roles and leaving', () => {
   it('the anchor paging away stays on air; back after its slide was unmounted, the same client goes on', async () => {
-    await openPager(101, 2)
+    const service = frame.service
+    const process = await openPager(101, 2)
     await eventually(() => expect(service.rtc.membersOf(101)).toEqual([{ userId: '10002', role: 'anchor' }]))
     expect(process!.rtc!.clients).toHaveLength(1)
     await page(-300)
@@ -182,6 +179,7 @@ describe('roles and leaving', () => {
   })
 
   it('the anchor cancelling the close keeps the room; confirming closes it and the pager once', async () => {
+    const service = frame.service
     await openPager(101, 2)
     await eventually(() => expect(loadingOf(roomAt(0))).toBe(true))
     await pressBack('backbutton')
@@ -199,7 +197,8 @@ describe('roles and leaving', () => {
   })
 
   it('a VR room: no camera switch, a gift button, and leaving asks nothing', async () => {
-    await openPager(103, 1)
+    const service = frame.service
+    const process = await openPager(103, 1)
     const room = roomAt(0)
     expect(room.find('[aria-label="切换摄像头"]').exists()).toBe(false)
     expect(room.find('[aria-label="送礼物"]').exists()).toBe(true)
@@ -213,7 +212,8 @@ describe('roles and leaving', () => {
   })
 
   it('the audience is told "该直播已关闭" when the owner leaves, and the pager closes once', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     await eventually(() => expect(service.rtc.membersOf(101)).toHaveLength(1))
     // the owner's close reaches the viewer as the owner leaving
     const { postJson, loginToken } = await import('../../../../../local-service/testClient')
@@ -227,7 +227,8 @@ describe('roles and leaving', () => {
 
 describe('paging and bad input', () => {
   it('an encrypted room paged to is entered only after its password; a back from code closes the pager once', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     await page(-300)
     await page(-300)
     expect(process!.app.find('.live-password__field').exists()).toBe(true)
@@ -252,7 +253,8 @@ describe('paging and bad input', () => {
   })
 
   it('a liveInfo whose data is null, and a list that is not JSON, leave the screen usable without an overlay', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     process!.recording.override('/api/lives/liveInfo', { body: { code: 1, msg: '', data: null } })
     const room = roomAt(0)
     await (room.vm.$.exposed as { roomReload(): Promise<void> }).roomReload()
@@ -277,7 +279,8 @@ describe('paging and bad input', () => {
 
 describe('gifts', () => {
   it('the first gift is chosen; "赠送" charges it, announces it, shows the row and its animation and reloads the balance', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     const giver = service.state.userById(10001)!
     giver.score = 100
     const room = roomAt(0)
@@ -302,7 +305,8 @@ describe('gifts', () => {
   })
 
   it('a refused gift sends, plays and reloads nothing', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     service.state.userById(10001)!.score = 0
     const room = roomAt(0)
     await room.find('[aria-label="送礼物"]').trigger('click')
@@ -329,7 +333,8 @@ describe('gifts', () => {
   })
 
   it('the popup\'s overlay goes off when its list cannot be read', async () => {
-    await openPager(101, 1)
+    const service = frame.service
+    const process = await openPager(101, 1)
     service.switches.set('main', { fail: 'notjson' })
     await roomAt(0).find('[aria-label="送礼物"]').trigger('click')
     await drain()
