@@ -33,7 +33,7 @@ const SERVICE_FAILED = '服务异常，请稍后重试'
 
 export const encoded = (value: string) => encodeURIComponent(value)
 
-/** The homepage of the page's query: type 1 the own one, type 2 the user `id`. */
+/** The homepage of the page's query: type 1 the own one, type 2 the user `id`; the page names its sheet and modal `actionSheet` and `modal`. */
 export function useUserHomepage() {
   const pageType = ref(1)
   const id = ref('')
