@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../local-service/server'
-import { blankScreens, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { navCore } from '@/platform/nav'
@@ -13,22 +13,18 @@ import MakingFriends from './making-friends.vue'
 const TAB = 'pages/index/making-friends/making-friends'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-let warnings: MockInstance<typeof console.warn>
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
+let warnings: MockInstance<typeof console.warn>
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => {
-  warnings.mockRestore()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => warnings.mockRestore())
 
 const c2c = (id: string, nick: string, extra: Record<string, unknown> = {}) => ({
   conversationID: `C2C${id}`,
@@ -44,7 +40,7 @@ const c2c = (id: string, nick: string, extra: Record<string, unknown> = {}) => (
 const SCREENS = { ...blankScreens(['pages/index/index', CHAT, 'pages/index/making-friends/my-friends/my-friends', 'pages/login/login']), [TAB]: MakingFriends }
 
 async function openTab(options: { cache?: unknown[]; list?: unknown[]; rows?: number } = {}) {
-  process = await signIn(service, { screens: SCREENS, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: SCREENS, mobile: 5 })
   const key = `making-${process.userID}`
   if (options.cache) process.platform.storage.api.set(key, JSON.stringify(options.cache))
   SET_STATE({ key: 'conversationList', value: options.list ?? [] })
@@ -74,7 +70,7 @@ describe('the conversation list and its cache', () => {
   })
 
   it('a damaged cache is replaced by the list', async () => {
-    process = await signIn(service, { screens: SCREENS })
+    process = frame.process = await signIn(service, { screens: SCREENS })
     const key = `making-${process.userID}`
     process.platform.storage.api.set(key, '{not json')
     SET_STATE({ key: 'conversationList', value: [c2c('1', '甲')] })

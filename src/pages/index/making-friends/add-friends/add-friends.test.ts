@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
-import { appScreens, blankScreens, drain, eventually, open, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, open, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import AddFriends from './add-friends.vue'
@@ -12,29 +12,25 @@ const FORM = 'pages/index/making-friends/add-friends/add/add'
 const HOME = 'pages/index/making-friends/user-homepage/user-homepage'
 const TAB = 'pages/index/making-friends/making-friends'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 // the homepage and the form load as the app would load them, which takes a while on a busy machine
 vi.setConfig({ testTimeout: 20_000 })
 
 async function start(): Promise<void> {
   const blanks = blankScreens(['pages/index/index', TAB, 'pages/index/making-friends/chat/chat', 'pages/index/making-friends/circle-friends/circle-friends'])
-  process = await signIn(service, { screens: { ...blanks, ...(await appScreens([FORM, HOME])), [SEARCH]: AddFriends }, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: { ...blanks, ...(await appScreens([FORM, HOME])), [SEARCH]: AddFriends }, mobile: 5 })
   await switchTab(`/${TAB}`)
 }
 

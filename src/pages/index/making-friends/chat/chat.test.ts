@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
 import { chatStoreRecords } from '../../../../../local-service/routes/main/chat'
-import { blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { watchIM } from '@/app/im'
 import { getCurrentPages, navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -18,22 +18,18 @@ const RED_DETAIL = 'pages/index/making-friends/chat/red-detail/red-detail'
 const PEER = '10003'
 const GROUP = 'tk1001'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 const SCREENS = {
   ...blankScreens(['pages/index/index', 'pages/index/making-friends/making-friends', RED_DETAIL, 'pages/index/making-friends/user-homepage/user-homepage', 'pages/index/making-friends/chat/user-detail/user-detail']),
@@ -41,7 +37,7 @@ const SCREENS = {
 }
 
 async function openChat(query: string, before?: (process: SignedIn) => void) {
-  process = await signIn(service, { screens: SCREENS, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: SCREENS, mobile: 5 })
   watchIM(process.client)
   before?.(process)
   await switchTab('/pages/index/making-friends/making-friends')

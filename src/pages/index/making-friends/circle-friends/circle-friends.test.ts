@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { serviceMoments, type MomentRecord } from '../../../../../local-service/routes/main/moments'
-import { blankScreens, drain, eventually, open, reachBottom, sentTo, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, drain, eventually, open, reachBottom, screenFrame, sentTo, signIn, type SignedIn } from '@/testing'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { settleNav } from '@/platform/nav/testing'
@@ -18,26 +18,22 @@ const LIST = '/api/dynamic/dynamicList'
 const MINE = '/api/dynamic/myDynamicList'
 const COMMENTS = '/api/dynamic_comment/getDynamicDetailCommentAndReply'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 // the tier-4 member, user 10004: the author of the seeded video post
 async function openFeed(query = '', prepare?: () => void) {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [FEED]: CircleFriends, [PUSH]: Push } })
+  process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [FEED]: CircleFriends, [PUSH]: Push } })
   prepare?.()
   await open(`/${FEED}${query}`)
   await eventually(() => expect(sentTo(process!.recording, query.includes('id=') ? MINE : LIST).length).toBeGreaterThan(0))
@@ -91,7 +87,7 @@ describe('the pages of the feed', () => {
   })
 
   it('a failed comment request still hands its page over, that post without comments', async () => {
-    process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
+    process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
     process.recording.override(COMMENTS, 'transport', (req) => (req.data as { dynamic_id: string }).dynamic_id === '1')
     await open(`/${FEED}`)
     await eventually(() => expect(posts()).toHaveLength(3))
@@ -136,7 +132,7 @@ describe('a post', () => {
   })
 
   it('a comment of user 12 is two runs; the name opens its homepage, the text nothing', async () => {
-    process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [FEED]: CircleFriends } })
+    process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [FEED]: CircleFriends } })
     process.recording.override(COMMENTS, { body: { code: 1, data: { data: [{ user: { id: 12, nickname: '十二' }, content: '<b>好</b>' }] } } }, (req) => (req.data as { dynamic_id: string }).dynamic_id === '2')
     await open(`/${FEED}`)
     await eventually(() => expect(postOf(2).findAll('.circle-friends__comment')).toHaveLength(1))
@@ -163,7 +159,7 @@ describe('a post', () => {
   })
 
   it('bad input: null pictures, no like list, time 0, HTML in the text, all shown as plain text', async () => {
-    process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
+    process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
     const hostile = '<img src=x onerror=alert(1)>'
     process.recording.override(LIST, listReply([post({ id: 7, title: hostile, images_format: null, like_list: undefined, createtime: 0, user: { nickname: hostile } })]))
     await open(`/${FEED}`)
@@ -214,7 +210,7 @@ describe('the header', () => {
   })
 
   it('another user’s feed: the trash only on posts marked as own', async () => {
-    process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
+    process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [FEED]: CircleFriends } })
     process.recording.override(MINE, listReply([post({ id: 1, is_me: 1 }), post({ id: 2, is_me: 0 })]))
     await open(`/${FEED}?id=10002`)
     await eventually(() => expect(posts()).toHaveLength(2))

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, eventually, open, sentTo, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { blankScreens, eventually, open, screenFrame, sentTo, signIn, type SignedIn } from '@/testing'
 import type { GridItem } from '@/components/c-upload'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
@@ -14,25 +13,17 @@ const PUSH = 'pages/index/making-friends/circle-friends/push'
 const STORE = '/api/dynamic/dynamicStore'
 const UPLOAD = '/api/common/upload'
 
-let service: LocalService
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's open process under the short name the cases use
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 async function openEditor() {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', FEED]), [PUSH]: Push } })
+  process = frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', FEED]), [PUSH]: Push } })
   await open(`/${FEED}`)
   await open(`/${PUSH}`)
 }

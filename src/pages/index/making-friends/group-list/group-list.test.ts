@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
 import { chatState } from '../../../../../local-service/routes/imChat'
 import { serviceGroups } from '../../../../../local-service/routes/main/groups'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { SET_STATE, GET_STATE } from '@/store'
@@ -14,28 +14,24 @@ const SQUARE = 'pages/index/making-friends/group-list/group-list'
 const CREATE = 'pages/index/making-friends/group-list/create-group/create-group'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 const screens = async () => ({ ...blankScreens(['pages/index/index', 'pages/index/making-friends/making-friends', CHAT]), [SQUARE]: GroupList, ...(await appScreens([CREATE])) })
 
 // the tier-1 member: in no seeded group
 async function openSquare() {
-  process = await signIn(service, { screens: await screens(), mobile: 1 })
+  process = frame.process = await signIn(service, { screens: await screens(), mobile: 1 })
   await switchTab('/pages/index/making-friends/making-friends')
   await navigateTo(`/${SQUARE}`)
   await settleNav()

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, drain, eventually, open, signIn, signOutProcess, startService, type SignedIn, type VipTier } from '@/testing'
+import { blankScreens, drain, eventually, open, screenFrame, signIn, type SignedIn, type VipTier } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { system } from '@/platform/system'
@@ -12,27 +11,19 @@ const FRIENDS = 'pages/index/making-friends/my-friends/my-friends'
 const HOME = 'pages/index/making-friends/user-homepage/user-homepage'
 const TAB = 'pages/index/making-friends/making-friends'
 
-let service: LocalService
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's open process under the short name the cases use
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
-const user = (id: number) => service.state.userById(id)!
+const user = (id: number) => frame.service.state.userById(id)!
 
 /** Signs in (which starts the service afresh), lets `prepare` change it, then opens the friends screen. */
 async function openFriends(mobile: VipTier, prepare?: () => void): Promise<void> {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', TAB, HOME]), [FRIENDS]: MyFriends }, mobile })
+  process = frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', TAB, HOME]), [FRIENDS]: MyFriends }, mobile })
   prepare?.()
   await switchTab(`/${TAB}`)
   await open(`/${FRIENDS}`)
@@ -64,8 +55,8 @@ describe('the friends screen', () => {
     await openFriends(5, () => {
       user(10003).nickname = '王五'
       user(10002).nickname = '吴六'
-      service.im.befriend('10005', '10004', { remark: '老李' })
-      service.im.befriend('10005', 'ghost')
+      frame.service.im.befriend('10005', '10004', { remark: '老李' })
+      frame.service.im.befriend('10005', 'ghost')
     })
     await eventually(() => expect(groups()).toEqual([
       ['L', ['老李']],
@@ -79,7 +70,7 @@ describe('the friends screen', () => {
     await openFriends(5, () => {
       user(10003).nickname = '王五'
       user(10002).nickname = '吴六'
-      service.im.befriend('10005', '10004', { remark: '老李' })
+      frame.service.im.befriend('10005', '10004', { remark: '老李' })
     })
     await eventually(() => expect(groups()).toHaveLength(2))
     await searchFor('王')
@@ -119,7 +110,7 @@ describe('the friends screen', () => {
     await openFriends(5, () => {
       user(10003).nickname = 'Alice'
       user(10002).nickname = 'Bob'
-      service.im.befriend('10005', '10001', { remark: 'Carl' })
+      frame.service.im.befriend('10005', '10001', { remark: 'Carl' })
     })
     await eventually(() => expect(index()).toEqual(['A', 'B', 'C']))
     const column = page().find('.my-friends__index')
@@ -147,7 +138,7 @@ describe('the friends screen', () => {
   it('a refused friend list leaves the list as it was, with no message', async () => {
     await openFriends(5)
     await eventually(() => expect(page().findAll('.my-friends__row')).toHaveLength(2))
-    service.im.refuse('getFriendList')
+    frame.service.im.refuse('getFriendList')
     await tapSearch()
     expect(page().findAll('.my-friends__row')).toHaveLength(2)
     expect(process!.platform.ui.toasts).toEqual([])

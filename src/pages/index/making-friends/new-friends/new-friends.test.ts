@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { appScreens, blankScreens, drain, eventually, open, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreens, blankScreens, drain, eventually, open, screenFrame, signIn, type SignedIn } from '@/testing'
 import { watchIM } from '@/app/im'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -14,22 +13,14 @@ const SEARCH = 'pages/index/making-friends/add-friends/add-friends'
 const FRIENDS = 'pages/index/making-friends/my-friends/my-friends'
 const TAB = 'pages/index/making-friends/making-friends'
 
-let service: LocalService
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's open process under the short name the cases use
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 const application = (userID: string, type: string, wording = '') => ({ userID, type, nick: `用户${userID}`, avatar: '', wording })
 
@@ -39,7 +30,7 @@ it('marks received applications 1, sent ones 2 and any other kind 0; a list that
 })
 
 async function openNew(): Promise<void> {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', TAB]), ...(await appScreens([SEARCH, FRIENDS])), [NEW]: NewFriends }, mobile: 5 })
+  process = frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', TAB]), ...(await appScreens([SEARCH, FRIENDS])), [NEW]: NewFriends }, mobile: 5 })
   watchIM(process.client!)
   await switchTab(`/${TAB}`)
   await open(`/${NEW}`)
@@ -66,8 +57,8 @@ describe('new friends', () => {
 
   it('an accepted application leaves the list once the service reports it, and the applicant is a friend', async () => {
     await openNew()
-    const nick = service.state.userById(10001)!.nickname
-    service.im.pushFriendApplication('10005', '10001', '想认识你')
+    const nick = frame.service.state.userById(10001)!.nickname
+    frame.service.im.pushFriendApplication('10005', '10001', '想认识你')
     await eventually(() => expect(rows()).toEqual([[nick, '想认识你', 'accept']]))
     await page().find('.new-friends__accept').trigger('click')
     await eventually(() => expect(rows()).toEqual([]))
@@ -77,9 +68,9 @@ describe('new friends', () => {
 
   it('a refused accept keeps the row, with no message', async () => {
     await openNew()
-    service.im.pushFriendApplication('10005', '10001')
+    frame.service.im.pushFriendApplication('10005', '10001')
     await eventually(() => expect(rows()).toHaveLength(1))
-    service.im.refuse('acceptFriendApplication')
+    frame.service.im.refuse('acceptFriendApplication')
     await page().find('.new-friends__accept').trigger('click')
     await drain()
     expect(rows()).toHaveLength(1)

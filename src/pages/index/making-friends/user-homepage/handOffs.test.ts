@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The ways into the friend screens: the Me tab's header and the social tab's entries. The real tab
 // screens load here, which takes a while on a busy machine.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
-import { appScreens, blankScreens, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 
@@ -14,28 +14,23 @@ const FRIENDS = 'pages/index/making-friends/my-friends/my-friends'
 const NEW = 'pages/index/making-friends/new-friends/new-friends'
 const SEARCH = 'pages/index/making-friends/add-friends/add-friends'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service under the short name the cases use
 let service: LocalService
-let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
-const screen = (route: string) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
+const screen = (route: string) => frame.process!.app.findAll(`[data-route="${route}"]`).at(-1)!
 const top = () => navCore.pages().at(-1)!
 
 it('the Me tab\'s header opens the own homepage', async () => {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([ME, HOME])) }, mobile: 5 })
+  frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([ME, HOME])) }, mobile: 5 })
   await switchTab(`/${ME}`)
   await settleNav()
   await screen(ME).find('.my__user').trigger('click')
@@ -45,7 +40,7 @@ it('the Me tab\'s header opens the own homepage', async () => {
 }, 20_000)
 
 it('the social tab opens "我的好友" and "新的朋友", and "新的朋友" leads on to "添加好友"', async () => {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([TAB, FRIENDS, NEW, SEARCH])) }, mobile: 5 })
+  frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), ...(await appScreens([TAB, FRIENDS, NEW, SEARCH])) }, mobile: 5 })
   await switchTab(`/${TAB}`)
   await settleNav()
   const entry = (text: string) => screen(TAB).findAll('.making-friends__entry').find((button) => button.text().includes(text))!
@@ -58,7 +53,7 @@ it('the social tab opens "我的好友" and "新的朋友", and "新的朋友" l
   await entry('新的朋友').trigger('click')
   await settleNav()
   expect(top().route).toBe(NEW)
-  await process.app.findAll('.title-bar__button').at(-1)!.trigger('click')
+  await frame.process.app.findAll('.title-bar__button').at(-1)!.trigger('click')
   await settleNav()
   expect(top().route).toBe(SEARCH)
   expect(screen(SEARCH).find('.add-friends__input').attributes('placeholder')).toBe('输入手机号搜索')

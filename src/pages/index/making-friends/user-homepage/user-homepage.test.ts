@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../local-service/server'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { script } from '@/platform/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -23,24 +23,20 @@ const BLANK = [
   'pages/index/making-friends/add-friends/add/add',
 ]
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
   // signing in starts the service afresh, so each test changes it afterwards
   await start()
 }, 20_000)
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 const user = (id: number) => service.state.userById(id)!
 const setCard = (id: number, card: Record<string, string> | string) => {
@@ -48,7 +44,7 @@ const setCard = (id: number, card: Record<string, string> | string) => {
 }
 
 async function start(): Promise<SignedIn> {
-  process = await signIn(service, { screens: { ...blankScreens(BLANK), ...(await appScreens([HOME, FRIENDS])) }, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: { ...blankScreens(BLANK), ...(await appScreens([HOME, FRIENDS])) }, mobile: 5 })
   await switchTab(`/${TAB}`)
   return process
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../../../local-service/server'
 import { chatState } from '../../../../../../local-service/routes/imChat'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { settleNav } from '@/platform/nav/testing'
 import { defineComponent, h } from 'vue'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
@@ -14,24 +14,20 @@ const CHAT = 'pages/index/making-friends/chat/chat'
 const GROUP_PAGE = 'pages/index/making-friends/chat/group-detail/group-detail'
 const USER_PAGE = 'pages/index/making-friends/chat/user-detail/user-detail'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-let refreshed = 0
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
+let refreshed = 0
 beforeEach(() => {
   refreshed = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 // a stand-in chat page that counts its refreshes
 const chatBelow = defineComponent({
@@ -42,7 +38,7 @@ const chatBelow = defineComponent({
 })
 
 async function openSettings(page: string, id: string, before?: () => void) {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', 'pages/index/making-friends/report/report', 'pages/index/making-friends/user-homepage/user-homepage']), [TAB]: blankScreens([TAB])[TAB], [CHAT]: chatBelow, [GROUP_PAGE]: GroupDetail, ...(await appScreens([USER_PAGE])) }, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', 'pages/index/making-friends/report/report', 'pages/index/making-friends/user-homepage/user-homepage']), [TAB]: blankScreens([TAB])[TAB], [CHAT]: chatBelow, [GROUP_PAGE]: GroupDetail, ...(await appScreens([USER_PAGE])) }, mobile: 5 })
   before?.()
   await switchTab(`/${TAB}`)
   await navigateTo(`/${CHAT}?id=${id}&type=x`)

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { LocalService } from '../../../../../../local-service/server'
 import { chatState, groupKey } from '../../../../../../local-service/routes/imChat'
 import { redPackets } from '../../../../../../local-service/routes/main/redPackets'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, signOutProcess, type SignedIn } from '@/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import RedPacket from './red-packet.vue'
@@ -14,24 +14,20 @@ const CHAT = 'pages/index/making-friends/chat/chat'
 const SEND = 'pages/index/making-friends/chat/red-packet/red-packet'
 const DETAIL = 'pages/index/making-friends/chat/red-detail/red-detail'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's service and open process under the short names the cases use
 let service: LocalService
 let process: SignedIn | undefined
-let refreshed = 0
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
+let refreshed = 0
 beforeEach(() => {
   refreshed = 0
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-})
+afterEach(() => vi.restoreAllMocks())
 
 const chatBelow = defineComponent({
   setup(_, { expose }) {
@@ -41,7 +37,7 @@ const chatBelow = defineComponent({
 })
 
 async function open(url: string, before?: () => void) {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', TAB]), [CHAT]: chatBelow, [SEND]: RedPacket, ...(await appScreens([DETAIL])) }, mobile: 5 })
+  process = frame.process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', TAB]), [CHAT]: chatBelow, [SEND]: RedPacket, ...(await appScreens([DETAIL])) }, mobile: 5 })
   before?.()
   await switchTab(`/${TAB}`)
   await navigateTo(`/${CHAT}?id=tk1001&type=GROUP`)

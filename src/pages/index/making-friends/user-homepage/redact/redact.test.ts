@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../../local-service/server'
-import { appScreens, blankScreens, drain, eventually, open, sentTo, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreens, blankScreens, drain, eventually, open, screenFrame, sentTo, signIn, type SignedIn } from '@/testing'
 import { navCore } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import Redact from './redact.vue'
@@ -13,13 +12,9 @@ const HOMEPAGE = 'pages/index/making-friends/user-homepage/user-homepage'
 const PROFILE = '/api/user/profile'
 const TEN = ['logo', 'company', 'position', 'wx', 'mobile', 'companyProfile', 'website', 'companyAddress', 'detailedAddress', 'industryLabel']
 
-let service: LocalService
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's open process under the short name the cases use
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -28,14 +23,12 @@ afterEach(async () => {
   // the last save's answer and the reload after it land before the app closes
   await drain()
   vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
 })
 
 // the tier-4 member, user 10004, has no card unless the test gives one
 async function openEditor(card = '') {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [REDACT]: Redact, ...(await appScreens([EDIT, TAGS])) } })
-  service.state.users.find((u) => u.id === 10004)!.card = card
+  process = frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index', HOMEPAGE]), [REDACT]: Redact, ...(await appScreens([EDIT, TAGS])) } })
+  frame.service.state.users.find((u) => u.id === 10004)!.card = card
   await open(`/${HOMEPAGE}?type=1`)
   await open(`/${REDACT}`)
   await eventually(() => expect(sentTo(process!.recording, '/api/user/userInfo').length).toBeGreaterThan(0))
@@ -47,7 +40,7 @@ const screen = (route: string) => process!.app.findAll(`[data-route="${route}"]`
 const editor = () => screen(REDACT)
 const top = () => navCore.pages().at(-1)!
 const saves = () => sentTo(process!.recording, PROFILE).map((r) => JSON.parse((r.data as { card: string }).card) as Record<string, string>)
-const stored = () => JSON.parse(service.state.users.find((u) => u.id === 10004)!.card) as Record<string, string>
+const stored = () => JSON.parse(frame.service.state.users.find((u) => u.id === 10004)!.card) as Record<string, string>
 const exposed = () => editor().findComponent({ name: 'cardRedact' }).vm.$.exposed as { setCard(key: string, value: string): Promise<void> }
 
 async function tapButton(route: string, text: string) {
@@ -142,11 +135,11 @@ describe('the card editor and the one-field editor', () => {
     await openEditor()
     await editor().find('.card-redact__row').trigger('click')
     await drain()
-    service.switches.set('main', { fail: 'transport' })
+    frame.service.switches.set('main', { fail: 'transport' })
     process!.platform.media.willPickImages(['logo.png'])
     await process!.app.findAll('.van-action-sheet__item').find((b) => b.text() === '从手机相册选择')!.trigger('click')
     await eventually(() => expect(process!.platform.ui.toasts).toContain('上传失败'))
-    service.switches.set('main', {})
+    frame.service.switches.set('main', {})
     expect(saves()).toHaveLength(0)
     expect(editor().find('.card-redact__logo').exists()).toBe(false)
     await editor().find('.card-redact__row').trigger('click')
@@ -162,12 +155,12 @@ describe('the card editor and the one-field editor', () => {
 describe('saves one at a time', () => {
   it('two changes while a save is out go in one more save holding both; the slow first answer brings back nothing older', async () => {
     await openEditor()
-    service.switches.set('main', { delayMs: 300 })
+    frame.service.switches.set('main', { delayMs: 300 })
     const first = exposed().setCard('company', '一')
     await eventually(() => expect(sentTo(process!.recording, PROFILE)).toHaveLength(1))
     const second = exposed().setCard('position', '二')
     const third = exposed().setCard('wx', '三')
-    service.switches.set('main', {})
+    frame.service.switches.set('main', {})
     expect(sentTo(process!.recording, PROFILE)).toHaveLength(1)
     await Promise.all([first, second, third])
     await eventually(() => expect(saves()).toHaveLength(2))

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../../local-service/server'
-import { appScreens, blankScreens, drain, eventually, open, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreens, blankScreens, drain, eventually, open, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { settleNav } from '@/platform/nav/testing'
@@ -13,13 +12,9 @@ const REDACT = 'pages/index/making-friends/user-homepage/redact/redact'
 const FEED = 'pages/index/making-friends/circle-friends/circle-friends'
 const SOCIAL = 'pages/index/making-friends/making-friends'
 
-let service: LocalService
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the frame's open process under the short name the cases use
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -27,17 +22,15 @@ beforeEach(() => {
 afterEach(async () => {
   await drain()
   vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
 })
 
 const top = () => navCore.pages().at(-1)!
 const screen = (route: string) => process!.app.findAll(`[data-route="${route}"]`).at(-1)!
-const nickname = (id: number) => service.state.users.find((u) => u.id === id)!.nickname
+const nickname = (id: number) => frame.service.state.users.find((u) => u.id === id)!.nickname
 
 // the tier-4 member, user 10004, is a friend of 10005
 async function openFriendHomepage() {
-  process = await signIn(service, { screens: { ...blankScreens(['pages/index/index']), [REMARK]: SetRemark, ...(await appScreens([HOMEPAGE, REDACT, FEED, SOCIAL])) } })
+  process = frame.process = await signIn(frame.service, { screens: { ...blankScreens(['pages/index/index']), [REMARK]: SetRemark, ...(await appScreens([HOMEPAGE, REDACT, FEED, SOCIAL])) } })
   await open(`/${HOMEPAGE}?type=2&id=10005`)
   await eventually(() => expect(screen(HOMEPAGE).find('.user-homepage__name').text()).toBe(nickname(10005)))
   await eventually(() => expect(screen(HOMEPAGE).find('.user-homepage__action').text()).toBe('发消息'))
