@@ -1,7 +1,7 @@
 // The frame of the collected-leads screen's test files: one service for the file, the screen
 // opened over a stored run or a local one for a signed-in user with the review switch and page
 // size given, and the reader's moves (scroll, tap, mark, pick).
-import { beforeAll, expect, vi } from 'vitest'
+import { afterEach, beforeAll, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { searchState, type RunLeadInput, type StoredRun } from '../../../../local-service/searchState'
 import { navigateTo } from '@/platform/nav'
@@ -26,11 +26,16 @@ export function samplingFrame(): void {
   beforeAll(() => {
     service = frame.service
   })
+  afterEach(() => {
+    // handed to the frame, which closes it once this hook has run
+    frame.process = process
+    process = undefined
+  })
 }
 
-/** A process the test opened, handed to the frame, which closes it after the test. */
+/** Keeps a process the test opened as the one the frame closes after the test. */
 export function opened(signed: SignedHistory): SignedHistory {
-  frame.process = process = signed
+  process = signed
   return signed
 }
 
