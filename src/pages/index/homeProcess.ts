@@ -1,6 +1,7 @@
 // The home tab as its tests drive it: the tab as launch page with blank screens for the pages it
 // opens, a seeded user signed in (or nobody), and every request the app sends.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { LocalService } from '../../../local-service/server'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
@@ -75,7 +76,7 @@ export function closeHome(process: HomeProcess | undefined): void {
   closeApp(process)
 }
 
-/** Taps an element and waits until the navigations and replies it caused are done. */
+/** Taps an element and waits until the navigations, code loads and replies it caused are done. */
 export async function tapAndSettle(process: HomeProcess, selector: string, index = 0): Promise<void> {
   const targets = process.app.findAll(selector)
   if (!targets[index]) throw new Error(`nothing to tap at ${selector} [${index}]`)
@@ -85,6 +86,8 @@ export async function tapAndSettle(process: HomeProcess, selector: string, index
 
 export async function settled(process: HomeProcess): Promise<void> {
   await flushPromises()
+  // what a tap loads on first use (the share, the device layer) is on its way as an import
+  await vi.dynamicImportSettled()
   await settleNav()
   await repliesDone(process.recording)
   await settleNav()

@@ -1,32 +1,31 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { searchState } from '../../../local-service/searchState'
 import { navCore, navigateBack, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, pullDown, reachBottom, refreshing, repliesDone, sentTo, signInWith, storeRun, type SignedHistory, startService } from '@/testing'
+import { pullDown, reachBottom, refreshing, repliesDone, screenFrame, sentTo, signInWith, storeRun, type LocalService, type SignedHistory } from '@/testing'
 import SearchPage from './search.vue'
 
 const SEARCH = 'pages/search/search'
 const LIST = '/api/search/getSearchList'
 const MEMBER = '13800000004'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let warnings: MockInstance<Console['warn']>
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings.mockRestore())
+const frame = screenFrame<SignedHistory>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: SignedHistory | undefined
+beforeAll(() => {
+  service = frame.service
+})
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings.mockRestore()
 })
 
 /** Signs in, lets `prepare` store runs, opens the page and lets its first page arrive. */

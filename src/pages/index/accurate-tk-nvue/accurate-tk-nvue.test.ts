@@ -1,27 +1,27 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pressBack } from '@/platform/nav/testing'
 import { getCurrentPages } from '@/platform/nav'
 import { readLocalLeads } from '@/collection/leads/searchRun'
 import { NO_DATA_TEXT, STORE_FAILED_TEXT } from '@/collection/run/collectionRun'
 import AccurateTk from './accurate-tk-nvue.vue'
-import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, PICKER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, PICKER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the screen whose process it closes after each test
 let service: LocalService
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   service.reset()
 })
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { aiLog, seedTopics } from '../../../../local-service/routes/main/shops'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { blankScreens, closeApp, drain, openApp, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
+import { blankScreens, drain, openApp, quietScreens, sentTo, tierMobile, type AppProcess, type LocalService } from '@/testing'
 import Screen from './ai-internet-promotion.vue'
 
 const PAGE = 'pages/index/ai-internet-promotion/ai-internet-promotion'
@@ -15,23 +14,16 @@ const GREETING = '欢迎使用AI互联网推广，有什么可以帮到您吗？
 const topics = seedTopics()
 const GREETING_MS = 200 + (GREETING.length + 3 + topics.reduce((sum, topic) => sum + topic.title.length, 0)) * 50
 
+const frame = quietScreens<AppProcess>()
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
+beforeAll(() => {
+  service = frame.service
 })
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  for (const spy of quiet) spy.mockRestore()
 })
 
 async function advance(ms: number): Promise<void> {

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { companiesOf, luckyNumbersOf } from '../../../../local-service/routes/main/beautyPhones'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
+import { signOutProcess, repliesDone, screenFrame, sentTo, signInWith, type LocalService, type SignedHistory } from '@/testing'
 import type { RegionPick } from '@/static/region/types'
 import Screen from './beautiful-number.vue'
 
@@ -15,21 +14,25 @@ const MEMBER = '13800000004'
 const NON_MEMBER = '13800000000'
 const SHANGHAI: RegionPick = { list: ['上海市', '上海市'], code: '310100', children: [] }
 
-let service: LocalService
-let process: SignedHistory | undefined
+// quiet, but the service is not put back to its seed before each test, so not the quiet frame
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
 })
+// registered before the frame, so it runs after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   for (const spy of quiet) spy.mockRestore()
+})
+const frame = screenFrame<SignedHistory>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: SignedHistory | undefined
+beforeAll(() => {
+  service = frame.service
+})
+afterEach(() => {
+  frame.process = process
+  process = undefined
 })
 
 async function settled(): Promise<void> {

@@ -1,31 +1,31 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registryLocalStore } from '../../../../local-service/routes/main/registry'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { addInterceptor, getCurrentPages } from '@/platform/nav'
 import { MAX_FOLLOW_UPS } from '@/collection/run/batchRun'
 import CessTk from './cess-tk-nvue.vue'
-import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/cess-tk-nvue/cess-tk-nvue'
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the screen whose process it closes after each test
 let service: LocalService
 let screen: RunScreen | undefined
 let opened: string[]
 let stopRecording: (() => void) | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   service.reset()
   opened = []
 })
 afterEach(() => {
   stopRecording?.()
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 

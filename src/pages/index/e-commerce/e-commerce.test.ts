@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appScreen } from '@/testing'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen, screenFrame, type LocalService } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import type { LocalService } from '../../../../local-service/server'
 import { loginToken } from '../../../../local-service/testClient'
 import { searchState } from '../../../../local-service/searchState'
 import { useServiceOrigin } from '@/config/settings'
@@ -12,11 +11,11 @@ import { resetHandles } from '@/app/handles'
 import { navCore, navigateTo, reLaunch } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import { openRoutes, pressBack, resetNav, settleNav } from '@/platform/nav/testing'
-import { installTestPlatform, resetTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
 import { END_TEXT } from '@/collection/run/ecommerceRun'
 import ECommerce from './e-commerce.vue'
-import { drain, mobileOf, runUntil, startService, tianheCompanies, MEMBER, NON_MEMBER } from '@/testing/runScreen'
+import { drain, mobileOf, runUntil, tianheCompanies, MEMBER, NON_MEMBER } from '@/testing/runScreen'
 
 // screens of other pages, loaded by path as the page stack would
 const Detail = await appScreen('pages/index/e-commerce/detail/detail')
@@ -28,20 +27,20 @@ const RUN = 'pages/index/e-commerce/detail/detail'
 const LEADS = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
 const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
+// the app is mounted here, not opened through the harness: the frame closes no process of it,
+// only puts the platform and the timers back
+const frame = screenFrame({ quiet: false })
 let service: LocalService
 let app: VueWrapper | undefined
 let platform: TestPlatform
 
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => service.reset())
 afterEach(() => {
   app?.unmount()
   app = undefined
-  vi.useRealTimers()
-  resetTestPlatform()
 })
 
 async function open(mobile: string | null = MEMBER, shops = 25): Promise<void> {

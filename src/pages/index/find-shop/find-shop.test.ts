@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
-import type { LocalService } from '../../../../local-service/server'
 import { shopsOf, type ShopRow } from '../../../../local-service/routes/main/shops'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { closeApp, drain, fakeAppTimers, openApp, reachBottom, repliesDone, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
+import { closeApp, drain, fakeAppTimers, openApp, reachBottom, repliesDone, quietScreens, sentTo, tierMobile, type AppProcess, type LocalService } from '@/testing'
 import Screen from './find-shop.vue'
 
 const PAGE = 'pages/index/find-shop/find-shop'
@@ -14,23 +13,16 @@ const SHOPS = '/api/shop/getShopList'
 const SEARCH = '/api/chatgpt/getList'
 const VIP_TEXT = '开通会员即可使用此功能'
 
+const frame = quietScreens<AppProcess>()
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
+beforeAll(() => {
+  service = frame.service
 })
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  for (const spy of quiet) spy.mockRestore()
 })
 
 async function settle(ms = 0): Promise<void> {

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeState } from '../../../../local-service/routes/main/home'
-import { appScreens, blankScreens, drain, eventually, signIn, signOutProcess, startService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, signOutProcess, type LocalService, type SignedIn } from '@/testing'
 import { navCore, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import GameList from './game-list.vue'
@@ -10,17 +9,17 @@ import GameList from './game-list.vue'
 const LIST = 'pages/index/game-list/game-list'
 const WEBVIEW = 'pages/webview/webview'
 
+const frame = screenFrame<SignedIn>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: SignedIn | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
 afterEach(() => {
   vi.restoreAllMocks()
-  signOutProcess(process)
+  frame.process = process
   process = undefined
 })
 

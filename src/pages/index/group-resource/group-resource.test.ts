@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { GROUP_COUNT, seedGroups } from '../../../../local-service/routes/jxapi'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, eventually, reachBottom, repliesDone, sentTo, signInWith, signOutProcess, startService, tierMobile, type SignedHistory, type VipTier } from '@/testing'
+import { drain, eventually, reachBottom, repliesDone, screenFrame, sentTo, signInWith, tierMobile, type LocalService, type SignedHistory, type VipTier } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './group-resource.vue'
 import { updateTimeText } from './groupResources'
@@ -13,19 +12,22 @@ import { updateTimeText } from './groupResources'
 const PAGE = 'pages/index/group-resource/group-resource'
 const WXINFO = '/jxapi/wxinfo'
 
-let service: LocalService
-let process: SignedHistory | undefined
 let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so it runs after the frame has closed the app
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   for (const spy of quiet) spy.mockRestore()
   quiet = []
+})
+const frame = screenFrame<SignedHistory>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: SignedHistory | undefined
+beforeAll(() => {
+  service = frame.service
+})
+afterEach(() => {
+  frame.process = process
+  process = undefined
 })
 
 async function settled(): Promise<void> {

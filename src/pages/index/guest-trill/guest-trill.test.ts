@@ -1,25 +1,25 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { GUEST_LOADING_TEXT } from '@/collection/run/wholeNetworkRun'
 import { PREPARING_TEXT } from '@/collection/run/collectionRun'
 import GuestTrill from './guest-trill.vue'
-import { GUANGZHOU_PICK, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { GUANGZHOU_PICK, mobileOf, openRunScreen, runUntil, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/guest-trill/guest-trill'
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the screen whose process it closes after each test
 let service: LocalService
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   service.reset()
 })
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 

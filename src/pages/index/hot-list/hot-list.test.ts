@@ -1,30 +1,29 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, startService } from '@/testing'
+import { screenFrame, type LocalService } from '@/testing'
 import { DETAIL_PAGE, HOT_PAGE, pageOf, reachBottom, sentTo, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import HotList from './hot-list.vue'
 
 const FEED = '/api/info/getIndexInfoList'
 
-let service: LocalService
-let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings.mockRestore())
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: PostsProcess | undefined
+beforeAll(() => {
+  service = frame.service
+})
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings.mockRestore()
 })
 
 async function openFeed(prepare: () => void = () => {}): Promise<PostsProcess> {

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, startService } from '@/testing'
 import { DETAIL_PAGE, pageOf, reachBottom, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
-import { blankScreens } from '@/testing'
+import { blankScreens, screenFrame, type LocalService } from '@/testing'
 import HotTwList from './hot-tw-list.vue'
 
 const FEED_PAGE = 'pages/index/hot-tw-list/hot-tw-list'
@@ -13,19 +11,19 @@ const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
 const CATEGORIES = '/api/info_category/getBannerList'
 const LIST = '/api/info/getAllInfoList'
 
+let warnings: MockInstance<Console['warn']>
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings?.mockRestore())
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: PostsProcess | undefined
-let warnings: MockInstance<Console['warn']>
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings?.mockRestore()
 })
 
 async function openFeed(prepare: () => void = () => {}): Promise<PostsProcess> {

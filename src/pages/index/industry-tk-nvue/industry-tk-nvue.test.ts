@@ -1,31 +1,31 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../local-service/server'
 import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { NO_DATA_TEXT } from '@/collection/run/collectionRun'
 import { FIRM_VIP_TEXT, NO_INDUSTRY_TEXT } from '@/collection/run/industryRun'
 import IndustryTk from './industry-tk-nvue.vue'
 import labelTable from './industryLabels.json'
-import { GUANGZHOU_PICK, HOME, MEMBER, NON_MEMBER, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { GUANGZHOU_PICK, HOME, MEMBER, NON_MEMBER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/industry-tk-nvue/industry-tk-nvue'
 const DETAIL = 'pages/my/side-boss/enterprise-detail/enterprise-detail'
 const DetailStub = defineComponent({ name: 'detailStub', render: () => h('div', { class: 'stub-detail' }, 'detail') })
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the screen whose process it closes after each test
 let service: LocalService
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   service.reset()
 })
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appScreen } from '@/testing'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen, screenFrame, type LocalService } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import type { LocalService } from '../../../../local-service/server'
 import { loginToken } from '../../../../local-service/testClient'
 import { searchState } from '../../../../local-service/searchState'
 import type { SeedCompany } from '../../../../local-service/seed/companies'
@@ -14,7 +13,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/nav'
 import { pressBack, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { resetState, SET_STATE, SET_USERINFO, useUserRecordSource } from '@/store'
-import { closeRunScreen, drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil, startService } from '@/testing/runScreen'
+import { drain, HOME, LEADS, MEMBER, NON_MEMBER, PICKER, runUntil } from '@/testing/runScreen'
 import Nearbys from './nearbys.vue'
 import { DISTRICT_FAILED_TEXT, LOCATING_TEXT, LOCATION_REFUSED_TEXT, NO_POSITION_TEXT } from './useNearbyScreen'
 import { saveToken } from '@/config/token'
@@ -27,17 +26,19 @@ const PAGE = 'pages/index/nearbys/nearbys'
 const TIANHE = { latitude: 23.12468, longitude: 113.3612 }
 const GUANGZHOU = { latitude: 23.130061, longitude: 113.264499 }
 
+// the app is mounted here, not opened through the harness: the frame closes no process of it,
+// only puts the platform and the timers back
+const frame = screenFrame({ quiet: false })
 let service: LocalService
 let app: VueWrapper | undefined
 let platform: TestPlatform
 
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => service.reset())
 afterEach(() => {
-  closeRunScreen(app ? ({ app } as Parameters<typeof closeRunScreen>[0]) : undefined)
+  app?.unmount()
   app = undefined
 })
 

@@ -1,27 +1,27 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OVERSEAS_PLACES } from '../../../../local-service/seed/overseas'
 import { GET_STATE, SET_STATE } from '@/store'
 import { ENTERPRISE_ONLY_TEXT } from '@/collection/run/overseasRun'
 import Overseas from './overseas.vue'
-import { closeRunScreen, drain, openRunScreen, runUntil, startService, type OpenOptions, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { drain, openRunScreen, runUntil, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/overseas/overseas'
 const JAPAN_PICK = { list: ['日本'], code: 'JP', children: [] }
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the screen whose process it closes after each test
 let service: LocalService
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   service.reset()
 })
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 

@@ -1,26 +1,24 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, beforeAll, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, startService } from '@/testing'
+import { screenFrame, type LocalService } from '@/testing'
 import { pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import ChildList from './child-list.vue'
 
 const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
 const LIST = '/api/info/getAllInfoList'
 
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: PostsProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openCategory(query: string): Promise<PostsProcess> {
