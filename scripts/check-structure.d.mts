@@ -8,12 +8,21 @@ export interface FileGroup {
   name: string
   files: string[]
 }
+export interface LongTable {
+  path: string
+  reason: string
+}
 export interface CheckResult {
   name: string
   problems: string[]
 }
 export declare const SINGLE_PIECES: SinglePiece[]
 export declare const TWIN_THRESHOLD: { minLines: number; minTokens: number }
+export declare const LINE_LIMIT: number
+export declare const LONG_TABLES: LongTable[]
+export declare function lineCount(text: string): number
+export declare function longFiles(files: string[], limit?: number, allowed?: string[]): string[]
+export declare function sourceFiles(): string[]
 export declare function isTestFile(path: string): boolean
 export declare function singlePieceCopies(files: string[], pieces?: SinglePiece[]): string[]
 export declare function twinGroups(): FileGroup[]

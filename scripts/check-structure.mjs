@@ -1,7 +1,7 @@
 // Structure checks that types and tests cannot see: import circles, the layers' import rules,
-// guards written once, one owner of the login token, the pieces once twinned written once, and no
-// repeated blocks where a shared piece exists. `npm test` counts each check as one test; run
-// alone it prints each problem.
+// guards written once, one owner of the login token, the pieces once twinned written once, no
+// repeated blocks where a shared piece exists, and no source file past the line limit. `npm test`
+// counts each check as one test; run alone it prints each problem.
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -199,13 +199,61 @@ export function twinGroups() {
   ]
 }
 
-/** jscpd's thresholds for the twins: 6 lines and 40 tokens (its defaults are 5 and 50); both old pairs show at it. */
+/**
+ * jscpd's thresholds for the twins: a block of 6 lines and 40 tokens (its defaults are 5 and 50)
+ * written again is a twin; both old pairs show at it.
+ */
 export const TWIN_THRESHOLD = { minLines: 6, minTokens: 40 }
 
 // (g) each of the pieces the screens once wrote twice stays written once
 async function checkSingles() {
   const files = [...listFiles(SRC), ...listFiles(join(ROOT, 'local-service'))]
   return [...singlePieceCopies(files), ...(await repeatedBlocks(twinGroups(), TWIN_THRESHOLD))]
+}
+
+export const LINE_LIMIT = 400
+
+/**
+ * The files allowed past LINE_LIMIT, each with its reason: tables of one row a line, which read
+ * best whole and would only be cut at an arbitrary row.
+ */
+export const LONG_TABLES = [
+  { path: 'src/pageTable.ts', reason: 'the page table: one row per page path' },
+  { path: 'src/config/endpointTable.ts', reason: 'the endpoint table: one row per service endpoint' },
+  { path: 'src/static/tender/tables.ts', reason: "the tender filters' four shipped tables" },
+  { path: 'src/static/iconTable.ts', reason: 'the icon table: one row per shipped icon' },
+]
+
+/** Lines as `wc -l` counts them in a file that ends with a line break. */
+export function lineCount(text) {
+  if (text === '') return 0
+  return text.split('\n').length - (text.endsWith('\n') ? 1 : 0)
+}
+
+/** Files over `limit` lines that are not among `allowed` (paths from the project root, or absolute): "path has N lines". */
+export function longFiles(files, limit = LINE_LIMIT, allowed = LONG_TABLES.map((table) => table.path)) {
+  const exempt = new Set(allowed.map((path) => rel(resolve(ROOT, path))))
+  const found = []
+  for (const file of files) {
+    if (exempt.has(rel(file))) continue
+    const count = lineCount(readFileSync(file, 'utf8'))
+    if (count > limit) found.push(`${rel(file)} has ${count} lines (limit ${limit})`)
+  }
+  return found
+}
+
+// built or generated output is not written by hand; data fixtures are .json and never listed
+const NOT_SOURCE = /(^|\/)(dist|build|coverage|generated)\//
+
+/** The hand-written code of the project, tests included. */
+export function sourceFiles() {
+  const code = (path) => /\.(ts|mts|vue|mjs|js)$/.test(path) && !NOT_SOURCE.test(rel(path))
+  return ['src', 'local-service', 'e2e', 'scripts', 'bench'].flatMap((folder) => listFiles(join(ROOT, folder), code))
+}
+
+// (h) a file past the limit holds more than one job; it splits along its own seams
+function checkLength() {
+  return longFiles(sourceFiles())
 }
 
 export const checks = [
@@ -216,6 +264,7 @@ export const checks = [
   { name: "only the token owner names the 'token' storage key", run: checkToken },
   { name: 'no repeated block among the run screens, upload widgets and login forms', run: checkCopies },
   { name: 'the timer helper, six-digit filter, agreement opener and App Store flow are written once', run: checkSingles },
+  { name: `no source file over ${LINE_LIMIT} lines outside the tables`, run: checkLength },
 ]
 
 /** Runs every check; each result lists its problems, none when it passed. */

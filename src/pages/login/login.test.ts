@@ -1,24 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { GET_STATE } from '@/store'
-import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
+import { drain, eventually, openLogin, page, routes, runUntil, type LoginScreen, type OpenOptions } from './loginScreen'
 import { hasStoredToken, hasTokenText } from '@/config/token'
+import { screenFrame } from '@/testing'
 
-let service: LocalService
+const frame = screenFrame<LoginScreen>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let screen: LoginScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  closeLogin(screen)
+  frame.process = screen
   screen = undefined
 })
 
 async function open(options: OpenOptions = {}) {
-  screen = await openLogin(service, options)
+  screen = await openLogin(frame.service, options)
   return { screen, view: page(screen) }
 }
 
@@ -28,7 +24,7 @@ const CODE = '请输入短信验证码'
 const INVITE = '请输入邀请码(选填)'
 const AGREE_FIRST = '请同意协议与政策'
 
-const imLogins = () => service.im.calls.filter((call) => call.op === 'login')
+const imLogins = () => frame.service.im.calls.filter((call) => call.op === 'login')
 
 describe('the fields', () => {
   it.each([
@@ -137,7 +133,7 @@ describe('password and code logins that fail', () => {
     await view.type(PHONE, '13800000004')
     await view.type(PASSWORD, '123456')
     await view.tick()
-    service.switches.set('main', { fail: 'transport' })
+    frame.service.switches.set('main', { fail: 'transport' })
     await view.pressLogin()
     await eventually(() => expect(screen.platform.ui.loadingLog.length).toBeGreaterThan(0))
     await eventually(() => expect(view.busy()).toBe(false))
@@ -182,12 +178,12 @@ describe('the SMS code', () => {
     await drain()
     expect(screen.sentTo('/api/sms/send')).toHaveLength(1)
 
-    await view.type(CODE, service.state.smsCodes.peek('13800000003', 'mobile_login')!)
+    await view.type(CODE, frame.service.state.smsCodes.peek('13800000003', 'mobile_login')!)
     await view.tick()
     await view.pressLogin()
     await runUntil(() => expect(routes()).toEqual(['pages/index/index']))
     expect(screen.sentTo('/api/user/mobileLogin')).toEqual([
-      { mobile: '13800000003', captcha: service.state.smsCodes.sent[0]!.code, invite_code: '' },
+      { mobile: '13800000003', captcha: frame.service.state.smsCodes.sent[0]!.code, invite_code: '' },
     ])
     expect(GET_STATE.userinfo.mobile).toBe('13800000003')
     expect(imLogins()).toHaveLength(1)
@@ -208,7 +204,7 @@ describe('the SMS code', () => {
     const { screen, view } = await open()
     await view.tab(1)
     await view.type(PHONE, '13800000003')
-    service.switches.set('main', { fail: 'transport' })
+    frame.service.switches.set('main', { fail: 'transport' })
     await view.tap('.login__code-button')
     await eventually(() => expect(screen.platform.ui.loadingLog.at(-1)).toBe('hide'))
     expect(screen.platform.ui.loadingLog[0]).toBe('show:正在获取验证码')
@@ -216,7 +212,7 @@ describe('the SMS code', () => {
     await drain()
     expect(view.codeLabel()).toBe('获取验证码')
 
-    service.switches.set('main', { fail: 'code0' })
+    frame.service.switches.set('main', { fail: 'code0' })
     await view.tap('.login__code-button')
     await eventually(() => expect(view.codeLabel()).toBe('60秒后重新获取'))
     expect(screen.platform.ui.toasts).toContain('本地服务模拟失败')

@@ -1,22 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../local-service/server'
 import { navigateBack, navigateTo, getCurrentPages } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
 import { GET_STATE } from '@/store'
-import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, startService, type LoginScreen, type OpenOptions } from './loginScreen'
+import { closeLogin, drain, eventually, openLogin, page, routes, runUntil, type LoginScreen, type OpenOptions } from './loginScreen'
 import { hasStoredToken, hasTokenText, readToken, TOKEN_STORAGE_KEY } from '@/config/token'
+import { screenFrame } from '@/testing'
 
+const frame = screenFrame<LoginScreen>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let screen: LoginScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  closeLogin(screen)
+  frame.process = screen
   screen = undefined
 })
 

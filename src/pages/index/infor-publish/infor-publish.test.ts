@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, startService } from '@/testing'
+import { screenFrame } from '@/testing'
 import InforPublish from './infor-publish.vue'
 import { DETAIL_PAGE, LIST_PAGE, pageOf, PUBLISH_PAGE, pullDown, reachBottom, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 
@@ -11,22 +11,23 @@ const ALL = '/api/info/getAllInfoList'
 const OWN = '/api/info/getInfoList'
 const DELETE = '/api/info/delInfo'
 
-let service: LocalService
-let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
 
-beforeAll(async () => {
-  service = await startService()
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings.mockRestore())
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: PostsProcess | undefined
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings.mockRestore()
 })
 
 /** Opens the list; `prepare` runs once signed in (signing in resets the service). */

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import { groupState } from '../../../../local-service/routes/main/vipGroup'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { notifyLocalService } from '@/platform/payment/cashier'
 import { script } from '@/platform/testing'
-import { closeApp, drain, eventually, openApp, repliesDone, sentTo, startService, tierMobile, type AppProcess } from '@/testing'
+import { drain, eventually, openApp, repliesDone, screenFrame, sentTo, tierMobile, type AppProcess } from '@/testing'
 import Screen from './member-assistance.vue'
 import { saving } from './groupBuy'
 
@@ -15,22 +15,16 @@ const PAY = '/api/vip_group/sendPay'
 const ORDERS = '/api/vip_group/getGroupOrderList'
 const OFFERS = '/api/vip_group/vipPageParamsNew'
 
+const frame = screenFrame<AppProcess>({ quiet: true })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AppProcess | undefined
-let quiet: MockInstance[] = []
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => {
-  service.reset()
-  quiet = [vi.spyOn(console, 'warn').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})]
+beforeAll(() => {
+  service = frame.service
 })
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  for (const spy of quiet) spy.mockRestore()
 })
 
 async function settled(): Promise<void> {

@@ -1,23 +1,25 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import { contentState } from '../../../../local-service/routes/main/content'
 import { navCore } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { startService } from '@/testing'
+import { screenFrame } from '@/testing'
 import { endSession, open, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Hub from './micro-inquiry.vue'
 
 const HUB = 'pages/index/micro-inquiry/micro-inquiry'
 const COURSES = '/api/thread_course/getCourseList'
 
-let service: LocalService
 let session: Session
 
-beforeAll(async () => {
-  service = await startService()
+const frame = screenFrame({ quiet: false })
+// the tests' name for the frame's service
+let service: LocalService
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
+// the session's own close, which also forgets the session settled() waits on
 afterEach(() => endSession())
 
 async function openHub(prepare: (session: Session) => void = () => {}): Promise<void> {

@@ -1,40 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { describe, expect, it } from 'vitest'
 import { events, navigateTo } from '@/platform/nav'
-import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { appScreens, fakeAppTimers, pullDown, reachBottom, repliesDone, signInWith, signOutProcess, startService, type SignedHistory } from '@/testing'
+import { openRoutes } from '@/platform/nav/testing'
+import { appScreens, fakeAppTimers, pullDown, reachBottom, screenFrame, signInWith, type SignedHistory } from '@/testing'
 
 const PAGE = 'pages/index/outbound/outgoing-call'
 
-let service: LocalService
-let process: SignedHistory | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  signOutProcess(process)
-  process = undefined
-  vi.useRealTimers()
-})
-
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await repliesDone(process!.recording)
-  await settleNav()
-}
+const frame = screenFrame<SignedHistory>({ quiet: false })
+const { settle } = frame
 
 async function open(): Promise<void> {
   const screens = await appScreens([PAGE, 'pages/index/outbound/subNVues/navbar', 'pages/index/outbound/subNVues/popup'])
-  process = await signInWith(service, screens, { mobile: '13800000004' })
+  frame.process = await signInWith(frame.service, screens, { mobile: '13800000004' })
   fakeAppTimers()
   expect((await navigateTo(`/${PAGE}`)).ok).toBe(true)
   await settle()
 }
 
-const screen = () => process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
+const screen = () => frame.process!.app.findAll(`[data-route="${PAGE}"]`).at(-1)!
 const popup = () => screen().find('[data-subwindow="outboundPopup"]')
 const box = () => popup().find('.outbound-popup')
 const place = () => {

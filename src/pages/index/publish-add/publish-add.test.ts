@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { LocalService } from '../../../../local-service/server'
 import { navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, startService } from '@/testing'
+import { screenFrame } from '@/testing'
 import { LIST_PAGE, pageOf, PUBLISH_PAGE, repliesDone, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import PublishAdd from './publish-add.vue'
 
 const STORE = '/api/info/infoStore'
 
-let service: LocalService
-let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
 let refreshCalls: unknown[][] = []
 
@@ -23,19 +21,22 @@ const Below = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings.mockRestore())
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: PostsProcess | undefined
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   refreshCalls = []
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings.mockRestore()
 })
 
 /** `prepare` runs once signed in (signing in resets the service). */

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { LocalService } from '../../../../local-service/server'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { signOutProcess, startService, appScreen } from '@/testing'
+import { appScreen, screenFrame } from '@/testing'
 import { DETAIL_PAGE, LIST_PAGE, pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import PublishDetail from './publish-detail.vue'
 
@@ -17,8 +17,6 @@ const DETAIL = '/api/info/getInfoDetail'
 const ALL = '/api/info/getAllInfoList'
 const FEED = 'pages/index/index'
 
-let service: LocalService
-let process: PostsProcess | undefined
 let warnings: MockInstance<Console['warn']>
 let homeCalls = 0
 
@@ -30,19 +28,22 @@ const Home = defineComponent({
   },
 })
 
-beforeAll(async () => {
-  service = await startService()
+// registered before the frame, so it runs after the frame has closed the app
+afterEach(() => warnings.mockRestore())
+const frame = screenFrame<PostsProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: PostsProcess | undefined
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   homeCalls = 0
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
-  warnings.mockRestore()
 })
 
 async function signedIn(options: { installedApps?: string[] } = {}): Promise<PostsProcess> {

@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import RecentUpdatesNew from './recent-updates-new.vue'
-import { HOME, LEADS, closeRunScreen, drain, mobileOf, openRoutes, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { HOME, LEADS, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess } from '@/testing'
 
 const PAGE = 'pages/index/recent-updates-new/recent-updates-new'
 const PROVINCE_PICK = { list: ['广东省'], code: '440000', _code: 'GD', children: [] }
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the screen whose process the frame closes after each test
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => service.reset())
+beforeEach(() => frame.service.reset())
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 
@@ -24,8 +20,8 @@ const view = () => screen!.view()
 const count = () => view().find('.run-status__num').text()
 
 async function open(companies: number) {
-  service.state.companies = tianheCompanies(service, companies, '火锅', mobileOf)
-  screen = await openRunScreen(service, PAGE, RecentUpdatesNew, { stored: { 'tk-searchcity-rank3': JSON.stringify(PROVINCE_PICK), 'tk-search-keywords': '' } })
+  frame.service.state.companies = tianheCompanies(frame.service, companies, '火锅', mobileOf)
+  screen = await openRunScreen(frame.service, PAGE, RecentUpdatesNew, { stored: { 'tk-searchcity-rank3': JSON.stringify(PROVINCE_PICK), 'tk-search-keywords': '' } })
 }
 
 describe('the newest-companies run', () => {
@@ -52,8 +48,8 @@ describe('the newest-companies run', () => {
   })
 
   it('asks for an area before it starts', async () => {
-    service.state.companies = tianheCompanies(service, 3, '火锅', mobileOf)
-    screen = await openRunScreen(service, PAGE, RecentUpdatesNew, { stored: {} })
+    frame.service.state.companies = tianheCompanies(frame.service, 3, '火锅', mobileOf)
+    screen = await openRunScreen(frame.service, PAGE, RecentUpdatesNew, { stored: {} })
     await screen.tap('.batch-run__start')
     expect(screen.platform.ui.toasts).toEqual(['请选择采集区域'])
     await drain()

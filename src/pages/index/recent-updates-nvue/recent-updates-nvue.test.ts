@@ -1,29 +1,25 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import RecentUpdatesNvue from './recent-updates-nvue.vue'
-import { GUANGZHOU_PICK, MEMBER, closeRunScreen, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { GUANGZHOU_PICK, MEMBER, mobileOf, openRunScreen, runUntil, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess } from '@/testing'
 
 const PAGE = 'pages/index/recent-updates-nvue/recent-updates-nvue'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the screen whose process the frame closes after each test
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => service.reset())
+beforeEach(() => frame.service.reset())
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 
 const view = () => screen!.view()
 
 async function open(companies: number) {
-  service.state.companies = tianheCompanies(service, companies, '火锅', mobileOf).map((company) => ({ ...company, regCapital: '' }))
-  screen = await openRunScreen(service, PAGE, RecentUpdatesNvue, { stored: { 'tk-searchcity-rank3': JSON.stringify(GUANGZHOU_PICK), 'tk-search-keywords': '火锅' } })
+  frame.service.state.companies = tianheCompanies(frame.service, companies, '火锅', mobileOf).map((company) => ({ ...company, regCapital: '' }))
+  screen = await openRunScreen(frame.service, PAGE, RecentUpdatesNvue, { stored: { 'tk-searchcity-rank3': JSON.stringify(GUANGZHOU_PICK), 'tk-search-keywords': '火锅' } })
 }
 
 describe('the newest-companies query', () => {
@@ -46,15 +42,15 @@ describe('the newest-companies query', () => {
     await screen!.tap('.batch-run__start')
     await runUntil(() => expect(view().find('.run-status__num').text()).toBe('20'))
     // the membership ends meanwhile: the service refuses the next page
-    service.state.userByMobile(MEMBER)!.vip_die_time = 1
+    frame.service.state.userByMobile(MEMBER)!.vip_die_time = 1
     await view().find('.batch-run__list').trigger('wheel', { deltaY: 10 })
     await runUntil(() => expect(view().find('.batch-run__status').exists()).toBe(false))
     expect(view().findAll('.batch-run__row')).toHaveLength(0)
   })
 
   it('asks for its own area text before it starts', async () => {
-    service.state.companies = tianheCompanies(service, 3, '火锅', mobileOf)
-    screen = await openRunScreen(service, PAGE, RecentUpdatesNvue, { stored: { 'tk-search-keywords': '火锅' } })
+    frame.service.state.companies = tianheCompanies(frame.service, 3, '火锅', mobileOf)
+    screen = await openRunScreen(frame.service, PAGE, RecentUpdatesNvue, { stored: { 'tk-search-keywords': '火锅' } })
     await screen.tap('.batch-run__start')
     expect(screen.platform.ui.toasts).toEqual(['请选择查询区域'])
   })

@@ -1,24 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navCore } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
 import RecentUpdates from './recent-updates.vue'
 import { loadLatelyPage } from './latelyList'
-import { closeRunScreen, drain, mobileOf, openRunScreen, runUntil, startService, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { drain, mobileOf, openRunScreen, runUntil, tianheCompanies, type RunScreen } from '@/testing/runScreen'
+import { screenFrame, type AppProcess } from '@/testing'
 
 const PAGE = 'pages/index/recent-updates/recent-updates'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the screen whose process the frame closes after each test
 let screen: RunScreen | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-beforeEach(() => service.reset())
+beforeEach(() => frame.service.reset())
 afterEach(() => {
-  closeRunScreen(screen)
+  frame.process = screen?.process
   screen = undefined
 })
 
@@ -31,8 +27,8 @@ const hook = async (name: 'reachBottom' | 'pullDownRefresh') => {
 }
 
 async function open(companies: number) {
-  service.state.companies = tianheCompanies(service, companies, '火锅', mobileOf)
-  screen = await openRunScreen(service, PAGE, RecentUpdates, { mobile: null })
+  frame.service.state.companies = tianheCompanies(frame.service, companies, '火锅', mobileOf)
+  screen = await openRunScreen(frame.service, PAGE, RecentUpdates, { mobile: null })
 }
 
 describe('the newest-companies list', () => {
@@ -49,7 +45,7 @@ describe('the newest-companies list', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await drain()
     expect(rows()).toHaveLength(20)
-    service.state.companies = tianheCompanies(service, 4, '奶茶', mobileOf)
+    frame.service.state.companies = tianheCompanies(frame.service, 4, '奶茶', mobileOf)
     await hook('pullDownRefresh')
     await runUntil(() => expect(rows()).toHaveLength(4))
     expect(view().find('.recent-updates__total').text()).toBe('共4条数据')

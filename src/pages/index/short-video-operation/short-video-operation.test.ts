@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenOf, startService, type AppProcess, type AppOptions } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenFrame, screenOf, type AppProcess, type AppOptions } from '@/testing'
 import Hub from './short-video-operation.vue'
 
 const PAGE = 'pages/index/short-video-operation/short-video-operation'
@@ -11,17 +11,16 @@ const ACCOUNTS = 'pages/index/short-video-operation/account-management/account-m
 const LIST = 'pages/index/short-video-operation/video-list-nvue/video-list-nvue'
 const VIP = 'pages/my/vip/vip'
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openHub(options: Partial<AppOptions> = {}, prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {

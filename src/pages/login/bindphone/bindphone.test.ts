@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../local-service/server'
-import { eventually, startService } from '@/testing'
+import { eventually, screenFrame } from '@/testing'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import BindPhonePage from './bindphone.vue'
-import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { blankScreen, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 import { hasStoredToken, readToken, saveToken } from '@/config/token'
 
 const BIND = 'pages/login/bindphone/bindphone'
@@ -18,16 +18,17 @@ const BIND_PATH = '/api/login/bindMobile'
 // a WeChat account without a phone (seeded)
 const THIRD_ID = 'wx20002'
 
-let service: LocalService
-let process: AccountProcess | undefined
 let pendingToken: string
 
-beforeAll(async () => {
-  service = await startService()
+const frame = screenFrame<AccountProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: AccountProcess | undefined
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  endProcess(process)
+  frame.process = process
   process = undefined
 })
 

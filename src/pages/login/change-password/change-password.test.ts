@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../local-service/server'
 import { loginToken } from '../../../../local-service/testClient'
-import { eventually, startService } from '@/testing'
+import { eventually, screenFrame } from '@/testing'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE, SET_USERINFO } from '@/store'
 import ChangePasswordPage from './change-password.vue'
-import { blankScreen, endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { blankScreen, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 import { clearToken, saveToken } from '@/config/token'
 
 const CHANGE = 'pages/login/change-password/change-password'
@@ -17,15 +17,15 @@ const MOBILE = '13800000002'
 const SEND = '/api/sms/send'
 const CHANGE_PATH = '/api/user/changePassword'
 
+const frame = screenFrame<AccountProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AccountProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  endProcess(process)
+  frame.process = process
   process = undefined
 })
 

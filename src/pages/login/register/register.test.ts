@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { LocalService } from '../../../../local-service/server'
-import { eventually, startService } from '@/testing'
+import { eventually, screenFrame } from '@/testing'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { GET_STATE } from '@/store'
 import RegisterPage from './register.vue'
-import { endProcess, fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
+import { fakeAppTimers, formOf, LOGIN, startProcess, type AccountProcess } from '@/testing/account'
 import { hasStoredToken } from '@/config/token'
 
 const REGISTER = 'pages/login/register/register'
@@ -15,15 +15,15 @@ const MOBILE = '13912345678'
 const SEND = '/api/sms/send'
 const REGISTER_PATH = '/api/user/register'
 
+const frame = screenFrame<AccountProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: AccountProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  endProcess(process)
+  frame.process = process
   process = undefined
 })
 

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clueTaskState, type ClueTask } from '../../../../../local-service/routes/main/clueTasks'
 import { getCurrentPages } from '@/platform/nav'
 import { callHook } from '@/platform/nav/page'
-import { closeApp, openPage, pullDown, refreshing, realTurn, reachBottom, startService, type VipTier } from '@/testing'
+import { openPage, pullDown, refreshing, realTurn, reachBottom, screenFrame, type VipTier } from '@/testing'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { openTenderPage, openTenders, requestsTo, tenderScreen, waitTenders, type TenderProcess } from '@/testing/tenders'
 import { blankScreens } from '@/testing'
@@ -17,17 +16,12 @@ const LIST = '/api/thread/threadTaskList'
 const QUOTA = '/api/thread/createTaskParams'
 const MAX = '/api/thread/getMaxThread'
 
-let service: LocalService
+const frame = screenFrame<TenderProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let process: TenderProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 let nextId = 100
@@ -37,12 +31,12 @@ function task(status: number, fields: Partial<ClueTask> = {}): ClueTask {
 }
 
 async function openTasks(options: { tier?: VipTier; tasks?: number[]; platform?: 'ios' | 'android'; prepare?: (p: TenderProcess) => void } = {}): Promise<TenderProcess> {
-  process = await openTenders(service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: options.tier ?? 4, platform: options.platform ?? 'android' })
+  process = await openTenders(frame.service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: options.tier ?? 4, platform: options.platform ?? 'android' })
   const userId = Number(process.userID)
   // the member's seeded tasks are left out: each test lists only its own
-  const store = clueTaskState(service.state)
+  const store = clueTaskState(frame.service.state)
   store.tasks = store.tasks.filter((one) => one.userId !== userId)
-  clueTaskState(service.state).tasks.push(...(options.tasks ?? []).map((status) => task(status, { userId })))
+  clueTaskState(frame.service.state).tasks.push(...(options.tasks ?? []).map((status) => task(status, { userId })))
   options.prepare?.(process)
   await openTenderPage(process, `/${PAGE}?title=DY线索&thread_type=1`)
   await waitTenders(process, 500)
@@ -188,7 +182,7 @@ describe('the clue task list', () => {
   })
 
   it('a tap on the entry before the quota came shows the prompt', async () => {
-    process = await openTenders(service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: 2 })
+    process = await openTenders(frame.service, { screens: { ...blankScreens([CREATE, CLUES]), [PAGE]: DyClue }, tier: 2 })
     process.recording.override(QUOTA, 'transport')
     await openTenderPage(process, `/${PAGE}?title=DY线索&thread_type=1`)
     await screen().find('.dy-clue__create-button').trigger('click')

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clueTaskState } from '../../../../../local-service/routes/main/clueTasks'
 import { navCore } from '@/platform/nav'
 import { openRoutes, pressBack } from '@/platform/nav/testing'
 import { script } from '@/platform/testing/script'
-import { startService, appScreen } from '@/testing'
+import { appScreen, screenFrame } from '@/testing'
 import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import Form from './dy-create-keyword.vue'
 
@@ -19,14 +18,11 @@ const WORDS = 'pages/index/micro-inquiry/word-add/word-add'
 const PICKER = 'pages/index/citys-pages/citys-pages'
 const CREATE = '/api/thread/createTaskStore'
 
-let service: LocalService
 let session: Session
 const listCalls: Array<{ method: string; args: unknown[] }> = []
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+const frame = screenFrame({ quiet: false })
+// the session's own close, which also forgets the session settled() waits on
 afterEach(() => {
   endSession()
   listCalls.length = 0
@@ -36,7 +32,7 @@ afterEach(() => {
 async function openForm(query: { task_type?: string; thread_type?: string } = {}, mobile?: string): Promise<void> {
   const { task_type = '1', thread_type = '1' } = query
   session = await startSession(
-    service,
+    frame.service,
     { [LIST]: recordingScreen('dy-clue', ['theRefresh'], listCalls), [FORM]: Form, [WORDS]: WordAdd, [PICKER]: CitysPages },
     mobile,
   )
@@ -48,7 +44,7 @@ const form = () => screenOf(session, FORM)
 const row = (name: string) => form().find(`[data-row="${name}"]`)
 const chips = (name: string) => row(name).findAll('.dy-create-keyword__chip').map((chip) => chip.text())
 // the tasks made here: the seeded ones date from before today
-const tasks = () => clueTaskState(service.state).tasks.filter((task) => (task.createtime ?? 0) * 1000 > Date.now() - 3_600_000)
+const tasks = () => clueTaskState(frame.service.state).tasks.filter((task) => (task.createtime ?? 0) * 1000 > Date.now() - 3_600_000)
 
 async function typeKeyword(text: string): Promise<void> {
   await row('target').find('input').setValue(text)

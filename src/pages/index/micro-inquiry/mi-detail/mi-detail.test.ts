@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { clueTaskState, finishClueTask } from '../../../../../local-service/routes/main/clueTasks'
-import { closeApp, reachBottom, startService } from '@/testing'
+import { closeApp, reachBottom, screenFrame } from '@/testing'
 import { openTenderPage, openTenders, requestsTo, tenderScreen, waitTenders, type TenderProcess } from '@/testing/tenders'
 import MiDetail from './mi-detail.vue'
 
@@ -10,17 +10,16 @@ const PAGE = 'pages/index/micro-inquiry/mi-detail/mi-detail'
 const LIST = '/api/thread/threadTaskContentListNew'
 const COUNTERS = '/api/thread/getThreadContentFollow'
 
+const frame = screenFrame<TenderProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
 let service: LocalService
 let process: TenderProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 interface Options {

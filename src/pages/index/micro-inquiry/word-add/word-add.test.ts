@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { userWords } from '../../../../../local-service/routes/main/clueTasks'
 import { openRoutes } from '@/platform/nav/testing'
-import { startService } from '@/testing'
+import { screenFrame } from '@/testing'
 import { endSession, open, recordingScreen, screenOf, sentTo, settled, startSession, tapText, wait, type Session } from '@/testing/session'
 import WordAdd from './word-add.vue'
 
@@ -11,14 +11,16 @@ const FORM = 'pages/index/micro-inquiry/dy-create-keyword/dy-create-keyword'
 const WORDS = 'pages/index/micro-inquiry/word-add/word-add'
 const MEMBER_ID = 10004
 
-let service: LocalService
 let session: Session
 const formCalls: Array<{ method: string; args: unknown[] }> = []
 
-beforeAll(async () => {
-  service = await startService()
+const frame = screenFrame({ quiet: false })
+// the tests' name for the frame's service
+let service: LocalService
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
+// the session's own close, which also forgets the session settled() waits on
 afterEach(() => {
   endSession()
   formCalls.length = 0

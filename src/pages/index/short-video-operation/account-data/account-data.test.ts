@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { shortVideo, type Binding } from '../../../../../local-service/routes/main/shortVideoState'
 import { getCurrentPages } from '@/platform/nav'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, runUntil, screenFrame, screenOf, type AppProcess } from '@/testing'
 import { FakeHttp, type FakeReply } from '@/shell/testing/fakeHttp'
 import AccountData from './account-data.vue'
 
@@ -12,32 +11,31 @@ const ACCOUNTS = 'pages/index/short-video-operation/account-management/account-m
 const READS = ['fans', 'like', 'comment', 'share'].map((kind) => `/douyin/data/external/user/${kind}`)
 const SERIES = ['粉丝数走势', '点赞数走势', '评论数走势', '分享数走势']
 
-let service: LocalService
-let process: AppProcess | undefined
 let logged: MockInstance[] = []
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+// registered before the frame, so it runs after the frame has closed the app
 afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
   logged.forEach((spy) => spy.mockRestore())
   logged = []
+})
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
+let process: AppProcess | undefined
+afterEach(() => {
+  frame.process = process
+  process = undefined
 })
 
 const queryOf = (b: Pick<Binding, 'open_id' | 'access_token' | 'nickname'>) =>
   `?open_id=${encodeURIComponent(b.open_id)}&access_token=${encodeURIComponent(b.access_token)}&platform=1&name=${encodeURIComponent(b.nickname)}`
 
 async function openData(options: { account?: number; http?: FakeHttp; prepare?: () => void } = {}): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   options.prepare?.()
   fakeAppTimers()
   logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}))
-  const binding = shortVideo(service.state).bindings[options.account ?? 0]!
-  process = await openApp(options.http ? undefined : service, {
+  const binding = shortVideo(frame.service.state).bindings[options.account ?? 0]!
+  process = await openApp(options.http ? undefined : frame.service, {
     screens: { [PAGE]: AccountData, ...blankScreens([ACCOUNTS, 'pages/index/index']) },
     ...(options.http ? { http: options.http } : { user: 4 }),
   })
@@ -57,7 +55,7 @@ const drawnChart = () => runUntil(() => expect(xLabels().length).toBeGreaterThan
 describe('the account data', () => {
   it('sends the four reads at once with the token in the header only, then draws the days in the fixed order', async () => {
     await openData()
-    const binding = shortVideo(service.state).bindings[0]!
+    const binding = shortVideo(frame.service.state).bindings[0]!
     await drain()
     expect(readsSent()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
@@ -113,7 +111,7 @@ describe('the account data', () => {
 
 describe('refusals', () => {
   it.each<[string, { account?: number; prepare?: () => void }]>([
-    ['one read refused while three succeed', { prepare: () => shortVideo(service.state).refusedReads.add('comment') }],
+    ['one read refused while three succeed', { prepare: () => shortVideo(frame.service.state).refusedReads.add('comment') }],
     ['all four refused (an account without the data scope)', { account: 1 }],
   ])('%s: one toast, and one step back 500 ms later', async (_name, options) => {
     await openData(options)

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { LocalService } from '../../../../../local-service/server'
 import { shortVideo } from '../../../../../local-service/routes/main/shortVideoState'
 import { GET_STATE, SET_STATE } from '@/store'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenFrame, screenOf, type AppProcess } from '@/testing'
 import AccountManagement from './account-management.vue'
 
 const PAGE = 'pages/index/short-video-operation/account-management/account-management'
@@ -13,32 +13,26 @@ const DATA = 'pages/index/short-video-operation/account-data/account-data'
 const BINDING = 'pages/index/short-video-operation/binding-account/binding-account'
 const LIST = '/api/dy_ks/platformAccountList'
 
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the frame's service
 let service: LocalService
-let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
+beforeAll(() => {
+  service = frame.service
 })
 
 async function openAccounts(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
   service.reset()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: AccountManagement, ...blankScreens([DATA, BINDING, 'pages/index/index']) }, user: 4 })
-  prepare(process)
+  frame.process = await openApp(service, { screens: { [PAGE]: AccountManagement, ...blankScreens([DATA, BINDING, 'pages/index/index']) }, user: 4 })
+  prepare(frame.process)
   await open(`/${PAGE}`)
-  return process
+  return frame.process
 }
 
-const screen = () => screenOf(process!, PAGE)
+const screen = () => screenOf(frame.process!, PAGE)
 const cards = () => screen().findAll('.account-management__card')
 const counts = () => screen().findAll('.account-management__count').map((e) => e.text())
-const listsAsked = () => process!.recording.sent.filter((s) => s.path === LIST).map((s) => (s.data as { platform_list: number }).platform_list)
+const listsAsked = () => frame.process!.recording.sent.filter((s) => s.path === LIST).map((s) => (s.data as { platform_list: number }).platform_list)
 const emptyShown = () => screen().find('.account-management__empty').exists()
 const loaded = () => runUntil(() => expect(screen().find('.c-load-more').exists()).toBe(false))
 

@@ -1,30 +1,24 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
-import { closeApp, drain, fakeAppTimers, open, openApp, screenOf, startService, appScreen, type AppProcess } from '@/testing'
+import { drain, fakeAppTimers, open, openApp, screenFrame, screenOf, appScreen, type AppProcess } from '@/testing'
 import Release from './akeyto-release.vue'
 
 const PAGE = 'pages/index/short-video-operation/akeyto-release/akeyto-release'
 const LEADS = 'pages/index/sampling-detail-nvue/sampling-detail-nvue'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openRelease(): Promise<void> {
-  service.reset()
+  frame.service.reset()
   fakeAppTimers()
-  process = await openApp(service, {
+  process = await openApp(frame.service, {
     screens: { [PAGE]: Release, [LEADS]: await appScreen(LEADS) },
     user: 4,
     // a collection run of this phone: a leads screen in local mode would list it

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import jsQR from 'jsqr'
 import type { LocalService } from '../../../../../local-service/server'
 import { shortVideo } from '../../../../../local-service/routes/main/shortVideoState'
 import { settings } from '@/config/settings'
 import { GET_STATE } from '@/store'
-import { closeApp, open, type SeedUser, drain, EXPIRED_MEMBER, fakeAppTimers, openApp, startService, type AppProcess } from '@/testing'
+import { open, screenFrame, type SeedUser, drain, EXPIRED_MEMBER, fakeAppTimers, openApp, type AppProcess } from '@/testing'
 import { script } from '@/platform/testing'
 import BindingAccount from './binding-account.vue'
 
@@ -14,19 +14,19 @@ const BINDING = 'pages/index/short-video-operation/binding-account/binding-accou
 const BELOW = 'pages/index/short-video-operation/account-management/account-management'
 const STORE = '/api/dy_ks/authDyKsAccountStore'
 
-let service: LocalService
-let process: AppProcess | undefined
 let listed = 0
 
-beforeAll(async () => {
-  service = await startService()
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' names for the frame's service and for the process it closes after each test
+let service: LocalService
+let process: AppProcess | undefined
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
   listed = 0
-  vi.useRealTimers()
 })
 
 // a page below that offers getList, or one that offers nothing

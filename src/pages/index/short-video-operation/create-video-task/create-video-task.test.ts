@@ -1,29 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drain, fakeAppTimers, open, openApp, runUntil, screenFrame, screenOf, type AppProcess } from '@/testing'
 import { getCurrentPages } from '@/platform/nav'
 import Form from './create-video-task.vue'
 
 const PAGE = 'pages/index/short-video-operation/create-video-task/create-video-task'
+
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
-let service: LocalService
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openForm(): Promise<void> {
   fakeAppTimers()
-  service.reset()
-  process = await openApp(service, { screens: { [PAGE]: Form }, user: 4 })
+  frame.service.reset()
+  process = await openApp(frame.service, { screens: { [PAGE]: Form }, user: 4 })
   await open(`/${PAGE}`)
 }
 

@@ -1,28 +1,22 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { closeApp, drain, fakeAppTimers, open, openApp, screenOf, startService, type AppProcess } from '@/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { drain, fakeAppTimers, open, openApp, screenFrame, screenOf, type AppProcess } from '@/testing'
 import Help from './help.vue'
 
 const HELP = 'pages/index/short-video-operation/help/help'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openHelp(): Promise<void> {
-  service.reset()
+  frame.service.reset()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [HELP]: Help }, user: 0 })
+  process = await openApp(frame.service, { screens: { [HELP]: Help }, user: 0 })
 }
 
 describe('the help page', () => {

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it } from 'vitest'
 import { shortVideo } from '../../../../../local-service/routes/main/shortVideoState'
 import { videoLists } from '../../../../../local-service/routes/shortVideoLists'
 import { settings } from '@/config/settings'
 import { getCurrentPages } from '@/platform/nav'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, reachBottom, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, reachBottom, runUntil, screenFrame, screenOf, type AppProcess } from '@/testing'
 import VideoList from './video-list-nvue.vue'
 
 const PAGE = 'pages/index/short-video-operation/video-list-nvue/video-list-nvue'
@@ -15,30 +14,25 @@ const KS = '/kuaishou/openapi/photo/list'
 const DY1 = { open_id: 'dy_open_seed_1', access_token: 'act.seed1.dy_open_seed_1', platform: '1', name: '小王说装修' }
 const KS3 = { open_id: 'ks_open_seed_3', access_token: 'ks.seed3.ks_open_seed_3', platform: '2', name: '老李五金' }
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 afterEach(() => {
-  closeApp(process)
+  frame.process = process
   process = undefined
-  vi.useRealTimers()
 })
 
 async function openList(query = '', prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
-  process = await openApp(service, { screens: { [PAGE]: VideoList, ...blankScreens([BINDING, 'pages/index/index']) }, user: 4 })
+  process = await openApp(frame.service, { screens: { [PAGE]: VideoList, ...blankScreens([BINDING, 'pages/index/index']) }, user: 4 })
   prepare(process)
   await open(`/${PAGE}${query}`)
   return process
 }
 
 function prepareService(change: (lists: ReturnType<typeof videoLists>, store: ReturnType<typeof shortVideo>) => void = () => {}): void {
-  service.reset()
+  frame.service.reset()
   fakeAppTimers()
-  change(videoLists(service.state), shortVideo(service.state))
+  change(videoLists(frame.service.state), shortVideo(frame.service.state))
 }
 
 const queryOf = (account: Record<string, string>) => '?' + Object.entries(account).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
@@ -132,7 +126,7 @@ describe('reading the accounts', () => {
       ['dy', 'dy_open_seed_1', 1],
       ['dy', 'dy_open_seed_2', 1],
     ])
-    videoLists(service.state).counts.set('ks_open_seed_3', 9)
+    videoLists(frame.service.state).counts.set('ks_open_seed_3', 9)
     await choose(2, '快手: 老李五金')
     await settled()
     expect(cards()).toHaveLength(9)
