@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { searchState, type StoredRun } from '../../../../local-service/searchState'
 import { navCore, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, repliesDone, sentTo, signInWith, storeRun, type SignedHistory, startService } from '@/testing'
+import { repliesDone, sentTo, signInWith, storeRun, screenFrame, type SignedHistory } from '@/testing'
 import RecordsPage from './derive-record-nvue.vue'
 import { firstTab } from './recordTabs'
 
@@ -14,17 +13,14 @@ const LIST = '/api/search/getAlreadySearchList'
 const MEMBER = '13800000004'
 const NON_MEMBER = '13800000000'
 
-let service: LocalService
+const frame = screenFrame({ quiet: false })
+// the test's own name for what it signed in; the frame closes it
 let process: SignedHistory | undefined
 let warnings: MockInstance<Console['warn']>
 // happy-dom lays nothing out; the end of a list counts as on screen only once the user scrolls to it
 let listEndOnScreen = false
 const boxOf = Element.prototype.getBoundingClientRect
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
   listEndOnScreen = false
@@ -36,24 +32,21 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  signOutProcess(process)
-  process = undefined
-  vi.useRealTimers()
   warnings.mockRestore()
 })
 
 /** A registry run (lookups), and a keyword run whose leads were imported and exported. */
 function seedRecords(userId: number, lookups = 2): { registry: StoredRun; keyword: StoredRun } {
-  const registry = storeRun(service, userId, { search_type: 3, search_keywords: '科技', leadCount: lookups })
-  const keyword = storeRun(service, userId, { search_type: 1, search_keywords: '火锅', leadCount: 3 })
+  const registry = storeRun(frame.service, userId, { search_type: 3, search_keywords: '科技', leadCount: lookups })
+  const keyword = storeRun(frame.service, userId, { search_type: 1, search_keywords: '火锅', leadCount: 3 })
   const ids = keyword.leads.map((lead) => lead.id)
-  searchState(service.state).mark(userId, ids.slice(0, 1), 'imported')
-  searchState(service.state).mark(userId, ids.slice(0, 2), 'exported')
+  searchState(frame.service.state).mark(userId, ids.slice(0, 1), 'imported')
+  searchState(frame.service.state).mark(userId, ids.slice(0, 2), 'exported')
   return { registry, keyword }
 }
 
 async function openRecords(query: string, prepare: (userId: number) => void = seedRecords, mobile = MEMBER, platform: 'android' | 'ios' = 'android'): Promise<SignedHistory> {
-  process = await signInWith(service, { [RECORDS]: RecordsPage }, { mobile, platform })
+  process = frame.process = await signInWith(frame.service, { [RECORDS]: RecordsPage }, { mobile, platform })
   prepare(process.userId)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   expect((await navigateTo(`/${RECORDS}${query}`)).ok).toBe(true)
@@ -113,15 +106,15 @@ describe('the tabs', () => {
   })
 
   it('loads a tab whose first load failed again when it is selected anew', async () => {
-    process = await signInWith(service, { [RECORDS]: RecordsPage }, { mobile: MEMBER })
+    process = frame.process = await signInWith(frame.service, { [RECORDS]: RecordsPage }, { mobile: MEMBER })
     seedRecords(process.userId)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    service.switches.set('main', { fail: 'transport' })
+    frame.service.switches.set('main', { fail: 'transport' })
     await navigateTo(`/${RECORDS}?current=1`)
     await settleNav()
     await settle(100)
     expect(rowsOf(1)).toHaveLength(0)
-    service.switches.clear('main')
+    frame.service.switches.clear('main')
     await selectTab('导出记录')
     await settle(100)
     await selectTab('导入记录')

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { INVITE_RULES } from '../../../../local-service/routes/main/invite'
 import { GET_STATE, SET_STATE } from '@/store'
 import { getCurrentPages } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { estimateTextWidth } from '@/platform/canvas'
 import { script } from '@/platform/testing'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import PopularizeAdmin from './popularize-admin.vue'
 
 const PAGE = 'pages/my/popularize-admin/popularize-admin'
@@ -23,35 +22,24 @@ const OTHERS = [
 ]
 const SALESMAN = '13800000007'
 
-let service: LocalService
-let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<AppProcess>({ quiet: false })
+beforeEach(() => frame.service.reset())
 
 async function openCentre(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: PopularizeAdmin, ...blankScreens(OTHERS) }, user: SALESMAN })
-  prepare(process)
+  frame.process = await openApp(frame.service, { screens: { [PAGE]: PopularizeAdmin, ...blankScreens(OTHERS) }, user: SALESMAN })
+  prepare(frame.process)
   await open(`/${PAGE}?inviteCode=T10007`)
   await drain()
-  return process
+  return frame.process
 }
 
-const screen = () => screenOf(process!, PAGE)
+const screen = () => screenOf(frame.process!, PAGE)
 const figure = (name: string) => screen().find(`[data-figure="${name}"]`).text()
 const tapTile = (name: string) => screen().find(`[data-name="${name}"]`).trigger('click')
 
 describe('the promoter centre', () => {
   it('shows the figures as sent and puts the rules into the store, replacing what it held', async () => {
-    service.reset()
     await openCentre(() => SET_STATE({ key: 'invite_rules', value: 'old rules' }))
     expect(screen().find('.own-title-bar__title').text()).toBe('我的推广')
     expect(['can_money', 'pass_withdraw_total_money', 'add_total_money', 'today_experience', 'add_experience_money'].map(figure)).toEqual(['489.65', '200.00', '689.65', '0天', '4天'])
@@ -66,7 +54,6 @@ describe('the promoter centre', () => {
     ['推广人排名', 'pages/my/popularize-admin/ranking/ranking', { title: '推广人排名', type: '1' }],
     ['佣金排行', 'pages/my/popularize-admin/ranking/ranking', { title: '佣金排行', type: '2' }],
   ])('"%s" opens its page with its query', async (name, route, options) => {
-    service.reset()
     await openCentre()
     await tapTile(name)
     await settleNav()
@@ -74,7 +61,6 @@ describe('the promoter centre', () => {
   })
 
   it('"分享二维码" before the drawing completes keeps the overlay up until it does, then exports once and opens once', async () => {
-    service.reset()
     // the drawing begins as the screen is ready and is held back
     const again = await openCentre((p) => p.platform.canvas.scripts.once('draw', script.delay(1500, { kind: 'succeed', value: undefined })))
     await tapTile('分享二维码')
@@ -95,8 +81,7 @@ describe('the promoter centre', () => {
   })
 
   it.each(['AB12', 'ABCDEFGH1234'])('draws the code line %s 7 px right of the centre', async (code) => {
-    service.reset()
-    service.state.userByMobile(SALESMAN)!.invite_code = code
+    frame.service.state.userByMobile(SALESMAN)!.invite_code = code
     const { platform } = await openCentre()
     const commands = platform.canvas.commandsOf('mycanvas')
     const size = commands.findLast((c) => c.op === 'setFontSize')
@@ -108,7 +93,6 @@ describe('the promoter centre', () => {
   })
 
   it('a drawing that failed ends the wait with a toast, and no overlay is left', async () => {
-    service.reset()
     const { platform } = await openCentre((p) => p.platform.canvas.scripts.once('draw', script.fail()))
     await tapTile('分享二维码')
     await drain()
@@ -118,11 +102,10 @@ describe('the promoter centre', () => {
   })
 
   it('under the main family\'s notjson switch the figures stay empty, it says so once, and the grid works', async () => {
-    service.reset()
     // on once signed in, so only the centre's own request meets it
-    const { platform } = await openCentre(() => service.switches.set('main', { fail: 'notjson' }))
+    const { platform } = await openCentre(() => frame.service.switches.set('main', { fail: 'notjson' }))
     await runUntil(() => expect(platform.ui.toasts).toEqual(['推广数据加载失败，请稍后重试']))
-    service.switches.set('main', {})
+    frame.service.switches.set('main', {})
     expect(figure('can_money')).toBe('')
     expect(platform.ui.loadingVisible).toBe(false)
     await tapTile('佣金明细')
@@ -131,8 +114,7 @@ describe('the promoter centre', () => {
   })
 
   it('a user record without invite_code still shows the figures and hands on the poster', async () => {
-    service.reset()
-    Reflect.deleteProperty(service.state.userByMobile(SALESMAN)!, 'invite_code')
+    Reflect.deleteProperty(frame.service.state.userByMobile(SALESMAN)!, 'invite_code')
     const { platform } = await openCentre()
     expect(figure('can_money')).toBe('489.65')
     const text = platform.canvas.commandsOf('mycanvas').find((c) => c.op === 'fillText')

@@ -1,30 +1,20 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
-import type { LocalService } from '../../../../local-service/server'
 import { settings } from '@/config/settings'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, drain, fakeAppTimers, open, openApp, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import Popularize from './popularize.vue'
 
 const PAGE = 'pages/my/popularize/popularize'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the test's own name for what it opened; the frame closes it
 let process: AppProcess | undefined
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
-
 async function openInvite(code = 'T10007'): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: Popularize, ...blankScreens(['pages/index/index', 'pages/my/popularize/popularize-list/popularize-list']) }, user: '13800000007' })
+  process = frame.process = await openApp(frame.service, { screens: { [PAGE]: Popularize, ...blankScreens(['pages/index/index', 'pages/my/popularize/popularize-list/popularize-list']) }, user: '13800000007' })
   await open(`/${PAGE}?inviteCode=${code}`)
   return process
 }

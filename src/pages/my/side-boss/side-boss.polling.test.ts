@@ -1,33 +1,25 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bossState } from '../../../../local-service/routes/main/boss'
 import { navigateBack } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { signOutProcess, reachBottom, startService } from '@/testing'
+import { reachBottom, screenFrame } from '@/testing'
 import { AUTO_RELOAD_LIMIT } from './bossMatching'
 import { BOSS, bossContacts, BossScreen, openBoss, type OpenOptions } from './bossScreen'
 
-let service: LocalService
-let screen: BossScreen | undefined
+const frame = screenFrame({ quiet: false })
 let warnings: MockInstance<Console['warn']>
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(screen?.process)
-  screen = undefined
-  vi.useRealTimers()
   warnings.mockRestore()
 })
 
 async function open(options: OpenOptions = {}): Promise<BossScreen> {
-  screen = await openBoss(service, options)
+  const screen = await openBoss(frame.service, options)
+  frame.process = screen.process
   return screen
 }
 
@@ -40,7 +32,7 @@ const CYCLE_MS = 2300
 
 describe('while the service is still matching', () => {
   it('reloads an empty list 2000 ms after the answer, uploading again on the 4th reload and every 3rd after', async () => {
-    const s = await open({ book: bossContacts(service, ['张三']), boss: STILL_MATCHING })
+    const s = await open({ book: bossContacts(frame.service, ['张三']), boss: STILL_MATCHING })
     await s.pass(700)
     expect(s.listAsks()).toHaveLength(1)
     expect(s.footer()).toBe('正在请求中，请耐心等待...')
@@ -61,7 +53,7 @@ describe('while the service is still matching', () => {
   })
 
   it(`stops after ${AUTO_RELOAD_LIMIT} self-reloads, pointing at the refresh icon, which starts again`, async () => {
-    const s = await open({ book: bossContacts(service, ['张三']), boss: STILL_MATCHING })
+    const s = await open({ book: bossContacts(frame.service, ['张三']), boss: STILL_MATCHING })
     await s.pass(700 + AUTO_RELOAD_LIMIT * CYCLE_MS + 100, 100)
     expect(s.listAsks()).toHaveLength(1 + AUTO_RELOAD_LIMIT)
     await s.pass(10_000, 500)
@@ -78,7 +70,7 @@ describe('while the service is still matching', () => {
   })
 
   it('lists the rows found so far and goes on by scrolling, without reloading by itself', async () => {
-    const s = await open({ book: bossContacts(service, ['张三', '李四']), boss: { ...STILL_MATCHING, rowsWhileMatching: true } })
+    const s = await open({ book: bossContacts(frame.service, ['张三', '李四']), boss: { ...STILL_MATCHING, rowsWhileMatching: true } })
     await s.pass(700)
     expect(s.names()).toEqual(['张三', '李四'])
     expect(s.footer()).toBe('点击右上角，刷新更多数据')
@@ -87,7 +79,7 @@ describe('while the service is still matching', () => {
   })
 
   it('moves from matching to the list once the service has finished', async () => {
-    const s = await open({ book: bossContacts(service, ['张三']), boss: { matchingPolls: 2 } })
+    const s = await open({ book: bossContacts(frame.service, ['张三']), boss: { matchingPolls: 2 } })
     await s.pass(700 + 2 * CYCLE_MS)
     expect(s.listAsks()).toHaveLength(3)
     expect(s.names()).toEqual(['张三'])
@@ -102,7 +94,7 @@ describe('closing the screen', () => {
     ['waiting for a self-reload', 800],
     ['in the wait before the first request', 100],
   ])('stops every reload when closed %s', async (_, after) => {
-    const s = await open({ book: bossContacts(service, ['张三']), boss: STILL_MATCHING })
+    const s = await open({ book: bossContacts(frame.service, ['张三']), boss: STILL_MATCHING })
     await s.pass(after)
     const asked = s.listAsks().length
     await navigateBack()
@@ -117,7 +109,7 @@ describe('closing the screen', () => {
 
 describe('one load at a time', () => {
   it('ignores a scroll to the end while a load is under way', async () => {
-    const s = await open({ book: bossContacts(service, ['张一', '李二', '张三', '王四', '张五', '赵六']) })
+    const s = await open({ book: bossContacts(frame.service, ['张一', '李二', '张三', '王四', '张五', '赵六']) })
     await s.pass(100)
     reachBottom(BOSS)
     reachBottom(BOSS)
@@ -127,7 +119,7 @@ describe('one load at a time', () => {
   })
 
   it('lets a search supersede a running load, started only once that load has stopped', async () => {
-    const s = await open({ book: bossContacts(service, ['张一', '李二', '张三']), prepare: (p) => p.platform.contacts.delay(1000) })
+    const s = await open({ book: bossContacts(frame.service, ['张一', '李二', '张三']), prepare: (p) => p.platform.contacts.delay(1000) })
     // the first load is opening the address book (500 ms to 1500 ms)
     await s.pass(800)
     await s.search('张')
@@ -142,9 +134,9 @@ describe('one load at a time', () => {
   })
 
   it('a refresh during a self-reload wait cancels that reload', async () => {
-    const s = await open({ book: bossContacts(service, ['张三']), boss: STILL_MATCHING })
+    const s = await open({ book: bossContacts(frame.service, ['张三']), boss: STILL_MATCHING })
     await s.pass(800)
-    bossState(service.state).matchingPolls = 0
+    bossState(frame.service.state).matchingPolls = 0
     await s.tapRefresh()
     await s.pass(CYCLE_MS * 2)
     expect(s.listAsks()).toHaveLength(2)

@@ -1,34 +1,32 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { LocalService } from '../../../../local-service/server'
 import { bossState } from '../../../../local-service/routes/main/boss'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { getCurrentPages } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
-import { signOutProcess, reachBottom, startService } from '@/testing'
+import { reachBottom, screenFrame } from '@/testing'
 import type { SeedContact } from '@/platform/contacts'
 import { ALLOWANCE, BOSS, bossContacts, BossScreen, companiesWithMobile, DETAIL, failingPath, LIST, openBoss, UPLOAD, type OpenOptions } from './bossScreen'
 
+const frame = screenFrame({ quiet: false })
+// the frame's service under the name the tests give it
 let service: LocalService
-let screen: BossScreen | undefined
 let warnings: MockInstance<Console['warn']>
 
-beforeAll(async () => {
-  service = await startService()
+beforeAll(() => {
+  service = frame.service
 })
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(screen?.process)
-  screen = undefined
-  vi.useRealTimers()
   warnings.mockRestore()
 })
 
 async function open(options: OpenOptions = {}): Promise<BossScreen> {
-  screen = await openBoss(service, options)
+  const screen = await openBoss(service, options)
+  frame.process = screen.process
   return screen
 }
 

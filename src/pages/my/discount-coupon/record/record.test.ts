@@ -21,11 +21,21 @@ function seedGifts(): void {
   couponState(frame.service.state).gifts.push(gift(1, now + 3 * 3600, 0), gift(2, now - 10, 0), gift(3, now + 3600, 1), gift(4, now + 3600, -1))
 }
 
+/**
+ * The list asks for a page after a zero-delay timer (on load, a tab, a revocation), which the
+ * replies' wait can pass before it fires: a real timer set after it fires after it.
+ */
+async function settledAndAsked(): Promise<void> {
+  await settled()
+  await new Promise((done) => setTimeout(done, 0))
+  await settled()
+}
+
 async function open(prepare?: (process: AppProcess) => void): Promise<AppProcess> {
   frame.process = await openApp(frame.service, { screens: { [PAGE]: Screen }, user: SALESMAN, timeZone: 'Asia/Shanghai' })
   prepare?.(frame.process)
   await navigateTo(`/${PAGE}`)
-  await settled()
+  await settledAndAsked()
   return frame.process
 }
 
@@ -41,16 +51,16 @@ describe('the gift records', () => {
     expect(String(sent[0]!.month)).toMatch(/^\d{1,2}$/)
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '撤销'])
     await page().findAll('.coupon-record__tab')[1]!.trigger('click')
-    await settled()
+    await settledAndAsked()
     expect(sentTo(frame.process!.recording, LIST).at(-1)!.data).toMatchObject({ is_die: 1 })
     expect(marks()).toEqual(['已失效'])
     await page().findAll('.coupon-record__tab')[0]!.trigger('click')
-    await settled()
+    await settledAndAsked()
     await page().find('.coupon-record__revoke').trigger('click')
     await settled()
     expect(frame.process!.platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否要撤销送给13800000001的优惠券？', confirmText: '撤销' })
     frame.process!.platform.ui.confirmModal()
-    await settled()
+    await settledAndAsked()
     expect(sentTo(frame.process!.recording, CANCEL).map((request) => request.data)).toEqual([{ user_coupon_id: '1' }])
     expect(frame.process!.platform.ui.toasts.at(-1)).toBe('撤销成功')
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '已撤回'])
@@ -67,7 +77,7 @@ describe('the gift records', () => {
     expect(page().find('.c-load-more').attributes('data-status')).toBe('more')
     frame.service.switches.set('main', {})
     await page().findAll('.coupon-record__tab')[0]!.trigger('click')
-    await settled()
+    await settledAndAsked()
     expect(marks()).toEqual(['已撤回', '已使用', '已失效', '撤销'])
   })
 })

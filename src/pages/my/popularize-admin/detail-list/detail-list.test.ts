@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { blankScreens, drain, fakeAppTimers, open, openApp, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import { commissionBook } from '../../../../../local-service/routes/main/commission'
 import DetailList from './detail-list.vue'
 
@@ -9,23 +8,12 @@ const PAGE = 'pages/my/popularize-admin/detail-list/detail-list'
 const MONEY = '/api/invite/moneyList'
 const GIVEN = '/api/invite/vipGiveLogList'
 
-let service: LocalService
-let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<AppProcess>({ quiet: false })
 
 /** Twenty more records of each kind for the salesman, a day apart, so that a page is full. */
 function moreRecords(): void {
-  const book = commissionBook(service.state)
-  const salesman = service.state.userByMobile('13800000007')!.id
+  const book = commissionBook(frame.service.state)
+  const salesman = frame.service.state.userByMobile('13800000007')!.id
   const now = Math.floor(Date.now() / 1000)
   for (let n = 0; n < 20; n++) {
     const createtime = now - (n + 1) * 86_400
@@ -35,17 +23,17 @@ function moreRecords(): void {
 }
 
 async function openDetails(query: string): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   moreRecords()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: DetailList, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
+  frame.process = await openApp(frame.service, { screens: { [PAGE]: DetailList, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
   await open(`/${PAGE}${query}`)
-  return process
+  return frame.process
 }
 
-const screen = () => screenOf(process!, PAGE)
-const bodies = (path: string) => process!.recording.sent.filter((s) => s.path === path).map((s) => s.data)
-const calendar = () => process!.app.findAllComponents({ name: 'van-calendar' }).at(-1)!
+const screen = () => screenOf(frame.process!, PAGE)
+const bodies = (path: string) => frame.process!.recording.sent.filter((s) => s.path === path).map((s) => s.data)
+const calendar = () => frame.process!.app.findAllComponents({ name: 'van-calendar' }).at(-1)!
 
 // the calendar lays itself out on the next frame after it opens
 async function openPicker(key: 'startData' | 'endData'): Promise<void> {

@@ -1,36 +1,26 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
-import type { LocalService } from '../../../../../local-service/server'
 import { settings } from '@/config/settings'
 import { SET_STATE } from '@/store'
 import { files } from '@/platform/files'
 import { script } from '@/platform/testing'
-import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { blankScreens, closeApp, drain, fakeAppTimers, open, openApp, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import Popularize from './popularize.vue'
 import { inviteLink } from './inviteLink'
 
 const PAGE = 'pages/my/popularize-admin/popularize/popularize'
 const SALESMAN = '13800000007'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the test's own name for what it opened; the frame closes it
 let process: AppProcess | undefined
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
-
 async function openShare(options: { rules?: string; prepare?: (p: AppProcess) => void; beforeLogin?: () => void } = {}): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   options.beforeLogin?.()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: Popularize, ...blankScreens(['pages/index/index']) }, user: SALESMAN })
+  process = frame.process = await openApp(frame.service, { screens: { [PAGE]: Popularize, ...blankScreens(['pages/index/index']) }, user: SALESMAN })
   SET_STATE({ key: 'invite_rules', value: options.rules ?? '' })
   options.prepare?.(process)
   const poster = files.register(new Blob(['poster'], { type: 'image/png' }), 'canvas-1.png')
@@ -99,7 +89,7 @@ describe('the share page', () => {
   })
 
   it('a user record without invite_code draws no code and paints nothing, says so, and leaves no overlay', async () => {
-    const { platform } = await openShare({ beforeLogin: () => Reflect.deleteProperty(service.state.userByMobile(SALESMAN)!, 'invite_code') })
+    const { platform } = await openShare({ beforeLogin: () => Reflect.deleteProperty(frame.service.state.userByMobile(SALESMAN)!, 'invite_code') })
     await runUntil(() => expect(platform.ui.toasts).toEqual(['邀请码获取失败，请稍后重试']))
     await vi.advanceTimersByTimeAsync(2000)
     await drain()

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, closeApp, fakeAppTimers, open, openApp, reachBottom, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { blankScreens, fakeAppTimers, open, openApp, reachBottom, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import { createUser } from '../../../../../local-service/routes/main/account'
 import PromoterStatistics from './promoter-statistics.vue'
 
@@ -9,32 +8,23 @@ const PAGE = 'pages/my/popularize-admin/promoter-statistics/promoter-statistics'
 const ONE = '/api/invite/oneSonsList'
 const TWO = '/api/invite/twoSonsList'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the test's own name for what it opened; the frame closes it
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
 
 /** The salesman's team grown to 23 first-level invitees ("1391…" added) and 31 second-level ones ("1392…" added). */
 function growTeam(): void {
-  const salesman = service.state.userByMobile('13800000007')!
-  const joined = (mobile: string, father: number) => Object.assign(createUser(service.state, mobile, `粉丝${mobile.slice(-2)}`), { father_id: father })
+  const salesman = frame.service.state.userByMobile('13800000007')!
+  const joined = (mobile: string, father: number) => Object.assign(createUser(frame.service.state, mobile, `粉丝${mobile.slice(-2)}`), { father_id: father })
   const direct = Array.from({ length: 19 }, (_, i) => joined(`139100000${String(i).padStart(2, '0')}`, salesman.id))
   for (let i = 0; i < 28; i++) joined(`139200000${String(i).padStart(2, '0')}`, direct[i % direct.length]!.id)
 }
 
 async function openStatistics(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   growTeam()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: PromoterStatistics, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
+  process = frame.process = await openApp(frame.service, { screens: { [PAGE]: PromoterStatistics, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
   prepare(process)
   await open(`/${PAGE}?totalInviteCount=54`)
   return process

@@ -1,34 +1,22 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, closeApp, fakeAppTimers, open, openApp, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { blankScreens, fakeAppTimers, open, openApp, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import Ranking from './ranking.vue'
 
 const PAGE = 'pages/my/popularize-admin/ranking/ranking'
 
-let service: LocalService
-let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
+const frame = screenFrame<AppProcess>({ quiet: false })
 
 async function openRanking(query: string, prepare: (p: AppProcess) => void = () => {}, user = '13800000007'): Promise<AppProcess> {
-  service.reset()
+  frame.service.reset()
   fakeAppTimers()
-  process = await openApp(service, { screens: { [PAGE]: Ranking, ...blankScreens(['pages/index/index']) }, user })
-  prepare(process)
+  frame.process = await openApp(frame.service, { screens: { [PAGE]: Ranking, ...blankScreens(['pages/index/index']) }, user })
+  prepare(frame.process)
   await open(`/${PAGE}${query}`)
-  return process
+  return frame.process
 }
 
-const screen = () => screenOf(process!, PAGE)
+const screen = () => screenOf(frame.process!, PAGE)
 const subtitle = () => screen().find('.ranking__subtitle').text()
 
 const NAMES = ['拓客先锋', '金牌推广', '城南老王', '小李说营销', '张姐团队', '陈记商行', '创业阿峰', '推广达人', '海哥', '佳佳', '明远', '晓雯']
@@ -53,7 +41,7 @@ describe('the ranking', () => {
   it('the service’s own invitation ranking puts the salesman first, his team’s count on the podium', async () => {
     await openRanking('?title=推广人排名&type=1')
     await runUntil(() => expect(subtitle()).toBe('TOP1'))
-    const salesman = service.state.userByMobile('13800000007')!
+    const salesman = frame.service.state.userByMobile('13800000007')!
     expect(screen().findAll('.ranking__podium-name')[1]!.text()).toBe(salesman.nickname)
     expect(screen().findAll('.ranking__podium-figure')[1]!.text()).toBe('团队总粉丝:7')
   })

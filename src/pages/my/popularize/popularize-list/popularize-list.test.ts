@@ -1,32 +1,22 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
-import { blankScreens, closeApp, fakeAppTimers, open, openApp, reachBottom, runUntil, screenOf, startService, type AppProcess } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { blankScreens, fakeAppTimers, open, openApp, reachBottom, runUntil, screenOf, screenFrame, type AppProcess } from '@/testing'
 import PopularizeList from './popularize-list.vue'
 
 const PAGE = 'pages/my/popularize/popularize-list/popularize-list'
 const ONE = '/api/invite/oneSonsList'
 
-let service: LocalService
+const frame = screenFrame<AppProcess>({ quiet: false })
+// the test's own name for what it opened; the frame closes it
 let process: AppProcess | undefined
-
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
-afterEach(() => {
-  closeApp(process)
-  process = undefined
-  vi.useRealTimers()
-})
 
 const row = (n: number) => ({ id: n, nickname: `粉丝${n}`, avatar_format: '', createtime_format: '2024-06-01 10:00:00' })
 
 describe('the invitees list', () => {
   it('shows "more" after a full last page, then "no-more" when the next comes back empty', async () => {
-    service.reset()
+    frame.service.reset()
     fakeAppTimers()
-    process = await openApp(service, { screens: { [PAGE]: PopularizeList, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
+    process = frame.process = await openApp(frame.service, { screens: { [PAGE]: PopularizeList, ...blankScreens(['pages/index/index']) }, user: '13800000007' })
     process.recording.override(ONE, { body: { code: 1, msg: 'ok', data: { total: 15, data: Array.from({ length: 15 }, (_, i) => row(i + 1)) } } })
     process.recording.override(ONE, { body: { code: 1, msg: 'ok', data: { total: 15, data: [] } } })
     await open(`/${PAGE}`)

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { companyCreditCode } from '../../../../../local-service/routes/main/companyDetail'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, repliesDone, sentTo, signInWith, type SignedHistory, startService } from '@/testing'
+import { repliesDone, sentTo, signInWith, screenFrame, type SignedHistory } from '@/testing'
 import DetailPage from './enterprise-detail.vue'
 import type { RegistryCompany } from './registryCompany'
 
@@ -23,20 +22,15 @@ const STORED: RegistryCompany = {
   CreditCode: '',
 }
 
-let service: LocalService
+const frame = screenFrame({ quiet: false })
+// the test's own name for what it signed in; the frame closes it
 let process: SignedHistory | undefined
 let warnings: MockInstance<Console['warn']>
 
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  signOutProcess(process)
-  process = undefined
   warnings.mockRestore()
 })
 
@@ -50,7 +44,7 @@ interface OpenOptions {
 
 async function sign(options: OpenOptions = {}): Promise<SignedHistory> {
   const { mobile = MEMBER, stored, installedApps = [], platform = 'android' } = options
-  process = await signInWith(service, { [DETAIL]: DetailPage }, { mobile, installedApps, platform })
+  process = frame.process = await signInWith(frame.service, { [DETAIL]: DetailPage }, { mobile, installedApps, platform })
   if (stored !== undefined) {
     process.platform.storage.api.set('enterpriseDetail', typeof stored === 'string' ? stored : encodeURIComponent(JSON.stringify(stored)))
   }
@@ -79,7 +73,7 @@ const labels = () => page().findAll('.enterprise-detail__label').map((label) => 
 describe('loading', () => {
   it('loads the company of the query’s credit code behind the overlay', async () => {
     const { platform } = await sign()
-    const company = service.state.companies[5]!
+    const company = frame.service.state.companies[5]!
     const code = companyCreditCode(company)
     await open(`?CreditCode=${code}`)
     expect(page().find('.own-title-bar__title').text()).toBe('企业详情')
@@ -98,7 +92,7 @@ describe('loading', () => {
 
   it('takes the query over a stored record', async () => {
     await sign({ stored: STORED })
-    const company = service.state.companies[0]!
+    const company = frame.service.state.companies[0]!
     await open(`?CreditCode=${companyCreditCode(company)}`)
     expect(shown().Name).toBe(company.name)
   })
@@ -151,7 +145,7 @@ describe('loading', () => {
 
   it('sends nothing for a member whose membership has ended and shows the renewal prompt', async () => {
     const { platform } = await sign({ mobile: '13800000006' })
-    await open(`?CreditCode=${companyCreditCode(service.state.companies[0]!)}`)
+    await open(`?CreditCode=${companyCreditCode(frame.service.state.companies[0]!)}`)
     expect(sentTo(process!.recording, DETAIL_API)).toEqual([])
     expect(platform.ui.modals.at(-1)).toMatchObject({ content: '您的会员已到期，请及时续费！' })
     platform.ui.cancelModal()
@@ -206,7 +200,7 @@ describe('the telephone and the address', () => {
 
   it('hands the address to a map app: geocoded, picked, opened with the address as the name', async () => {
     const { platform } = await sign({ installedApps: ['百度地图'] })
-    const company = service.state.companies[2]!
+    const company = frame.service.state.companies[2]!
     await open(`?CreditCode=${companyCreditCode(company)}`)
     await page().find('.enterprise-detail__address').trigger('click')
     await repliesDone(process!.recording)
@@ -221,7 +215,7 @@ describe('the telephone and the address', () => {
   })
 
   it('says so when the picked map app is not installed', async () => {
-    const { platform } = await sign({ stored: { ...STORED, Address: service.state.companies[2]!.address } })
+    const { platform } = await sign({ stored: { ...STORED, Address: frame.service.state.companies[2]!.address } })
     await open()
     await page().find('.enterprise-detail__address').trigger('click')
     await repliesDone(process!.recording)
