@@ -15,7 +15,7 @@ import { resetState, useUserRecordSource } from '@/store'
 import { recordingHttp, repliesDone, type RecordingHttp } from './http'
 
 export { drain, eventually, fakeAppTimers } from './timers'
-import { startService } from './service'
+import { serviceView, startService } from './service'
 
 export { startService }
 
@@ -105,31 +105,7 @@ export function launchFrame(): LaunchFrame {
   afterEach(endProcess)
   // views, so a file can name them at the top before the service and the process exist
   return {
-    service: {
-      get url() {
-        return running().url
-      },
-      get port() {
-        return running().port
-      },
-      get state() {
-        return running().state
-      },
-      get switches() {
-        return running().switches
-      },
-      get im() {
-        return running().im
-      },
-      get rtc() {
-        return running().rtc
-      },
-      get controlSecret() {
-        return running().controlSecret
-      },
-      reset: () => running().reset(),
-      close: () => running().close(),
-    },
+    service: serviceView(running),
     process: {
       get platform() {
         return currentProcess().platform

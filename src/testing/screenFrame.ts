@@ -5,11 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } fro
 import { settleNav } from '@/platform/nav/testing'
 import { closeApp, type AppProcess } from './app'
 import { repliesDone } from './http'
-import { startService, type LocalService } from './service'
+import { serviceView, startService, type LocalService } from './service'
 import type { SignedHistory } from './signedIn'
 import { drain } from './timers'
 
 export interface ScreenFrame<P extends AppProcess = SignedHistory> {
+  /** the file's service: a view, usable from the top of the file, that reads the one beforeAll started */
   readonly service: LocalService
   /** the process the test opened; closed after it */
   process: P | undefined
@@ -22,11 +23,13 @@ export interface ScreenFrame<P extends AppProcess = SignedHistory> {
 export function screenFrame<P extends AppProcess = SignedHistory>(options: { quiet: boolean }): ScreenFrame<P> {
   let service: LocalService | undefined
   let quiet: MockInstance[] = []
+  // a view, so a file can name the service at the top, before beforeAll has started it
+  const view = serviceView(() => {
+    if (!service) throw new Error('the service starts in beforeAll')
+    return service
+  })
   const frame: ScreenFrame<P> = {
-    get service() {
-      if (!service) throw new Error('the service starts in beforeAll')
-      return service
-    },
+    service: view,
     process: undefined,
     async settle(ms = 0) {
       await vi.advanceTimersByTimeAsync(ms)

@@ -32,3 +32,35 @@ export function useService(options: Omit<LocalServiceOptions, 'port'> = {}): () 
     return service
   }
 }
+
+/**
+ * The service a file's `beforeAll` starts, seen through `running` at each use: a file can name it
+ * at the top, before it exists.
+ */
+export function serviceView(running: () => LocalService): LocalService {
+  return {
+    get url() {
+      return running().url
+    },
+    get port() {
+      return running().port
+    },
+    get state() {
+      return running().state
+    },
+    get switches() {
+      return running().switches
+    },
+    get im() {
+      return running().im
+    },
+    get rtc() {
+      return running().rtc
+    },
+    get controlSecret() {
+      return running().controlSecret
+    },
+    reset: () => running().reset(),
+    close: () => running().close(),
+  }
+}

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, getCurrentPages } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
@@ -10,12 +9,9 @@ import { hasStoredToken, hasTokenText, readToken, TOKEN_STORAGE_KEY } from '@/co
 import { screenFrame } from '@/testing'
 
 const frame = screenFrame<LoginScreen>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let screen: LoginScreen | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = screen
   screen = undefined

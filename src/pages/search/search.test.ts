@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { searchState } from '../../../local-service/searchState'
 import { navCore, navigateBack, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { pullDown, reachBottom, refreshing, repliesDone, screenFrame, sentTo, signInWith, storeRun, type LocalService, type SignedHistory } from '@/testing'
+import { pullDown, reachBottom, refreshing, repliesDone, screenFrame, sentTo, signInWith, storeRun, type SignedHistory } from '@/testing'
 import SearchPage from './search.vue'
 
 const SEARCH = 'pages/search/search'
@@ -17,12 +17,9 @@ beforeEach(() => {
 // registered before the frame, so it runs after the frame has closed the app
 afterEach(() => warnings.mockRestore())
 const frame = screenFrame<SignedHistory>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: SignedHistory | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

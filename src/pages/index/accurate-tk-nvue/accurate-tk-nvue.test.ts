@@ -1,22 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pressBack } from '@/platform/nav/testing'
 import { getCurrentPages } from '@/platform/nav'
 import { readLocalLeads } from '@/collection/leads/searchRun'
 import { NO_DATA_TEXT, STORE_FAILED_TEXT } from '@/collection/run/collectionRun'
 import AccurateTk from './accurate-tk-nvue.vue'
-import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { screenFrame, type AppProcess } from '@/testing'
 import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, PICKER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the screen whose process it closes after each test
-let service: LocalService
 let screen: RunScreen | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   service.reset()
 })

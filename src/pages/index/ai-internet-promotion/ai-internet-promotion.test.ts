@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { aiLog, seedTopics } from '../../../../local-service/routes/main/shops'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { blankScreens, drain, openApp, quietScreens, sentTo, tierMobile, type AppProcess, type LocalService } from '@/testing'
+import { blankScreens, drain, openApp, quietScreens, sentTo, tierMobile, type AppProcess } from '@/testing'
 import Screen from './ai-internet-promotion.vue'
 
 const PAGE = 'pages/index/ai-internet-promotion/ai-internet-promotion'
@@ -15,12 +15,9 @@ const topics = seedTopics()
 const GREETING_MS = 200 + (GREETING.length + 3 + topics.reduce((sum, topic) => sum + topic.title.length, 0)) * 50
 
 const frame = quietScreens<AppProcess>()
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AppProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

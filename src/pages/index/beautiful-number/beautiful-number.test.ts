@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { companiesOf, luckyNumbersOf } from '../../../../local-service/routes/main/beautyPhones'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { signOutProcess, repliesDone, screenFrame, sentTo, signInWith, type LocalService, type SignedHistory } from '@/testing'
+import { signOutProcess, repliesDone, screenFrame, sentTo, signInWith, type SignedHistory } from '@/testing'
 import type { RegionPick } from '@/static/region/types'
 import Screen from './beautiful-number.vue'
 
@@ -24,12 +24,9 @@ afterEach(() => {
   for (const spy of quiet) spy.mockRestore()
 })
 const frame = screenFrame<SignedHistory>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: SignedHistory | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

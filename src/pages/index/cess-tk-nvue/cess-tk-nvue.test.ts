@@ -1,24 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registryLocalStore } from '../../../../local-service/routes/main/registry'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { addInterceptor, getCurrentPages } from '@/platform/nav'
 import { MAX_FOLLOW_UPS } from '@/collection/run/batchRun'
 import CessTk from './cess-tk-nvue.vue'
-import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { screenFrame, type AppProcess } from '@/testing'
 import { GUANGZHOU_PICK, HOME, LEADS, NON_MEMBER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/cess-tk-nvue/cess-tk-nvue'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the screen whose process it closes after each test
-let service: LocalService
 let screen: RunScreen | undefined
 let opened: string[]
 let stopRecording: (() => void) | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   service.reset()
   opened = []

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
 import { shopsOf, type ShopRow } from '../../../../local-service/routes/main/shops'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { closeApp, drain, fakeAppTimers, openApp, reachBottom, repliesDone, quietScreens, sentTo, tierMobile, type AppProcess, type LocalService } from '@/testing'
+import { closeApp, drain, fakeAppTimers, openApp, reachBottom, repliesDone, quietScreens, sentTo, tierMobile, type AppProcess } from '@/testing'
 import Screen from './find-shop.vue'
 
 const PAGE = 'pages/index/find-shop/find-shop'
@@ -14,12 +14,9 @@ const SEARCH = '/api/chatgpt/getList'
 const VIP_TEXT = '开通会员即可使用此功能'
 
 const frame = quietScreens<AppProcess>()
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AppProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeState } from '../../../../local-service/routes/main/home'
-import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, signOutProcess, type LocalService, type SignedIn } from '@/testing'
+import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, signOutProcess, type SignedIn } from '@/testing'
 import { navCore, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import GameList from './game-list.vue'
@@ -10,12 +10,9 @@ const LIST = 'pages/index/game-list/game-list'
 const WEBVIEW = 'pages/webview/webview'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { GROUP_COUNT, seedGroups } from '../../../../local-service/routes/jxapi'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
 import { script } from '@/platform/testing'
-import { drain, eventually, reachBottom, repliesDone, screenFrame, sentTo, signInWith, tierMobile, type LocalService, type SignedHistory, type VipTier } from '@/testing'
+import { drain, eventually, reachBottom, repliesDone, screenFrame, sentTo, signInWith, tierMobile, type SignedHistory, type VipTier } from '@/testing'
 import { SET_STATE } from '@/store'
 import Screen from './group-resource.vue'
 import { updateTimeText } from './groupResources'
@@ -19,12 +19,9 @@ afterEach(() => {
   quiet = []
 })
 const frame = screenFrame<SignedHistory>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: SignedHistory | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

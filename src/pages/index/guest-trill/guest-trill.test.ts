@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GUEST_LOADING_TEXT } from '@/collection/run/wholeNetworkRun'
 import { PREPARING_TEXT } from '@/collection/run/collectionRun'
 import GuestTrill from './guest-trill.vue'
-import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { screenFrame, type AppProcess } from '@/testing'
 import { GUANGZHOU_PICK, mobileOf, openRunScreen, runUntil, tianheCompanies, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/guest-trill/guest-trill'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the screen whose process it closes after each test
-let service: LocalService
 let screen: RunScreen | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   service.reset()
 })

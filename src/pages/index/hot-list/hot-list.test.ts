@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
-import { screenFrame, type LocalService } from '@/testing'
+import { screenFrame } from '@/testing'
 import { DETAIL_PAGE, HOT_PAGE, pageOf, reachBottom, sentTo, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import HotList from './hot-list.vue'
 
@@ -15,12 +15,9 @@ beforeEach(() => {
 // registered before the frame, so it runs after the frame has closed the app
 afterEach(() => warnings.mockRestore())
 const frame = screenFrame<PostsProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: PostsProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

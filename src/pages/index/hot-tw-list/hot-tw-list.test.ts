@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { DETAIL_PAGE, pageOf, reachBottom, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
-import { blankScreens, screenFrame, type LocalService } from '@/testing'
+import { blankScreens, screenFrame } from '@/testing'
 import HotTwList from './hot-tw-list.vue'
 
 const FEED_PAGE = 'pages/index/hot-tw-list/hot-tw-list'
@@ -15,12 +15,9 @@ let warnings: MockInstance<Console['warn']>
 // registered before the frame, so it runs after the frame has closed the app
 afterEach(() => warnings?.mockRestore())
 const frame = screenFrame<PostsProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: PostsProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/platform/nav'
 import { storage } from '@/platform/storage'
@@ -7,7 +7,7 @@ import { NO_DATA_TEXT } from '@/collection/run/collectionRun'
 import { FIRM_VIP_TEXT, NO_INDUSTRY_TEXT } from '@/collection/run/industryRun'
 import IndustryTk from './industry-tk-nvue.vue'
 import labelTable from './industryLabels.json'
-import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { screenFrame, type AppProcess } from '@/testing'
 import { GUANGZHOU_PICK, HOME, MEMBER, NON_MEMBER, drain, mobileOf, openRoutes, openRunScreen, runUntil, tianheCompanies, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/industry-tk-nvue/industry-tk-nvue'
@@ -15,12 +15,9 @@ const DETAIL = 'pages/my/side-boss/enterprise-detail/enterprise-detail'
 const DetailStub = defineComponent({ name: 'detailStub', render: () => h('div', { class: 'stub-detail' }, 'detail') })
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the screen whose process it closes after each test
-let service: LocalService
 let screen: RunScreen | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   service.reset()
 })

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
 import { screenFrame } from '@/testing'
@@ -16,12 +15,9 @@ let warnings: MockInstance<Console['warn']>
 // registered before the frame, so it runs after the frame has closed the app
 afterEach(() => warnings.mockRestore())
 const frame = screenFrame<PostsProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: PostsProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

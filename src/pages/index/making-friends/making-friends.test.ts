@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../local-service/server'
 import { blankScreens, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navigateTo, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -14,12 +13,9 @@ const TAB = 'pages/index/making-friends/making-friends'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 let warnings: MockInstance<typeof console.warn>
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it } from 'vitest'
 import { groupState } from '../../../../local-service/routes/main/vipGroup'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -16,12 +15,9 @@ const ORDERS = '/api/vip_group/getGroupOrderList'
 const OFFERS = '/api/vip_group/vipPageParamsNew'
 
 const frame = screenFrame<AppProcess>({ quiet: true })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AppProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

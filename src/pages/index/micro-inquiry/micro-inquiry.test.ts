@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { contentState } from '../../../../local-service/routes/main/content'
 import { navCore } from '@/platform/nav'
 import { openRoutes } from '@/platform/nav/testing'
@@ -14,11 +13,8 @@ const COURSES = '/api/thread_course/getCourseList'
 let session: Session
 
 const frame = screenFrame({ quiet: false })
+const service = frame.service
 // the tests' name for the frame's service
-let service: LocalService
-beforeAll(() => {
-  service = frame.service
-})
 // the session's own close, which also forgets the session settled() waits on
 afterEach(() => endSession())
 

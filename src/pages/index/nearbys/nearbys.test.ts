@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appScreen, screenFrame, type LocalService } from '@/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appScreen, screenFrame } from '@/testing'
 import { defineComponent, h } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -29,13 +29,10 @@ const GUANGZHOU = { latitude: 23.130061, longitude: 113.264499 }
 // the app is mounted here, not opened through the harness: the frame closes no process of it,
 // only puts the platform and the timers back
 const frame = screenFrame({ quiet: false })
-let service: LocalService
+const service = frame.service
 let app: VueWrapper | undefined
 let platform: TestPlatform
 
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => service.reset())
 afterEach(() => {
   app?.unmount()

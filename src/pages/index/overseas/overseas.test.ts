@@ -1,22 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { OVERSEAS_PLACES } from '../../../../local-service/seed/overseas'
 import { GET_STATE, SET_STATE } from '@/store'
 import { ENTERPRISE_ONLY_TEXT } from '@/collection/run/overseasRun'
 import Overseas from './overseas.vue'
-import { screenFrame, type AppProcess, type LocalService } from '@/testing'
+import { screenFrame, type AppProcess } from '@/testing'
 import { drain, openRunScreen, runUntil, type OpenOptions, type RunScreen } from '@/testing/runScreen'
 
 const PAGE = 'pages/index/overseas/overseas'
 const JAPAN_PICK = { list: ['日本'], code: 'JP', children: [] }
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the screen whose process it closes after each test
-let service: LocalService
 let screen: RunScreen | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   service.reset()
 })

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
 import { blankScreens, drain, fakeAppTimers, open, openApp, pullDown, refreshing, runUntil, screenFrame, screenOf, type AppProcess, type AppOptions } from '@/testing'
 import Hub from './short-video-operation.vue'
@@ -12,12 +11,9 @@ const LIST = 'pages/index/short-video-operation/video-list-nvue/video-list-nvue'
 const VIP = 'pages/my/vip/vip'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AppProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

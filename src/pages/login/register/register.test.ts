@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../local-service/server'
 import { eventually, screenFrame } from '@/testing'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { openRoutes, settleNav } from '@/platform/nav/testing'
@@ -16,12 +15,9 @@ const SEND = '/api/sms/send'
 const REGISTER_PATH = '/api/user/register'
 
 const frame = screenFrame<AccountProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AccountProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

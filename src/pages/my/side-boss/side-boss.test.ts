@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { LocalService } from '../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { bossState } from '../../../../local-service/routes/main/boss'
 import { companyCreditCode } from '../../../../local-service/routes/main/companyDetail'
 import { getCurrentPages } from '@/platform/nav'
@@ -10,13 +9,10 @@ import type { SeedContact } from '@/platform/contacts'
 import { ALLOWANCE, BOSS, bossContacts, BossScreen, companiesWithMobile, DETAIL, failingPath, LIST, openBoss, UPLOAD, type OpenOptions } from './bossScreen'
 
 const frame = screenFrame({ quiet: false })
+const service = frame.service
 // the frame's service under the name the tests give it
-let service: LocalService
 let warnings: MockInstance<Console['warn']>
 
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

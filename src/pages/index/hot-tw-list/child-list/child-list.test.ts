@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, expect, it } from 'vitest'
+import { afterEach, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
-import { screenFrame, type LocalService } from '@/testing'
+import { screenFrame } from '@/testing'
 import { pageOf, sentTo, servicePosts, signInForPosts, wait, type PostsProcess } from '@/testing/posts'
 import ChildList from './child-list.vue'
 
@@ -10,12 +10,9 @@ const CHILD = 'pages/index/hot-tw-list/child-list/child-list'
 const LIST = '/api/info/getAllInfoList'
 
 const frame = screenFrame<PostsProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: PostsProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
 import { appScreens, blankScreens, drain, eventually, open, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -13,12 +12,9 @@ const HOME = 'pages/index/making-friends/user-homepage/user-homepage'
 const TAB = 'pages/index/making-friends/making-friends'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})

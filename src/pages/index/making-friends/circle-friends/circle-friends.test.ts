@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceMoments, type MomentRecord } from '../../../../../local-service/routes/main/moments'
 import { blankScreens, drain, eventually, open, reachBottom, screenFrame, sentTo, signIn, type SignedIn } from '@/testing'
 import { navCore } from '@/platform/nav'
@@ -19,12 +18,9 @@ const MINE = '/api/dynamic/myDynamicList'
 const COMMENTS = '/api/dynamic_comment/getDynamicDetailCommentAndReply'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})

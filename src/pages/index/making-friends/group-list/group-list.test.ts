@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
 import { chatState } from '../../../../../local-service/routes/imChat'
 import { serviceGroups } from '../../../../../local-service/routes/main/groups'
 import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
@@ -15,12 +14,9 @@ const CREATE = 'pages/index/making-friends/group-list/create-group/create-group'
 const CHAT = 'pages/index/making-friends/chat/chat'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // The ways into the friend screens: the Me tab's header and the social tab's entries. The real tab
 // screens load here, which takes a while on a busy machine.
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { appScreens, blankScreens, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { navCore, switchTab } from '@/platform/nav'
 import { settleNav } from '@/platform/nav/testing'
@@ -15,11 +14,8 @@ const NEW = 'pages/index/making-friends/new-friends/new-friends'
 const SEARCH = 'pages/index/making-friends/add-friends/add-friends'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service under the short name the cases use
-let service: LocalService
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})

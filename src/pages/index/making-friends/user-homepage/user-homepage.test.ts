@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../local-service/server'
 import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { script } from '@/platform/testing'
 import { navCore, navigateTo, switchTab } from '@/platform/nav'
@@ -24,12 +23,9 @@ const BLANK = [
 ]
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})

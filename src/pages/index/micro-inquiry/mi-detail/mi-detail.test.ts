@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it } from 'vitest'
 import { clueTaskState, finishClueTask } from '../../../../../local-service/routes/main/clueTasks'
 import { closeApp, reachBottom, screenFrame } from '@/testing'
 import { openTenderPage, openTenders, requestsTo, tenderScreen, waitTenders, type TenderProcess } from '@/testing/tenders'
@@ -11,12 +10,9 @@ const LIST = '/api/thread/threadTaskContentListNew'
 const COUNTERS = '/api/thread/getThreadContentFollow'
 
 const frame = screenFrame<TenderProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: TenderProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userWords } from '../../../../../local-service/routes/main/clueTasks'
 import { openRoutes } from '@/platform/nav/testing'
 import { screenFrame } from '@/testing'
@@ -15,11 +14,8 @@ let session: Session
 const formCalls: Array<{ method: string; args: unknown[] }> = []
 
 const frame = screenFrame({ quiet: false })
+const service = frame.service
 // the tests' name for the frame's service
-let service: LocalService
-beforeAll(() => {
-  service = frame.service
-})
 // the session's own close, which also forgets the session settled() waits on
 afterEach(() => {
   endSession()

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import type { LocalService } from '../../../../../local-service/server'
+import { describe, expect, it, vi } from 'vitest'
 import { shortVideo } from '../../../../../local-service/routes/main/shortVideoState'
 import { GET_STATE, SET_STATE } from '@/store'
 import { getCurrentPages, navigateBack } from '@/platform/nav'
@@ -14,11 +13,8 @@ const BINDING = 'pages/index/short-video-operation/binding-account/binding-accou
 const LIST = '/api/dy_ks/platformAccountList'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' name for the frame's service
-let service: LocalService
-beforeAll(() => {
-  service = frame.service
-})
 
 async function openAccounts(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
   service.reset()

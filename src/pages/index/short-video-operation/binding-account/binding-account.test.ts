@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import jsQR from 'jsqr'
-import type { LocalService } from '../../../../../local-service/server'
 import { shortVideo } from '../../../../../local-service/routes/main/shortVideoState'
 import { settings } from '@/config/settings'
 import { GET_STATE } from '@/store'
@@ -17,12 +16,9 @@ const STORE = '/api/dy_ks/authDyKsAccountStore'
 let listed = 0
 
 const frame = screenFrame<AppProcess>({ quiet: false })
+const service = frame.service
 // the tests' names for the frame's service and for the process it closes after each test
-let service: LocalService
 let process: AppProcess | undefined
-beforeAll(() => {
-  service = frame.service
-})
 afterEach(() => {
   frame.process = process
   process = undefined

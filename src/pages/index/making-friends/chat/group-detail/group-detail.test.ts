@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { LocalService } from '../../../../../../local-service/server'
 import { chatState } from '../../../../../../local-service/routes/imChat'
 import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, type SignedIn } from '@/testing'
 import { settleNav } from '@/platform/nav/testing'
@@ -15,12 +14,9 @@ const GROUP_PAGE = 'pages/index/making-friends/chat/group-detail/group-detail'
 const USER_PAGE = 'pages/index/making-friends/chat/user-detail/user-detail'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 let refreshed = 0
 beforeEach(() => {
   refreshed = 0

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { LocalService } from '../../../../../../local-service/server'
 import { chatState, groupKey } from '../../../../../../local-service/routes/imChat'
 import { redPackets } from '../../../../../../local-service/routes/main/redPackets'
 import { appScreens, blankScreens, drain, eventually, screenFrame, signIn, signOutProcess, type SignedIn } from '@/testing'
@@ -15,12 +14,9 @@ const SEND = 'pages/index/making-friends/chat/red-packet/red-packet'
 const DETAIL = 'pages/index/making-friends/chat/red-detail/red-detail'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
+const service = frame.service
 // the frame's service and open process under the short names the cases use
-let service: LocalService
 let process: SignedIn | undefined
-beforeAll(() => {
-  service = frame.service
-})
 let refreshed = 0
 beforeEach(() => {
   refreshed = 0
