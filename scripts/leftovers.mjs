@@ -67,7 +67,7 @@ export async function leftoversOfRun(token, graceMs = 5000, root = process.pid) 
   }
 }
 
-/** Ends the processes: SIGTERM, then SIGKILL for what is still there after `graceMs`. */
+/** Ends the processes: SIGTERM, then SIGKILL for what is still there after `graceMs`; resolves once they are gone. */
 export async function endProcesses(pids, graceMs = 3000) {
   const alive = (pid) => {
     const state = status(pid)?.state
@@ -77,5 +77,9 @@ export async function endProcesses(pids, graceMs = 3000) {
   for (const pid of pids) signal(pid, 'SIGTERM')
   const until = Date.now() + graceMs
   while (pids.some(alive) && Date.now() < until) await pause(100)
-  for (const pid of pids.filter(alive)) signal(pid, 'SIGKILL')
+  const killed = pids.filter(alive)
+  for (const pid of killed) signal(pid, 'SIGKILL')
+  // a killed process takes a moment to go; until then it still shows, with no command line
+  const gone = Date.now() + 2000
+  while (killed.some(alive) && Date.now() < gone) await pause(20)
 }
