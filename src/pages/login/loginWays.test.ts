@@ -10,7 +10,7 @@ import { screenFrame } from '@/testing'
 
 const frame = screenFrame<LoginScreen>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let screen: LoginScreen | undefined
 afterEach(() => {
   frame.process = screen

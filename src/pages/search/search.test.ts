@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => warnings.mockRestore())
 const frame = screenFrame<SignedHistory>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: SignedHistory | undefined
 afterEach(() => {
   frame.process = process

@@ -16,7 +16,7 @@ const GREETING_MS = 200 + (GREETING.length + 3 + topics.reduce((sum, topic) => s
 
 const frame = quietScreens<AppProcess>()
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
 afterEach(() => {
   frame.process = process

@@ -15,7 +15,7 @@ const VIP_TEXT = '开通会员即可使用此功能'
 
 const frame = quietScreens<AppProcess>()
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
 afterEach(() => {
   frame.process = process

@@ -11,7 +11,7 @@ const WEBVIEW = 'pages/webview/webview'
 
 const frame = screenFrame<SignedIn>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: SignedIn | undefined
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}))
 afterEach(() => {

@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => warnings.mockRestore())
 const frame = screenFrame<PostsProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: PostsProcess | undefined
 afterEach(() => {
   frame.process = process

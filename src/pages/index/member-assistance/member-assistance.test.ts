@@ -16,7 +16,7 @@ const OFFERS = '/api/vip_group/vipPageParamsNew'
 
 const frame = screenFrame<AppProcess>({ quiet: true })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
 afterEach(() => {
   frame.process = process

@@ -14,7 +14,6 @@ let session: Session
 
 const frame = screenFrame({ quiet: false })
 const service = frame.service
-// the tests' name for the frame's service
 // the session's own close, which also forgets the session settled() waits on
 afterEach(() => endSession())
 

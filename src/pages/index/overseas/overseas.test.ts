@@ -12,7 +12,7 @@ const JAPAN_PICK = { list: ['日本'], code: 'JP', children: [] }
 
 const frame = screenFrame<AppProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the screen whose process it closes after each test
+// the tests' name for the screen whose process the frame closes after each test
 let screen: RunScreen | undefined
 beforeEach(() => {
   service.reset()

@@ -16,7 +16,7 @@ const REGISTER_PATH = '/api/user/register'
 
 const frame = screenFrame<AccountProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: AccountProcess | undefined
 afterEach(() => {
   frame.process = process

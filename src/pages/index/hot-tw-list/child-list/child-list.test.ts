@@ -11,7 +11,7 @@ const LIST = '/api/info/getAllInfoList'
 
 const frame = screenFrame<PostsProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: PostsProcess | undefined
 afterEach(() => {
   frame.process = process

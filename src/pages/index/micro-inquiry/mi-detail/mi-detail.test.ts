@@ -11,7 +11,7 @@ const COUNTERS = '/api/thread/getThreadContentFollow'
 
 const frame = screenFrame<TenderProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: TenderProcess | undefined
 afterEach(() => {
   frame.process = process

@@ -14,7 +14,6 @@ const LIST = '/api/dy_ks/platformAccountList'
 
 const frame = screenFrame<AppProcess>({ quiet: false })
 const service = frame.service
-// the tests' name for the frame's service
 
 async function openAccounts(prepare: (p: AppProcess) => void = () => {}): Promise<AppProcess> {
   service.reset()

@@ -17,7 +17,7 @@ let listed = 0
 
 const frame = screenFrame<AppProcess>({ quiet: false })
 const service = frame.service
-// the tests' names for the frame's service and for the process it closes after each test
+// the tests' name for the process the frame closes after each test
 let process: AppProcess | undefined
 afterEach(() => {
   frame.process = process
