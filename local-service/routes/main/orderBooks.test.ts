@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startLocalService, type LocalService } from '../../server'
 import { loginToken, postJson } from '../../testClient'
+import { useRestarts } from '../../restartTesting'
 import { DEFAULT_ORDER_WINDOW_MS } from '../../state'
 import { STATE_FILE } from '../../persistence'
 import { COUPON_HOLDER_MOBILE } from './my'
@@ -94,21 +94,11 @@ describe('order numbers and the routing of payment notifications', () => {
 })
 
 describe('orders across a restart', { timeout: 20_000 }, () => {
-  let dir = ''
-  const running: LocalService[] = []
-  const start = async () => {
-    const service = await startLocalService({ log: () => undefined, now: () => clock, dataDir: dir })
-    running.push(service)
-    return service
-  }
+  const restarts = useRestarts('orders', () => clock)
+  const start = () => restarts.start()
 
   beforeEach(() => {
     clock = START
-    dir = mkdtempSync(join(tmpdir(), 'tolvari-orders-'))
-  })
-  afterEach(async () => {
-    for (const service of running.splice(0)) await service.close()
-    rmSync(dir, { recursive: true, force: true })
   })
 
   it('an old saved state with one number in two books still routes each payment to its own book, and new numbers pass both', async () => {
@@ -118,7 +108,7 @@ describe('orders across a restart', { timeout: 20_000 }, () => {
     const sms = (await smsOrder(first, member)).order_id
     await first.close()
     // as the separate counters left it: both books hold the same number, and no shared run is saved
-    const file = join(dir, STATE_FILE)
+    const file = join(restarts.dir, STATE_FILE)
     const saved = JSON.parse(readFileSync(file, 'utf8'))
     const smsOrders = saved.parts.sms.orders.$map as Array<[string, Record<string, unknown>]>
     for (const entry of smsOrders) if (entry[0] === sms) entry[1] = { ...entry[1], order_id: (entry[0] = points) }

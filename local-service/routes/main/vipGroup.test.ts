@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startLocalService, type LocalService } from '../../server'
 import { STATE_FILE } from '../../persistence'
 import { DEFAULT_GROUP_LIFETIME_MS, DEFAULT_ORDER_WINDOW_MS } from '../../state'
 import { loginToken, postJson } from '../../testClient'
+import { useRestarts } from '../../restartTesting'
 import { groupState, JOIN_REFUSALS } from './vipGroup'
 import { vipOrders } from './vipState'
 import { tierHeld } from './vipGrant'
@@ -216,21 +216,11 @@ describe('group buying on the service', () => {
 })
 
 describe('groups across a restart', { timeout: 20_000 }, () => {
-  let dir = ''
-  const running: LocalService[] = []
-  const start = async () => {
-    const service = await startLocalService({ log: () => undefined, now: () => clock, dataDir: dir })
-    running.push(service)
-    return service
-  }
+  const restarts = useRestarts('groups', () => clock)
+  const start = () => restarts.start()
 
   beforeEach(() => {
     clock = START
-    dir = mkdtempSync(join(tmpdir(), 'tolvari-groups-'))
-  })
-  afterEach(async () => {
-    for (const service of running.splice(0)) await service.close()
-    rmSync(dir, { recursive: true, force: true })
   })
 
   it('keeps groups, seats and refunds; the group’s time runs on from its saved start; a seat held when the service stopped is free', async () => {
@@ -264,7 +254,7 @@ describe('groups across a restart', { timeout: 20_000 }, () => {
     const first = await start()
     await openGroup(first, await loginToken(first, OPENER))
     await first.close()
-    const file = join(dir, STATE_FILE)
+    const file = join(restarts.dir, STATE_FILE)
     const saved = JSON.parse(readFileSync(file, 'utf8'))
     const [group] = saved.parts.vipGroup.orders as Array<Record<string, unknown>>
     for (const field of ['seat_orders', 'opened_at', 'status']) delete group![field]
