@@ -71,26 +71,13 @@ describe('buildings and chat-group resources in the browser', () => {
   })
   afterAll(() => journey?.close())
 
-  /** The launch's sign-in popup, when today is not signed yet, closed. */
-  async function closeSignPopup(page: Page): Promise<void> {
-    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    const signShown = await sign
-      .waitFor({ state: 'visible', timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false)
-    if (signShown) {
-      await sign.tap({ position: { x: 10, y: 10 } })
-      await sign.waitFor({ state: 'detached' })
-    }
-  }
-
   it('without the position: "打开权限" opens the settings page; allowed there, the app comes back and the map lists the buildings', async () => {
     const { page, context, service } = journey
     await seedToken(page, await loginToken(service, MEMBER))
     await journey.open()
     await route(page, HOME).waitFor({ state: 'attached' })
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
-    await closeSignPopup(page)
+    await pastSignPopup(page)
 
     await openEntry(journey, '楼盘地图')
     const building = route(page, BUILDING)
@@ -131,16 +118,8 @@ describe('buildings and chat-group resources in the browser', () => {
     await journey.open()
     await route(page, HOME).waitFor({ state: 'attached' })
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
-    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
     // today is not signed: the sign-in popup comes over the tab first
-    const signShown = await sign
-      .waitFor({ state: 'visible', timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false)
-    if (signShown) {
-      await sign.tap({ position: { x: 10, y: 10 } })
-      await sign.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
 
     await openEntry(journey, '楼盘地图')
     const building = route(page, BUILDING)

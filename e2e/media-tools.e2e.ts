@@ -5,7 +5,7 @@ import { encodePng } from '../local-service/seed/png'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
-import { route } from './runScreen'
+import { pastSignPopup, route } from './runScreen'
 
 const HOME = 'pages/index/index'
 const WATERMARK = 'pages/index/remove-watermark/remove-watermark'
@@ -27,15 +27,7 @@ async function pastLaunch(journey: Journey): Promise<void> {
   const { page } = journey
   await route(page, HOME).waitFor({ state: 'attached' })
   await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
-  const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-  const shown = await sign
-    .waitFor({ state: 'visible', timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false)
-  if (shown) {
-    await sign.tap({ position: { x: 10, y: 10 } })
-    await sign.waitFor({ state: 'detached' })
-  }
+  await pastSignPopup(page)
 }
 
 describe('the watermark remover in the browser', () => {

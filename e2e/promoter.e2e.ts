@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
 import { seedToken, startJourney, type Journey } from './harness'
+import { pastSignPopup } from './runScreen'
 
 const CENTRE = 'pages/my/popularize-admin/popularize-admin'
 const SHARE = 'pages/my/popularize-admin/popularize/popularize'
@@ -26,12 +27,7 @@ describe('promoter: the seeded salesman shares his invitation poster and looks a
     const route = (path: string): Locator => page.locator(`.nav-page[data-route="${path}"]`)
     await seedToken(page, await loginToken(service, '13800000007'))
     await journey.open()
-    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    await sign.locator('.sign-cell').first().waitFor({ state: 'visible' }).catch(() => undefined)
-    if (await sign.count()) {
-      await sign.tap({ position: { x: 10, y: 10 } })
-      await sign.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
     await journey.tap(page.locator('.tab-bar').getByText('我的', { exact: true }))
     const me = route('pages/my/my')
     await journey.tap(me.getByText('推广', { exact: true }))

@@ -5,7 +5,7 @@ import { couponState } from '../local-service/routes/main/coupons'
 import { vipOrders } from '../local-service/routes/main/vipState'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
 import { newPhoneContext, SCREENSHOT_DIR, startJourney, type Journey, signInPhone } from './harness'
-import { openPage, route } from './runScreen'
+import { openPage, pastSignPopup, route } from './runScreen'
 
 const SALESMAN = '13800000004'
 // the seeded salesman, who sees the share mark on the membership cards
@@ -163,12 +163,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await journey.open()
     const home = route(page, 'pages/index/index')
     await home.locator('.home__tile').first().waitFor({ state: 'visible' })
-    const signPopup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    if (await signPopup.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
-      await page.waitForTimeout(400)
-      await signPopup.tap({ position: { x: 10, y: 10 } })
-      await signPopup.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
     await journey.tap(home.locator('.home__tile').filter({ hasText: '会员互助拓客' }))
     const group = route(page, 'pages/index/member-assistance/member-assistance')
     await group.locator('.member-assistance__price').first().waitFor({ state: 'visible' })

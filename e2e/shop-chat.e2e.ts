@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { shopsOf } from '../local-service/routes/main/shops'
 import { seedToken, startJourney, type Journey } from './harness'
-import { openPage, route } from './runScreen'
+import { openPage, pastSignPopup, route } from './runScreen'
 
 const SHOP = 'pages/index/find-shop/find-shop'
 const CHAT = 'pages/chat/chat'
@@ -52,12 +52,7 @@ describe('shops and the lead-finder chat: a member filters and exports shops, as
     const home = route(page, 'pages/index/index')
     await home.locator('.home__tile').first().waitFor({ state: 'visible' })
     // today's sign-in popup comes up over the tab first
-    const signPopup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    if (await signPopup.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
-      await page.waitForTimeout(400)
-      await signPopup.tap({ position: { x: 10, y: 10 } })
-      await signPopup.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
 
     // "营销工具" → its second page of entries → "找店铺"
     const tools = home.locator('.home__tile').filter({ hasText: '营销工具' })

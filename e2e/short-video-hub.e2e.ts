@@ -4,6 +4,7 @@ import { loginToken } from '../local-service/testClient'
 import { shortVideo } from '../local-service/routes/main/shortVideoState'
 import { videoLists } from '../local-service/routes/shortVideoLists'
 import { seedToken, startJourney, type Journey } from './harness'
+import { pastSignPopup } from './runScreen'
 
 const HOME = 'pages/index/index'
 const HUB = 'pages/index/short-video-operation/short-video-operation'
@@ -31,12 +32,7 @@ describe('short-video hub: a member lists both accounts\' videos, narrows them, 
     await page.addInitScript(() => localStorage.setItem('journey-apps', '抖音,快手'))
     await seedToken(page, await loginToken(service, '13800000004'))
     await journey.open()
-    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    await sign.locator('.sign-cell').first().waitFor({ state: 'visible' }).catch(() => undefined)
-    if (await sign.count()) {
-      await sign.tap({ position: { x: 10, y: 10 } })
-      await sign.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
 
     // the seeded tile under "营销工具"
     const home = route(HOME)

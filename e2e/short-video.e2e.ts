@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { LOCAL_KS_WEB_APP_ID, shortVideo } from '../local-service/routes/main/shortVideoState'
 import { seedToken, startJourney, type Journey } from './harness'
+import { pastSignPopup } from './runScreen'
 
 const HOME = 'pages/index/index'
 const ACCOUNTS = 'pages/index/short-video-operation/account-management/account-management'
@@ -26,12 +27,7 @@ describe('short-video accounts: a member binds Kuaishou from the home tile and l
     page.setDefaultTimeout(10_000)
     await seedToken(page, await loginToken(service, '13800000004'))
     await journey.open()
-    const sign = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-    await sign.locator('.sign-cell').first().waitFor({ state: 'visible' }).catch(() => undefined)
-    if (await sign.count()) {
-      await sign.tap({ position: { x: 10, y: 10 } })
-      await sign.waitFor({ state: 'detached' })
-    }
+    await pastSignPopup(page)
 
     // the seeded tile's entry
     const home = route(HOME)
