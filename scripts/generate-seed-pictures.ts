@@ -19,8 +19,9 @@ import { SEED_DRAWING_SCRIPTS } from './seedDrawingScripts'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const only = process.argv[2]
 
-const write = (name: string, bytes: Buffer): void => {
-  const file = `${ROOT}${MEDIA_DIR}/${name}`
+/** Writes under the seed's media folder, or under `folder` for a picture the app ships. */
+const write = (name: string, bytes: Buffer, folder = MEDIA_DIR): void => {
+  const file = `${ROOT}${folder}/${name}`
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, bytes)
   console.log(`${name}: ${bytes.length} bytes`)
@@ -32,7 +33,7 @@ await page.setContent('<canvas id="c"></canvas>')
 for (const path of SEED_DRAWING_SCRIPTS) await page.addScriptTag({ path })
 
 /** Runs `call` (text: `d` is the drawings, `g` the context, `w` and `h` the size) and encodes the canvas. */
-async function picture(name: string, width: number, height: number, call: string, type = 'image/webp', quality = 0.72): Promise<void> {
+async function picture(name: string, width: number, height: number, call: string, type = 'image/webp', quality = 0.72, folder = MEDIA_DIR): Promise<void> {
   const base64 = await page.evaluate(`(() => {
     const canvas = document.getElementById('c')
     canvas.width = ${width}
@@ -45,7 +46,7 @@ async function picture(name: string, width: number, height: number, call: string
     g.restore()
     return canvas.toDataURL(${JSON.stringify(type)}, ${quality}).split(',')[1]
   })()`)
-  write(name, Buffer.from(base64 as string, 'base64'))
+  write(name, Buffer.from(base64 as string, 'base64'), folder)
 }
 
 const scaled = (size: number, call: string) => `g.scale(${size / 100}, ${size / 100}); ${call}`
@@ -72,11 +73,13 @@ async function houses(): Promise<void> {
   for (const kind of [0, 1]) await picture(`mall/banner-${kind + 1}.webp`, 690, 300, `d.mallBanner(g, w, h, ${kind})`)
 }
 
-/** The home tab's banners and games, and the live rooms' covers (PNG, as their paths say). */
+/** The home tab's banners, games and live tile, and the live rooms' covers (PNG, as their paths say). */
 async function home(): Promise<void> {
   for (const kind of [0, 1, 2]) await picture(`home/banner-${kind + 1}.png`, 750, 634, `d.homeBanner(g, w, h, ${kind})`, 'image/png')
   for (const [i, [title, colour]] of HOME_GAMES.entries()) await picture(`home/game-${i + 1}.png`, 128, 128, scaled(128, `d.gameIcon(g, ${json(title)}, ${json(colour)})`), 'image/png')
   for (const [i, scene] of LIVE_SCENES.entries()) await picture(`live/cover-${i}.png`, 300, 248, `g.scale(3, 2.48); d.liveCover(g, ${json(scene)})`, 'image/png')
+  // the home tab's own live tile shows a room at work; the app ships it
+  await picture('index/home-live.webp', 340, 260, `g.scale(3.4, 2.6); d.liveCover(g, 'lecture')`, 'image/webp', 0.72, 'src/static')
 }
 
 async function rest(): Promise<void> {
