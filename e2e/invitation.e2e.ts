@@ -94,6 +94,8 @@ describe('invitations: a newcomer registers through the poster’s link and pays
     const other = salesman.page
     await seedToken(other, await loginToken(service, SALESMAN))
     await salesman.open()
+    // past the launch first, as on the newcomer's phone
+    await pastSignPopup(other)
     await other.locator('.tab-bar').getByText('我的', { exact: true }).tap()
     const mine = route(other, 'pages/my/my')
     await mine.getByText('推广', { exact: true }).tap()
