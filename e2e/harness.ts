@@ -3,7 +3,7 @@
  *
  *   const journey = await startJourney()          // service on a free port, phone-shaped page
  *   journey.service.state.poster = null           // steer the service directly (same process)
- *   await journey.open()                          // the app's start address ("/" by default)
+ *   await journey.open()                          // the app's start address ("/" by default), past its tab hand-over
  *   await journey.tap('我的')                      // tap the first element with exactly this text (or a Locator)
  *   await journey.screenshot('my-tab')            // test-results/screenshots/my-tab.png
  *   await journey.control('/__control/reset')     // a control route, with this start's secret
@@ -35,7 +35,7 @@ export interface Journey {
   pageErrors: string[]
   /** What the page wrote to the console at level error (failed loads included). */
   consoleErrors: string[]
-  open(path?: string): Promise<void>
+  open(path?: string, options?: OpenOptions): Promise<void>
   tap(target: string | Locator): Promise<void>
   screenshot(name: string): Promise<string>
   /** POSTs JSON to a control route of the service with its secret; gives the reply's status. */
@@ -50,8 +50,43 @@ export interface SecondPhone {
   page: Page
   pageErrors: string[]
   consoleErrors: string[]
-  open(path?: string): Promise<void>
+  open(path?: string, options?: OpenOptions): Promise<void>
   screenshot(name: string): Promise<string>
+}
+
+export interface OpenOptions {
+  /**
+   * At the start address, `open` returns once the launch has switched to its tab list's first
+   * entry, which closes every page opened before it; `false` returns at the load (a journey
+   * whose clock stands still).
+   */
+  pastTabHandOver?: boolean
+}
+
+type LaunchHooks = { __tolvari: { launch: { tabHandOver(): Promise<void>; signRaised(): Promise<boolean> } } }
+
+/** Loads an address of the app; at the start address, waits past the launch's tab hand-over. */
+async function load(page: Page, url: string, path: string, options: OpenOptions = {}): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' })
+  if (path !== '/' || options.pastTabHandOver === false) return
+  await pastTabHandOver(page)
+}
+
+/** Once the launch has switched to its tab list's first entry (or known there is none). */
+export async function pastTabHandOver(page: Page): Promise<void> {
+  await launchHooks(page)
+  await page.evaluate(() => (window as unknown as LaunchHooks).__tolvari.launch.tabHandOver())
+}
+
+/** The journey build's hooks, once they have loaded (the app starts after them). */
+export async function launchHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'launch' in ((window as unknown as { __tolvari?: object }).__tolvari ?? {}))
+}
+
+/** Whether the launch raised the sign-in popup, once the poster is past and the service has answered. */
+export async function launchRaisedSignPopup(page: Page): Promise<boolean> {
+  await launchHooks(page)
+  return page.evaluate(() => (window as unknown as LaunchHooks).__tolvari.launch.signRaised())
 }
 
 export interface JourneyOptions {
@@ -137,9 +172,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       page,
       pageErrors,
       consoleErrors,
-      async open(path = '/') {
-        await page.goto(new URL(path, service.url).href, { waitUntil: 'load' })
-      },
+      open: (path = '/', options) => load(page, new URL(path, service.url).href, path, options),
       async tap(target) {
         const locator = typeof target === 'string' ? page.getByText(target, { exact: true }).first() : target
         await locator.tap()
@@ -159,9 +192,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
           page: other,
           pageErrors: errors,
           consoleErrors: consoleLines,
-          async open(path = '/') {
-            await other.goto(new URL(path, service.url).href, { waitUntil: 'load' })
-          },
+          open: (path = '/', options) => load(other, new URL(path, service.url).href, path, options),
           screenshot: (name) => shoot(other, name),
         }
       },

@@ -3,7 +3,7 @@
 // area and keyword.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { Journey } from './harness'
+import { launchRaisedSignPopup, pastTabHandOver, type Journey } from './harness'
 
 export const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 
@@ -38,14 +38,11 @@ export async function fillWholeNetworkRun(journey: Journey, picks: readonly stri
 
 /** Past the launch: the sign-in popup the tab raises is closed as a user would. */
 export async function pastSignPopup(page: Page): Promise<void> {
+  // known from the launch itself, not guessed from how long the popup takes to come
+  await pastTabHandOver(page)
+  if (!(await launchRaisedSignPopup(page))) return
   const popup = page.locator('[data-route="pages/popup/sign"] .sign-popup')
-  const raised = await popup
-    .locator('.sign-cell')
-    .first()
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .then(() => true)
-    .catch(() => false)
-  if (!raised) return
+  await popup.locator('.sign-cell').first().waitFor({ state: 'visible' })
   await page.waitForTimeout(400)
   await popup.tap({ position: { x: 10, y: 10 } })
   await popup.waitFor({ state: 'detached' })

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
-import { newPhoneContext, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
+import { newPhoneContext, pastTabHandOver, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 import { allowed } from './sweep/allowed'
 import { allows, describeFinding, type Allowance, type Check, type Finding, type Role } from './sweep/findings'
 import { inspectScreen, type ScreenFacts } from './sweep/inspect'
@@ -82,6 +82,8 @@ class Sweeper {
     await route(page, 'pages/index/index').waitFor({ state: 'attached', timeout: 15_000 })
     // the launch poster goes by itself
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })
+    // the switch to the first tab would close a page the sweep opened before it
+    await pastTabHandOver(page)
     await sweeper.settle()
     return sweeper
   }

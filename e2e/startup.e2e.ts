@@ -31,7 +31,7 @@ describe('starting the app: launch poster and daily sign-in', () => {
     const start = Date.now()
     await page.clock.install({ time: start })
     await page.clock.pauseAt(start + 1)
-    await journey.open()
+    await journey.open(undefined, { pastTabHandOver: false })
 
     const frame = page.locator('iframe.tv-web-overlay')
     await frame.waitFor({ state: 'attached' })

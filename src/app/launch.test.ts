@@ -9,7 +9,7 @@ import { api } from '@/config/api'
 import { config } from '@/config/config'
 import { common } from '@/config/common'
 import { appData, handles } from './handles'
-import { onLaunch, onShow } from './launch'
+import { onLaunch, onShow, tabHandOver } from './launch'
 import { drain, eventually, repliesHandled, fakeAppTimers, freshProcess, INNER_PATHS, launchFrame, TAB_PATHS, type Harness } from '@/testing/launch'
 import { saveToken } from '@/config/token'
 
@@ -18,6 +18,13 @@ const { service, process } = launchFrame()
 const tab = (name: string, path: string) => ({ nav_name: name, icon: 'index-new', jump_page_path: path })
 const items = () => navCore.tabBar.items.map((item) => [item.text, item.pagePath])
 const currentTab = () => navCore.state.currentTab?.route
+
+/** Whether the launch's tab hand-over has settled, read as the test goes on. */
+function watchHandOver(): () => boolean {
+  let settled = false
+  void tabHandOver().then(() => (settled = true))
+  return () => settled
+}
 
 /** Launches with the app's timers faked and waits until the tab-bar reply has been handled. */
 async function launchAndAwaitTabBar(firstText: string): Promise<void> {
@@ -60,6 +67,7 @@ describe('rewriting the tab bar from the service', () => {
   ])('$name, then switches to entry 0 after 50 ms', async ({ tabs, expected }) => {
     service.state.tabs = tabs
     await switchTab('/pages/index/making-friends/making-friends')
+    const handedOver = watchHandOver()
     await launchAndAwaitTabBar(tabs[0].nav_name)
     expect(items()).toEqual(expected)
     expect(navCore.tabBar.items).toHaveLength(5)
@@ -69,9 +77,12 @@ describe('rewriting the tab bar from the service', () => {
     await vi.advanceTimersByTimeAsync(49)
     await settleNav()
     expect(currentTab()).toBe('pages/index/making-friends/making-friends')
+    // a tap now would be undone by the switch, so the hand-over is not over yet
+    expect(handedOver()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await settleNav()
     expect(currentTab()).toBe(tabs[0].jump_page_path)
+    expect(handedOver()).toBe(true)
   })
 
   it.each([
@@ -81,9 +92,12 @@ describe('rewriting the tab bar from the service', () => {
   ])('leaves the bar and the open tab alone after %s', async (_name, arrange) => {
     await switchTab('/pages/my/my')
     arrange()
+    const handedOver = watchHandOver()
     fakeAppTimers()
     onLaunch()
     await repliesHandled()
+    // nothing to switch to: the hand-over is over with the reply
+    expect(handedOver()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await settleNav()
     expect(items()).toEqual(declaredTabBar.items.map((item) => [item.text, item.pagePath]))

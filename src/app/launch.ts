@@ -32,10 +32,17 @@ export interface TabNavItem {
 const timers = createTimers()
 let stopNetworkWatch: (() => void) | null = null
 
+// The first tab list's hand-over: settled once its first entry has been switched to, or once it
+// is known that there is nothing to switch to. The switch closes every page opened before it.
+let handOverDone: () => void = () => undefined
+let handOver = new Promise<void>((done) => (handOverDone = done))
+/** Settles once the launch's tab list has been handled (journeys wait for it before tapping). */
+export const tabHandOver = (): Promise<void> => handOver
+
 /** Rewrites the tab bar by position from the reply and switches to the first entry 50 ms later. */
 export function rewriteTabBar(reply: unknown): void {
   const list = (reply as { data?: unknown } | null)?.data
-  if (!Array.isArray(list) || list.length === 0) return
+  if (!Array.isArray(list) || list.length === 0) return handOverDone()
   list.forEach((entry: unknown, index) => {
     const item = (entry ?? {}) as Record<string, unknown>
     const path = stringOf(item.jump_page_path)
@@ -48,15 +55,18 @@ export function rewriteTabBar(reply: unknown): void {
     })
   })
   const first = stringOf((list[0] ?? {}).jump_page_path)
-  if (first === undefined) return
+  if (first === undefined) return handOverDone()
   timers.later(TAB_SWITCH_DELAY_MS, () => {
-    void switchTab(`/${first}`).then(warnIfFailed(`/${first}`))
+    void switchTab(`/${first}`).then(warnIfFailed(`/${first}`)).finally(handOverDone)
   })
 }
 
 /** Asks for the tab-bar list; a failed request leaves the bar as it is. */
 export function requestTabBar(): void {
-  api.navgetGameList().then(rewriteTabBar, (error: unknown) => console.warn('tab-bar list not loaded', error))
+  api.navgetGameList().then(rewriteTabBar, (error: unknown) => {
+    handOverDone()
+    console.warn('tab-bar list not loaded', error)
+  })
 }
 
 function watchNetwork(): void {
@@ -128,6 +138,7 @@ export function endLaunch(): void {
   stopNetworkWatch = null
   stopRunDrafts?.()
   stopRunDrafts = undefined
+  handOver = new Promise<void>((done) => (handOverDone = done))
 }
 
 let stopRunDrafts: (() => void) | undefined

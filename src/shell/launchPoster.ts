@@ -59,6 +59,13 @@ export function handOverRecord(poster: LaunchPoster): PosterHandOver {
   }
 }
 
+// The launch's poster settles once it is known there is none, or once its timer has pushed the
+// sign-in page; what follows from that push is the sign-in hook's.
+let posterSettled: () => void = () => undefined
+const posterDone = new Promise<void>((done) => (posterSettled = done))
+/** Settles once the launch's poster is past (journeys wait for it with the sign-in hook's answer). */
+export const launchPosterDone = (): Promise<void> => posterDone
+
 /** Opens the poster window and starts its timer; the timer is never cancelled. */
 export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
   const info = system.getInfo()
@@ -76,7 +83,7 @@ export function openLaunchPoster(poster: LaunchPoster): WebOverlayWindow {
     // also after a skip or a tap: the window is gone then, and the request is made all the same
     window.close()
     if (ios) window.hide()
-    void navigateTo(SIGN_PAGE).then(warnIfFailed(SIGN_PAGE))
+    void navigateTo(SIGN_PAGE).then(warnIfFailed(SIGN_PAGE)).finally(posterSettled)
   }, record.LaunchPageDuration * 1000)
   return window
 }
@@ -94,11 +101,13 @@ export function showLaunchPoster(): void {
       const poster = readPoster(reply)
       // the poster's window is drawn in the cover's colour until its page has drawn
       if (poster) openLaunchPoster(poster)
+      else posterSettled()
       uncover()
     },
     // a transport failure: no poster, no timer, no sign-in request
     (error: unknown) => {
       uncover()
+      posterSettled()
       console.warn('launch poster unavailable', error)
     },
   )

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, navCore, navigateTo, redirectTo } from '@/platform/nav'
 import { headless, openRoutes, resetNav, settleNav } from '@/platform/nav/testing'
 import { installTestPlatform } from '@/platform/testing'
-import { registerSignHook } from './signHook'
+import { registerSignHook, signAnswered } from './signHook'
 import { FakeHttp, type FakeReply } from './testing/fakeHttp'
 
 const SIGN_CONFIG = '/api/sign/signConfig'
@@ -36,6 +36,11 @@ describe('the sign-in hook', () => {
     expect(openRoutes()).toEqual(['pages/index/index'])
     expect(http.callsTo(SIGN_CONFIG)).toHaveLength(1)
     expect(signShows).toBe(1)
+    // a later push finds the popup on top and raises nothing; the launch's popup still came
+    await navigateTo('/pages/popup/sign?height=800')
+    void navigateTo('/pages/popup/sign')
+    await expect(signAnswered()).resolves.toBe(true)
+    expect(signShows).toBe(1)
   })
 
   it.each(['/pages/popup/sign?height=800', '/pages/popup/sign?height=', '/pages/my/vip/vip?type=1'])('lets %s pass unchecked', async (url) => {
@@ -65,6 +70,7 @@ describe('the sign-in hook', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(signShows).toBe(0)
     expect(openRoutes()).toEqual(['pages/index/index'])
+    await expect(signAnswered()).resolves.toBe(false)
   })
 
   it('emits nothing while the sign-in popup itself is on top when the answer arrives', async () => {
