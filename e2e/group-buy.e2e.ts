@@ -8,7 +8,7 @@ import { tierHeld } from '../local-service/routes/main/vipGrant'
 import { groupState } from '../local-service/routes/main/vipGroup'
 import type { LocalService } from '../local-service/server'
 import { loginToken, postJson } from '../local-service/testClient'
-import { newPhoneContext, SCREENSHOT_DIR, signInPhone, startJourney, type Journey } from './harness'
+import { journeyHooks, newPhoneContext, SCREENSHOT_DIR, signInPhone, startJourney, type Journey } from './harness'
 import { route } from './runScreen'
 
 // no tier, a year that ended yesterday, and a member who comes too late
@@ -68,7 +68,7 @@ describe('group buying: a group of two opened in the app and joined from its lin
     await journey.tap(cashier.getByText('完成', { exact: true }))
     const order = screen.locator('.member-assistance__order')
     await order.waitFor({ state: 'visible', timeout: 10_000 })
-    await page.waitForFunction(() => 'share' in ((window as { __tolvari?: object }).__tolvari ?? {}))
+    await journeyHooks(page)
     // the share sheet shows the link, which A copies to send
     await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
     await journey.tap(order.locator('.member-assistance__invite'))

@@ -74,18 +74,18 @@ async function load(page: Page, url: string, path: string, options: OpenOptions 
 
 /** Once the launch has switched to its tab list's first entry (or known there is none). */
 export async function pastTabHandOver(page: Page): Promise<void> {
-  await launchHooks(page)
+  await journeyHooks(page)
   await page.evaluate(() => (window as unknown as LaunchHooks).__tolvari.launch.tabHandOver())
 }
 
-/** The journey build's hooks, once they have loaded (the app starts after them). */
-export async function launchHooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'launch' in ((window as unknown as { __tolvari?: object }).__tolvari ?? {}))
+/** Once the journey build's hooks are on the page (they come in one piece, at the app's mount). */
+export async function journeyHooks(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(() => (window as { __tolvari?: object }).__tolvari !== undefined, null, options)
 }
 
 /** Whether the launch raised the sign-in popup, once the poster is past and the service has answered. */
 export async function launchRaisedSignPopup(page: Page): Promise<boolean> {
-  await launchHooks(page)
+  await journeyHooks(page)
   return page.evaluate(() => (window as unknown as LaunchHooks).__tolvari.launch.signRaised())
 }
 

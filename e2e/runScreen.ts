@@ -3,7 +3,7 @@
 // area and keyword.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchRaisedSignPopup, pastTabHandOver, type Journey } from './harness'
+import { journeyHooks, launchRaisedSignPopup, pastTabHandOver, type Journey } from './harness'
 
 export const RUN_SCREEN = 'pages/index/accurate-tk-nvue/accurate-tk-nvue'
 
@@ -13,7 +13,7 @@ export const route = (page: Page, path: string): Locator => page.locator(`.nav-p
 /** Opens a page as a tap on a link would, through the page stack (journey builds only). */
 export async function openPage(page: Page, url: string): Promise<void> {
   // journey builds start the app once their hooks have loaded
-  await page.waitForFunction(() => 'navCore' in ((window as unknown as { __tolvari?: object }).__tolvari ?? {}))
+  await journeyHooks(page)
   return page.evaluate((target) => {
     const hooks = (window as unknown as { __tolvari: { navCore: { navigateTo(url: string): Promise<unknown> } } }).__tolvari
     void hooks.navCore.navigateTo(target)

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { TOKEN_STORAGE_KEY } from '../src/config/token'
-import { newPhoneContext, pastTabHandOver, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
+import { journeyHooks, newPhoneContext, pastTabHandOver, SCREENSHOT_DIR, seedToken, startJourney, type Journey } from './harness'
 import { allowed } from './sweep/allowed'
 import { allows, describeFinding, type Allowance, type Check, type Finding, type Role } from './sweep/findings'
 import { inspectScreen, type ScreenFacts } from './sweep/inspect'
@@ -78,7 +78,7 @@ class Sweeper {
     const sweeper = new Sweeper(role, context, page, token)
     sweeper.watch(new URL(journey.service.url).origin)
     await page.goto(journey.service.url, { waitUntil: 'load' })
-    await page.waitForFunction(() => 'navCore' in ((window as { __tolvari?: object }).__tolvari ?? {}), null, { timeout: 15_000 })
+    await journeyHooks(page, { timeout: 15_000 })
     await route(page, 'pages/index/index').waitFor({ state: 'attached', timeout: 15_000 })
     // the launch poster goes by itself
     await page.locator('iframe.tv-web-overlay').waitFor({ state: 'detached', timeout: 15_000 })

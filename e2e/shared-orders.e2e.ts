@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { couponState } from '../local-service/routes/main/coupons'
 import { vipOrders } from '../local-service/routes/main/vipState'
 import { chinaDay, setSignRecord } from '../local-service/routes/main/sign'
-import { newPhoneContext, SCREENSHOT_DIR, startJourney, type Journey, signInPhone } from './harness'
+import { journeyHooks, newPhoneContext, SCREENSHOT_DIR, startJourney, type Journey, signInPhone } from './harness'
 import { openPage, pastSignPopup, route } from './runScreen'
 
 const SALESMAN = '13800000004'
@@ -43,7 +43,7 @@ describe('sales through others: a shared order paid in the WeChat browser, and g
     await journey.tap(route(salesman, 'pages/my/my').locator('.my__vip'))
     const vip = route(salesman, 'pages/my/vip/vip')
     await vip.locator('.vip__card-tip').getByText('￥299.00', { exact: true }).waitFor({ state: 'visible' })
-    await salesman.waitForFunction(() => 'share' in ((window as { __tolvari?: object }).__tolvari ?? {}))
+    await journeyHooks(salesman)
     // the share mark of the fourth card, 个人一年会员: the sheet shows the link, which the salesman copies
     await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
     await journey.tap(vip.locator('.vip__share').nth(3))

@@ -4,17 +4,15 @@ import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { journeyHooks, startJourney, type Journey } from './harness'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
 // The shell's test hook: the page stack of the running app.
 async function openPage(page: Page, url: string): Promise<void> {
-  await page
-    .waitForFunction(() => 'navCore' in ((window as { __tolvari?: object }).__tolvari ?? {}), null, { timeout: 10_000 })
-    .catch(() => {
-      throw new Error('the app exposes no window.__tolvari.navCore for journeys to open pages with')
-    })
+  await journeyHooks(page, { timeout: 10_000 }).catch(() => {
+    throw new Error('the app exposes no window.__tolvari.navCore for journeys to open pages with')
+  })
   const outcome = await page.evaluate(
     (target) => (window as unknown as { __tolvari: { navCore: { navigateTo(u: string): Promise<{ ok: boolean }> } } }).__tolvari.navCore.navigateTo(target),
     url,
