@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { searchState } from '../local-service/searchState'
 import { seedToken, startJourney, type Journey } from './harness'
-import { route } from './runScreen'
+import { route, standingBox } from './runScreen'
 import { auditScreen, describeFindings } from './sweep/audit'
 
 const MEMBER = '13800000002'
@@ -108,13 +108,12 @@ describe('thumbs and screen readers on the main screens', () => {
     await navigate(page, 'navigateTo', `/${LEADS_SCREEN}?only=${run.only}&search_id=${run.id}`)
     const screen = route(page, LEADS_SCREEN)
     await screen.locator('.sampling__row').nth(5).waitFor({ state: 'visible' })
-    await page.waitForTimeout(300)
+    const mark = screen.locator('.sampling__mark').first()
+    const ring = await standingBox(page, mark.locator('.c-radio'))
     await expectClean(page)
 
-    const mark = screen.locator('.sampling__mark').first()
-    const ring = await mark.locator('.c-radio').boundingBox()
     // 21 px right of the ring's centre: outside the drawing, inside its 44 px hit area
-    await page.touchscreen.tap(ring!.x + ring!.width / 2 + 21, ring!.y + ring!.height / 2)
+    await page.touchscreen.tap(ring.x + ring.width / 2 + 21, ring.y + ring.height / 2)
     await expect.poll(() => screen.locator('.sampling__all-text').textContent()).toBe('全选(1)')
   })
 

@@ -20,6 +20,20 @@ export async function openPage(page: Page, url: string): Promise<void> {
   }, url)
 }
 
+/**
+ * Where an element stands once it has stopped moving (its page or sheet may still be sliding in),
+ * for taps made at a point: one made mid-slide lands on whatever comes there next.
+ */
+export async function standingBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = (await target.boundingBox())!
+  for (;;) {
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)))
+    const now = (await target.boundingBox())!
+    if (now.x === box.x && now.y === box.y) return now
+    box = now
+  }
+}
+
 /** Opens the whole-network run, picks the names in the region picker and types the keyword. */
 export async function fillWholeNetworkRun(journey: Journey, picks: readonly string[], keyword: string): Promise<Locator> {
   const { page } = journey

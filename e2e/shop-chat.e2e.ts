@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core'
 import { loginToken } from '../local-service/testClient'
 import { shopsOf } from '../local-service/routes/main/shops'
 import { seedToken, startJourney, type Journey } from './harness'
-import { openPage, pastSignPopup, route } from './runScreen'
+import { openPage, pastSignPopup, route, standingBox } from './runScreen'
 
 const SHOP = 'pages/index/find-shop/find-shop'
 const CHAT = 'pages/chat/chat'
@@ -37,7 +37,7 @@ describe('shops and the lead-finder chat: a member filters and exports shops, as
 
   /** A finger on the element where it stands (a locator's tap may first scroll the app's column). */
   async function touch(target: Locator): Promise<void> {
-    const box = (await target.boundingBox())!
+    const box = await standingBox(journey.page, target)
     await journey.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   }
 
